@@ -1,0 +1,34 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        plugins: [react()],
+        test: {
+          name: "smart-home",
+          root: "packages/smart-home",
+          environment: "happy-dom",
+          include: ["src/**/*.test.{ts,tsx}"],
+        },
+      },
+      {
+        test: {
+          name: "network-sdk",
+          root: "packages/network-sdk",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+        },
+      },
+      {
+        test: {
+          name: "devhost",
+          root: "packages/devhost",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+        },
+      },
+    ],
+  },
+});
