@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { JsonEnum, put, putWhole, readInt, readList, readListKeepingNulls, readRecord, readText } from "./json_codec";
+import {
+  cloneJson,
+  JsonEnum,
+  put,
+  putWhole,
+  readInt,
+  readList,
+  readListKeepingNulls,
+  readRecord,
+  readText,
+} from "./json_codec";
 
 describe("json codec", () => {
   it.each([
@@ -44,5 +54,37 @@ describe("json codec", () => {
     putWhole(whole, "a", undefined);
     expect(sparse).toEqual({ b: 0 });
     expect(whole).toEqual({ a: null });
+  });
+
+  it.each([
+    [1, "on"],
+    [1.5, undefined],
+    ["1", undefined],
+    [true, undefined],
+    [{}, undefined],
+  ])("loosely reads %j as %j, never failing", (wire, expected) => {
+    const state = new JsonEnum<"on" | "off", number>("State", [
+      ["off", 0],
+      ["on", 1],
+    ]);
+    expect(state.readLoose({ s: wire }, "s")).toBe(expected);
+  });
+
+  it.each([["TUYA"], [1], [""]])("rejects %j as an invalid argument naming the supported values", (wire) => {
+    const sdk = new JsonEnum<"tuya" | "dravex", string>("Sdk", [
+      ["tuya", "tuya"],
+      ["dravex", "dravex"],
+    ]);
+    expect(() => sdk.readOrInvalid({ s: wire }, "s")).toThrow(RangeError);
+    expect(() => sdk.readOrInvalid({ s: wire }, "s")).toThrow(/"tuya", "dravex"/);
+    expect(sdk.readOrInvalid({ s: null }, "s")).toBeUndefined();
+  });
+
+  it("deep-copies JSON values", () => {
+    const source = { a: [1, { b: null }], c: "x" };
+    const copy = cloneJson(source);
+    expect(copy).toEqual(source);
+    expect(copy.a).not.toBe(source.a);
+    expect(copy.a[1]).not.toBe(source.a[1]);
   });
 });

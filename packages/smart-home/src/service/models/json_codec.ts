@@ -171,6 +171,30 @@ export class JsonEnum<T, W extends string | number> {
     return member;
   }
 
+  /**
+   * Like `read`, but any JSON value that is not exactly a wire value reads as unset, a value of another
+   * JSON type included (a code written as a string, a number where a name is expected).
+   */
+  readLoose(json: JsonMap, key: string): T | undefined {
+    const value = json[key];
+    return value == null ? undefined : this.byWire.get(value as W);
+  }
+
+  /**
+   * Like `read`, but anything other than a wire value fails with a RangeError (an invalid argument) that
+   * names the value and the supported values.
+   */
+  readOrInvalid(json: JsonMap, key: string): T | undefined {
+    const value = json[key];
+    if (value == null) return undefined;
+    const member = this.byWire.get(value as W);
+    if (member === undefined) {
+      const supported = [...this.byWire.keys()].map((wire) => JSON.stringify(wire)).join(", ");
+      throw new RangeError(`"${key}": ${JSON.stringify(value)} is not a ${this.name}; supported values: ${supported}`);
+    }
+    return member;
+  }
+
   /** The wire value of a member, or undefined for unset. */
   write(member: T | undefined | null): W | undefined {
     return member == null ? undefined : this.wire(member);
@@ -192,4 +216,19 @@ export function writeList<T>(list: readonly T[] | undefined, writer: (item: T) =
   const out = new Array<unknown>(list.length);
   for (let i = 0; i < list.length; i++) out[i] = writer(list[i] as T);
   return out;
+}
+
+/** A deep copy of a JSON value, so that a copied record shares no raw value with its source. */
+export function cloneJson<T>(value: T): T {
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = cloneJson(value[i] as unknown);
+    return out as T;
+  }
+  if (isJsonMap(value)) {
+    const out: JsonMap = {};
+    for (const key of Object.keys(value)) out[key] = cloneJson(value[key]);
+    return out as T;
+  }
+  return value;
 }
