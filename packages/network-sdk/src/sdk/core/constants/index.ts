@@ -1,0 +1,6 @@
+export { ActionTypes, actionTypeWireNames, getActionTypes } from "./action_types.js";
+export { CommandTypes, getCommandTypes } from "./command_types.js";
+export { ENV, envFromText } from "./env.js";
+export { memberText } from "./member_text.js";
+export { Method } from "./method.js";
+export { MobbileAgentAPIs, getMobbileAgentAPIs } from "./mobbile_agent_apis.js";
