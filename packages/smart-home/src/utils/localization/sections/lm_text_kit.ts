@@ -1,0 +1,42 @@
+import { defineTextSection } from "../lm_text";
+
+/** Texts of the UI kit's own components, and the accessible names of its icon-only controls. */
+export interface LMTextKit {
+  readonly haveNoData: string;
+  readonly back: string;
+  readonly close: string;
+  readonly settings: string;
+  readonly menu: string;
+  readonly history: string;
+  readonly add: string;
+  readonly decrease: string;
+  readonly increase: string;
+  readonly selected: string;
+}
+
+export const LMTextKit = defineTextSection<LMTextKit>({
+  en: {
+    haveNoData: "Have no data",
+    back: "Back",
+    close: "Close",
+    settings: "Settings",
+    menu: "Menu",
+    history: "History",
+    add: "Add",
+    decrease: "Decrease",
+    increase: "Increase",
+    selected: "Selected",
+  },
+  vi: {
+    haveNoData: "Chưa có dữ liệu",
+    back: "Quay lại",
+    close: "Đóng",
+    settings: "Cài đặt",
+    menu: "Menu",
+    history: "Lịch sử",
+    add: "Thêm",
+    decrease: "Giảm",
+    increase: "Tăng",
+    selected: "Đã chọn",
+  },
+});
