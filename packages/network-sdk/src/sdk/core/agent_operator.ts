@@ -1,0 +1,422 @@
+import { readFile, stat } from "node:fs/promises";
+import type { IncomingHttpHeaders } from "node:http";
+import { request } from "node:https";
+import { isIPv4 } from "node:net";
+import { constants as osConstants } from "node:os";
+import { isAbsolute, join, normalize, sep } from "node:path";
+import { connect, type TLSSocket } from "node:tls";
+import { fileURLToPath } from "node:url";
+import { defaultSettings, type Settings } from "../../platform/settings.js";
+import { isJsonMap, type JsonMap } from "./response/json_value.js";
+
+/** What the SDK tells the host when the agent's reply cannot be used. */
+export const agentDefaultMessage = "Có lỗi xảy ra trong quá trình truy xuất thông tin!";
+
+/** The kinds of request the engine serves. */
+export type AgentRequestKind = "get" | "post" | "put" | "delete" | "uploadFile";
+
+/** The reply as the engine received it (or made it up for a time-out). */
+export interface AgentHttpReply {
+  statusCode: number;
+  /** Header names in lower case; a header given several times is one text, its values joined by ",". */
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface AgentNetworkErrorMap {
+  code: number;
+  status: number;
+  data: string | null;
+  message: string;
+  extraData: Record<string, string> | null;
+  response: AgentHttpReply | null;
+}
+
+/** The engine's error record: thrown for replies the agent marks as errors, answered as a map otherwise. */
+export class AgentNetworkError extends Error {
+  override name = "AgentNetworkError";
+  readonly code: number;
+  readonly status: number;
+  readonly data: string | null;
+  readonly extraData: Record<string, string> | null;
+  readonly response: AgentHttpReply | null;
+
+  constructor(fields: Partial<AgentNetworkErrorMap> = {}) {
+    super(fields.message ?? "");
+    this.code = fields.code ?? 0;
+    this.status = fields.status ?? 0;
+    this.data = fields.data ?? null;
+    this.extraData = fields.extraData ?? null;
+    this.response = fields.response ?? null;
+  }
+
+  toJson(): AgentNetworkErrorMap {
+    return {
+      code: this.code,
+      status: this.status,
+      data: this.data,
+      message: this.message,
+      extraData: this.extraData,
+      response: this.response,
+    };
+  }
+}
+
+/** A device that presents another certificate than the one its session's login saw. */
+export class AgentCertificateError extends Error {
+  override name = "AgentCertificateError";
+}
+
+/**
+ * How a request treats the device's certificate. Without a pin for the address any certificate is taken
+ * (devices carry self-signed ones); a session pins the one its login saw with `pinCertificate`.
+ */
+export interface AgentCertificateOptions {
+  /** Take whatever certificate the device presents, even over a pin (a new login). */
+  acceptAnyCertificate?: boolean;
+  /** Told the SHA-256 fingerprint of the presented certificate before anything is sent to the device. */
+  onCertificate?: (fingerprint256: string) => void;
+}
+
+export interface AgentOperatorSettings {
+  agent: Pick<Settings["agent"], "port" | "defaultAddress">;
+  httpTimeoutMs: number;
+  platform: Pick<Settings["platform"], "assetFolder">;
+}
+
+/** The headers of a request whose caller gives none. */
+export function agentDefaultHeaders(): Record<string, string> {
+  return { "Content-Type": "application/json", Accept: "application/json" };
+}
+
+/**
+ * The agent address of a path. The address must be an IPv4 literal: it comes from a device's answer on the
+ * LAN, and anything else could point the request (and the session cookie) somewhere else.
+ */
+export function buildAgentUrl(ipAddr: string, port: number, path: string): URL {
+  if (!isIPv4(ipAddr)) throw new AgentAddressError(`The device address "${ipAddr}" is not an IPv4 address`);
+  const url = new URL("https://0.0.0.0/");
+  url.hostname = ipAddr;
+  url.port = String(port);
+  // The pathname setter percent-encodes "?" and "#", so a path cannot smuggle in a query or a fragment.
+  url.pathname = "/" + path;
+  return url;
+}
+
+/** The path of a raw file upload; the name is percent-encoded so that it stays one path segment. */
+export function agentUploadPath(fileName: string): string {
+  return "feltaneagent/files/" + encodeURIComponent(fileName);
+}
+
+class AgentAddressError extends Error {
+  override name = "AgentAddressError";
+}
+
+interface RequestOptions {
+  headers?: Record<string, string>;
+  filePath?: string;
+  external?: boolean;
+  certificate?: AgentCertificateOptions;
+}
+
+/** The engine towards a device's local agent (HTTPS on the LAN). */
+export class DravexAgentOperator {
+  private static instance: DravexAgentOperator | undefined;
+
+  /** The process-wide engine, made on first use with the default settings unless one was installed. */
+  static get shared(): DravexAgentOperator {
+    return (DravexAgentOperator.instance ??= new DravexAgentOperator());
+  }
+
+  static set shared(operator: DravexAgentOperator) {
+    DravexAgentOperator.instance = operator;
+  }
+
+  /** Certificate fingerprints pinned by open sessions, per device address. */
+  private readonly pins = new Map<string, string>();
+
+  constructor(private readonly settings: AgentOperatorSettings = defaultSettings) {}
+
+  /** Later requests to the address must meet this certificate (SHA-256 fingerprint) or fail. */
+  pinCertificate(ipAddr: string, fingerprint256: string): void {
+    this.pins.set(ipAddr, fingerprint256);
+  }
+
+  releaseCertificate(ipAddr: string): void {
+    this.pins.delete(ipAddr);
+  }
+
+  pinnedCertificate(ipAddr: string): string | undefined {
+    return this.pins.get(ipAddr);
+  }
+
+  post(
+    ipAddr: string | null | undefined,
+    path: string,
+    body?: JsonMap | null,
+    certificate?: AgentCertificateOptions,
+  ): Promise<unknown> {
+    return this._request(ipAddr, path, "post", body, { certificate });
+  }
+
+  postWithHeader(
+    ipAddr: string | null | undefined,
+    headers: Record<string, string>,
+    path: string,
+    options: { params?: JsonMap | null; certificate?: AgentCertificateOptions } = {},
+  ): Promise<unknown> {
+    return this._request(ipAddr, path, "post", options.params, { headers, certificate: options.certificate });
+  }
+
+  /**
+   * Posts the bytes of a file (`external`, the default: a path or file: URI) or of a host asset (a name
+   * inside the asset folder). No time limit: a firmware image takes as long as the transfer takes.
+   */
+  upoadFileWithHeader(
+    ipAddr: string | null | undefined,
+    headers: Record<string, string>,
+    path: string,
+    options: { filePath?: string | null; external?: boolean; certificate?: AgentCertificateOptions } = {},
+  ): Promise<unknown> {
+    return this._request(ipAddr, path, "uploadFile", null, {
+      headers,
+      filePath: options.filePath ?? undefined,
+      external: options.external ?? true,
+      certificate: options.certificate,
+    });
+  }
+
+  private async _request(
+    ipAddr: string | null | undefined,
+    path: string,
+    kind: AgentRequestKind,
+    params: JsonMap | null | undefined,
+    options: RequestOptions,
+  ): Promise<unknown> {
+    const address = ipAddr ?? this.settings.agent.defaultAddress;
+    let prepared: Exchange;
+    try {
+      prepared = await this.prepare(address, path, kind, params, options);
+    } catch (error) {
+      return failureMap(error, false);
+    }
+    let reply: AgentHttpReply;
+    try {
+      reply = await exchange(prepared);
+    } catch (error) {
+      return failureMap(error, true);
+    }
+    return outcome(reply);
+  }
+
+  private async prepare(
+    address: string,
+    path: string,
+    kind: AgentRequestKind,
+    params: JsonMap | null | undefined,
+    options: RequestOptions,
+  ): Promise<Exchange> {
+    const url = buildAgentUrl(address, this.settings.agent.port, path);
+    const headers = options.headers ?? agentDefaultHeaders();
+    let body: Buffer | undefined;
+    if (kind === "uploadFile") body = await this.readUpload(options.filePath, options.external ?? true);
+    else if (kind === "post" || kind === "put") body = encodeBody(headers, params ?? {});
+    return {
+      address,
+      port: Number(url.port || 443),
+      method: kind === "uploadFile" ? "POST" : kind.toUpperCase(),
+      target: kind === "get" || kind === "delete" ? url.pathname + "?" + encodeQuery(params ?? {}) : url.pathname,
+      headers,
+      body,
+      limitMs: kind === "uploadFile" ? undefined : this.settings.httpTimeoutMs,
+      pinned: options.certificate?.acceptAnyCertificate ? undefined : this.pins.get(address),
+      onCertificate: options.certificate?.onCertificate,
+    };
+  }
+
+  private async readUpload(filePath: string | undefined, external: boolean): Promise<Buffer> {
+    if (filePath === undefined || filePath === "") throw new Error("An upload needs a file path");
+    const file = external ? fileOfUri(filePath) : assetFile(this.settings.platform.assetFolder, filePath);
+    if (!(await stat(file)).isFile()) throw new Error(`"${filePath}" is not a regular file`);
+    return readFile(file);
+  }
+}
+
+/** A path or a file: URI as a file path; other schemes are refused. */
+function fileOfUri(filePath: string): string {
+  if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(filePath)) return filePath;
+  const url = new URL(filePath);
+  if (url.protocol !== "file:") throw new Error(`Cannot upload from a ${url.protocol} address`);
+  return fileURLToPath(url);
+}
+
+/** An asset name as a file of the asset folder; names that leave the folder are refused. */
+function assetFile(folder: string, name: string): string {
+  const relative = normalize(name);
+  if (isAbsolute(relative) || relative === ".." || relative.startsWith(".." + sep)) {
+    throw new Error(`"${name}" is not an asset name`);
+  }
+  return join(folder, relative);
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+function encodeBody(headers: Record<string, string>, params: JsonMap): Buffer {
+  if (headerValue(headers, "content-type") !== "application/x-www-form-urlencoded") {
+    return Buffer.from(JSON.stringify(params), "utf8");
+  }
+  const form = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value !== "string") throw new TypeError(`The form field "${key}" must be a text`);
+    form.append(key, value);
+  }
+  return Buffer.from(form.toString(), "utf8");
+}
+
+/** Keys and values percent-encoded, a space as "+", in the map's order. */
+function encodeQuery(params: JsonMap): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    query.append(key, typeof value === "string" ? value : JSON.stringify(value));
+  }
+  return query.toString();
+}
+
+function flattenHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(",") : value;
+  }
+  return flat;
+}
+
+/** Turns a reply into the engine's result; throws for replies the agent marks as errors. */
+function outcome(reply: AgentHttpReply): unknown {
+  const { statusCode, headers, body } = reply;
+  if (statusCode === 401) return headers["set-cookie"] ?? null;
+  if (statusCode >= 402) {
+    return new AgentNetworkError({
+      code: statusCode,
+      status: statusCode,
+      data: body,
+      message: body,
+      extraData: headers,
+      response: reply,
+    }).toJson();
+  }
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch (error) {
+    return failureMap(error, false);
+  }
+  if (decoded === null || (isJsonMap(decoded) && typeof decoded["code"] === "number" && decoded["code"] >= 400)) {
+    // The agent's own code and message are not passed on: callers only learn that the request failed.
+    throw new AgentNetworkError({ code: 400, status: 0, message: agentDefaultMessage });
+  }
+  return decoded;
+}
+
+/**
+ * Errors of the connection itself (refused, reset, unreachable) keep their OS error number; TLS errors and
+ * everything before sending (address, body, file) give 400.
+ */
+function failureMap(error: unknown, onSocket: boolean): AgentNetworkErrorMap {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  const code = (failure as NodeJS.ErrnoException).code;
+  const errno =
+    onSocket && code !== undefined && code !== "EPROTO"
+      ? osConstants.errno[code as keyof typeof osConstants.errno]
+      : undefined;
+  if (errno !== undefined)
+    return new AgentNetworkError({ code: errno, status: errno, message: failure.message }).toJson();
+  return new AgentNetworkError({ code: 400, status: 400, message: failure.message }).toJson();
+}
+
+interface Exchange {
+  address: string;
+  port: number;
+  method: string;
+  target: string;
+  headers: Record<string, string>;
+  body: Buffer | undefined;
+  /** Absent: no limit. */
+  limitMs: number | undefined;
+  pinned: string | undefined;
+  onCertificate: ((fingerprint256: string) => void) | undefined;
+}
+
+/** What a request that runs out of time is taken to have answered. */
+function timeoutReply(): AgentHttpReply {
+  return { statusCode: 408, headers: {}, body: "Request Timeout" };
+}
+
+/**
+ * One request on a connection of its own. The TLS handshake is finished, and the certificate checked,
+ * before the request is handed the socket, so nothing (no cookie) goes to a device whose certificate fails.
+ */
+function exchange(spec: Exchange): Promise<AgentHttpReply> {
+  return new Promise((resolve, reject) => {
+    let timer: NodeJS.Timeout | undefined;
+    const finish = (settle: () => void) => {
+      if (timer !== undefined) clearTimeout(timer);
+      settle();
+    };
+    const req = request(
+      {
+        host: spec.address,
+        port: spec.port,
+        method: spec.method,
+        path: spec.target,
+        headers: spec.headers,
+        createConnection: (_options, oncreate) => {
+          openChecked(spec, oncreate);
+          return undefined;
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("error", (error) => finish(() => reject(error)));
+        res.on("end", () =>
+          finish(() =>
+            resolve({
+              statusCode: res.statusCode ?? 0,
+              headers: flattenHeaders(res.headers),
+              body: Buffer.concat(chunks).toString("utf8"),
+            }),
+          ),
+        );
+      },
+    );
+    req.on("error", (error) => finish(() => reject(error)));
+    if (spec.limitMs !== undefined) {
+      timer = setTimeout(() => {
+        req.destroy();
+        resolve(timeoutReply());
+      }, spec.limitMs);
+    }
+    req.end(spec.body);
+  });
+}
+
+function openChecked(spec: Exchange, oncreate: (error: Error | null, socket: TLSSocket) => void): void {
+  // Devices present self-signed certificates, so the chain is not verified; a pin, when set, is.
+  const socket = connect({ host: spec.address, port: spec.port, rejectUnauthorized: false });
+  const onError = (error: Error) => oncreate(error, socket);
+  socket.once("error", onError);
+  socket.once("secureConnect", () => {
+    socket.off("error", onError);
+    const fingerprint = socket.getPeerCertificate().fingerprint256;
+    if (spec.pinned !== undefined && fingerprint !== spec.pinned) {
+      socket.destroy();
+      oncreate(new AgentCertificateError("The device presented another certificate than at its login"), socket);
+      return;
+    }
+    spec.onCertificate?.(fingerprint);
+    oncreate(null, socket);
+  });
+}
