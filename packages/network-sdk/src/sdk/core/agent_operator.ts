@@ -6,14 +6,13 @@ import { constants as osConstants } from "node:os";
 import { isAbsolute, join, normalize, sep } from "node:path";
 import { connect, type TLSSocket } from "node:tls";
 import { fileURLToPath } from "node:url";
-import { defaultSettings, type Settings } from "../../platform/settings.js";
+import type { Settings } from "../../platform/settings.js";
+import { sdkSettings } from "../data_management/sdk_context.js";
+import { Method } from "./constants/method.js";
 import { isJsonMap, type JsonMap } from "./response/json_value.js";
 
 /** What the SDK tells the host when the agent's reply cannot be used. */
 export const agentDefaultMessage = "Có lỗi xảy ra trong quá trình truy xuất thông tin!";
-
-/** The kinds of request the engine serves. */
-export type AgentRequestKind = "get" | "post" | "put" | "delete" | "uploadFile";
 
 /** The reply as the engine received it (or made it up for a time-out). */
 export interface AgentHttpReply {
@@ -108,6 +107,14 @@ export function agentUploadPath(fileName: string): string {
   return "feltaneagent/files/" + encodeURIComponent(fileName);
 }
 
+const httpMethods: Record<Method, string> = {
+  [Method.get]: "GET",
+  [Method.post]: "POST",
+  [Method.put]: "PUT",
+  [Method.delete]: "DELETE",
+  [Method.uploadFile]: "POST",
+};
+
 class AgentAddressError extends Error {
   override name = "AgentAddressError";
 }
@@ -123,9 +130,9 @@ interface RequestOptions {
 export class DravexAgentOperator {
   private static instance: DravexAgentOperator | undefined;
 
-  /** The process-wide engine, made on first use with the default settings unless one was installed. */
+  /** The process-wide engine, made on first use with the SDK's settings unless one was installed. */
   static get shared(): DravexAgentOperator {
-    return (DravexAgentOperator.instance ??= new DravexAgentOperator());
+    return (DravexAgentOperator.instance ??= new DravexAgentOperator(sdkSettings()));
   }
 
   static set shared(operator: DravexAgentOperator) {
@@ -135,7 +142,7 @@ export class DravexAgentOperator {
   /** Certificate fingerprints pinned by open sessions, per device address. */
   private readonly pins = new Map<string, string>();
 
-  constructor(private readonly settings: AgentOperatorSettings = defaultSettings) {}
+  constructor(private readonly settings: AgentOperatorSettings) {}
 
   /** Later requests to the address must meet this certificate (SHA-256 fingerprint) or fail. */
   pinCertificate(ipAddr: string, fingerprint256: string): void {
@@ -156,7 +163,7 @@ export class DravexAgentOperator {
     body?: JsonMap | null,
     certificate?: AgentCertificateOptions,
   ): Promise<unknown> {
-    return this._request(ipAddr, path, "post", body, { certificate });
+    return this._request(ipAddr, path, Method.post, body, { certificate });
   }
 
   postWithHeader(
@@ -165,7 +172,7 @@ export class DravexAgentOperator {
     path: string,
     options: { params?: JsonMap | null; certificate?: AgentCertificateOptions } = {},
   ): Promise<unknown> {
-    return this._request(ipAddr, path, "post", options.params, { headers, certificate: options.certificate });
+    return this._request(ipAddr, path, Method.post, options.params, { headers, certificate: options.certificate });
   }
 
   /**
@@ -178,7 +185,7 @@ export class DravexAgentOperator {
     path: string,
     options: { filePath?: string | null; external?: boolean; certificate?: AgentCertificateOptions } = {},
   ): Promise<unknown> {
-    return this._request(ipAddr, path, "uploadFile", null, {
+    return this._request(ipAddr, path, Method.uploadFile, null, {
       headers,
       filePath: options.filePath ?? undefined,
       external: options.external ?? true,
@@ -189,7 +196,7 @@ export class DravexAgentOperator {
   private async _request(
     ipAddr: string | null | undefined,
     path: string,
-    kind: AgentRequestKind,
+    kind: Method,
     params: JsonMap | null | undefined,
     options: RequestOptions,
   ): Promise<unknown> {
@@ -212,23 +219,24 @@ export class DravexAgentOperator {
   private async prepare(
     address: string,
     path: string,
-    kind: AgentRequestKind,
+    kind: Method,
     params: JsonMap | null | undefined,
     options: RequestOptions,
   ): Promise<Exchange> {
     const url = buildAgentUrl(address, this.settings.agent.port, path);
     const headers = options.headers ?? agentDefaultHeaders();
     let body: Buffer | undefined;
-    if (kind === "uploadFile") body = await this.readUpload(options.filePath, options.external ?? true);
-    else if (kind === "post" || kind === "put") body = encodeBody(headers, params ?? {});
+    if (kind === Method.uploadFile) body = await this.readUpload(options.filePath, options.external ?? true);
+    else if (kind === Method.post || kind === Method.put) body = encodeBody(headers, params ?? {});
     return {
       address,
       port: Number(url.port || 443),
-      method: kind === "uploadFile" ? "POST" : kind.toUpperCase(),
-      target: kind === "get" || kind === "delete" ? url.pathname + "?" + encodeQuery(params ?? {}) : url.pathname,
+      method: httpMethods[kind],
+      target:
+        kind === Method.get || kind === Method.delete ? url.pathname + "?" + encodeQuery(params ?? {}) : url.pathname,
       headers,
       body,
-      limitMs: kind === "uploadFile" ? undefined : this.settings.httpTimeoutMs,
+      limitMs: kind === Method.uploadFile ? undefined : this.settings.httpTimeoutMs,
       pinned: options.certificate?.acceptAnyCertificate ? undefined : this.pins.get(address),
       onCertificate: options.certificate?.onCertificate,
     };
