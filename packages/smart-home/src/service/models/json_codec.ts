@@ -7,6 +7,12 @@
 
 export type JsonMap = Record<string, unknown>;
 
+/** The data fields of a record class, all optional: the argument of its constructor. */
+export type RecordFields<T> = {
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+  [K in keyof T as T[K] extends Function ? never : K]?: T[K];
+};
+
 function typeName(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "list";
