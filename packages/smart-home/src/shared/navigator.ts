@@ -1,0 +1,209 @@
+/**
+ * The module's in-memory navigator: a MobX stack of routes (no URL router, so routes carry live objects
+ * and give results back).
+ *
+ *   const nav = new Navigator(container);        // or the shared `appNavigator`
+ *   nav.definePages([{ name: "/timer_list", build: () => <TimerList/>, binding: (c) => c.put(...) }]);
+ *   nav.pushNamed("/timer_list", args): Promise<R | undefined>
+ *   nav.push({ kind: "page" | "dialog" | "loading" | "sheet", name?, args?, build, binding? })
+ *        : Promise<R | undefined>                // resolves with pop(result), or undefined when removed
+ *   nav.pop(result?): boolean                     // false when only one route is left
+ *   nav.popUntil((route) => boolean)              // pops until the predicate holds for the top route
+ *   nav.replaceAll(spec) / nav.replaceAllNamed(name, args)
+ *   nav.canPop, nav.routes, nav.top, nav.topPage
+ *   nav.currentRouteName, nav.arguments           // of the top page route
+ *   nav.addObserver({ didPush?, didPop? }): () => void   // returns the remover
+ *
+ * A route's `binding` runs inside `container.withOwner(route, ...)` before the route is shown, so its
+ * controllers exist for the first render; when the route leaves the stack (pop, popUntil, replaceAll)
+ * those puts are deleted, except permanent ones. Observers hear pushes and pops only: replaceAll
+ * reports the push of the new route, not the removal of the old ones.
+ */
+import { action, computed, makeObservable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+import { container as sharedContainer, type ServiceContainer } from "./service_container";
+
+/** Pages fill the screen; the other kinds are modal popups drawn over the top page. */
+export type RouteKind = "page" | "dialog" | "loading" | "sheet";
+
+export type Binding = (container: ServiceContainer) => void;
+
+export interface RouteSpec {
+  kind: RouteKind;
+  /** The name reported to the host; popups such as the loading overlay have one ("LMLoading"). */
+  name?: string;
+  args?: unknown;
+  build: () => ReactNode;
+  binding?: Binding;
+  /** Popups: whether a tap on the barrier (or Escape) may close it. Defaults to true. */
+  dismissible?: boolean;
+}
+
+export interface PageDefinition {
+  name: string;
+  build: () => ReactNode;
+  binding?: Binding;
+}
+
+let nextRouteId = 1;
+
+export class Route {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly name: string | undefined;
+  readonly args: unknown;
+  readonly build: () => ReactNode;
+  readonly binding: Binding | undefined;
+  readonly dismissible: boolean;
+  /** @internal settles the push promise */
+  settle: (result: unknown) => void = () => {};
+
+  constructor(spec: RouteSpec) {
+    this.kind = spec.kind;
+    this.name = spec.name;
+    this.args = spec.args;
+    this.build = spec.build;
+    this.binding = spec.binding;
+    this.dismissible = spec.dismissible ?? true;
+  }
+
+  get isPopup(): boolean {
+    return this.kind !== "page";
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, previous: Route | undefined): void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`no page is defined for route "${name}"`);
+    this.name = "UnknownRouteError";
+  }
+}
+
+export class Navigator {
+  routes: Route[] = [];
+  private readonly pages = new Map<string, PageDefinition>();
+  private readonly observers = new Set<NavigatorObserver>();
+
+  constructor(private readonly container: ServiceContainer = sharedContainer) {
+    makeObservable<Navigator, "removeRoutes">(this, {
+      routes: observableShallow,
+      top: computed,
+      topPage: computed,
+      canPop: computed,
+      push: action,
+      pop: action,
+      popUntil: action,
+      replaceAll: action,
+      removeRoutes: action,
+    });
+  }
+
+  definePages(pages: readonly PageDefinition[]): void {
+    for (const page of pages) this.pages.set(page.name, page);
+  }
+
+  hasPage(name: string): boolean {
+    return this.pages.has(name);
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** The top page route (popups above it do not count). */
+  get topPage(): Route | undefined {
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      const route = this.routes[i]!;
+      if (!route.isPopup) return route;
+    }
+    return undefined;
+  }
+
+  get canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** The name of the current page route ("" before the first one). */
+  get currentRouteName(): string {
+    return this.topPage?.name ?? "";
+  }
+
+  /** The arguments of the current page route. */
+  get arguments(): unknown {
+    return this.topPage?.args;
+  }
+
+  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+    const route = new Route(spec);
+    const done = new Promise<R | undefined>((resolve) => {
+      route.settle = (result) => resolve(result as R | undefined);
+    });
+    if (route.binding) {
+      const binding = route.binding;
+      this.container.withOwner(route, () => binding(this.container));
+    }
+    const previous = this.top;
+    this.routes.push(route);
+    for (const observer of [...this.observers]) observer.didPush?.(route, previous);
+    return done;
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.push<R>(this.pageSpec(name, args));
+  }
+
+  /** Pops the top route, settling its push with `result`. The last route stays: false. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const route = this.routes.pop()!;
+    for (const observer of [...this.observers]) observer.didPop?.(route, this.top);
+    this.retire(route, result);
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the top route, or one route is left. */
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.canPop && !predicate(this.top!)) this.pop();
+  }
+
+  /** Removes every route (unreported) and pushes `spec` (reported). */
+  replaceAll<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+    this.removeRoutes();
+    return this.push<R>(spec);
+  }
+
+  replaceAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.replaceAll<R>(this.pageSpec(name, args));
+  }
+
+  private pageSpec(name: string, args: unknown): RouteSpec {
+    const page = this.pages.get(name);
+    if (!page) throw new UnknownRouteError(name);
+    return { kind: "page", name: page.name, args, build: page.build, binding: page.binding };
+  }
+
+  // Removed before the new route's binding runs, so a controller of the same type is made afresh.
+  private removeRoutes(): void {
+    const removed = this.routes;
+    this.routes = [];
+    for (let i = removed.length - 1; i >= 0; i--) this.retire(removed[i]!, undefined);
+  }
+
+  private retire(route: Route, result: unknown): void {
+    this.container.deleteOwnedBy(route);
+    route.settle(result);
+  }
+}
+
+/** The module's one navigator (not named `navigator`, which would hide the browser's). */
+export const appNavigator = new Navigator();
