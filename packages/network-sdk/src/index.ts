@@ -1,1 +1,38 @@
-export const sdkName = "network-sdk";
+import type { MethodChannel } from "./platform/method_channel.js";
+import { loadSettings, type Settings } from "./platform/settings.js";
+import type { SdkFacadeFactory } from "./sdk_bridge/sdk_facade.js";
+import { SDKWrapper, type LogLine } from "./sdk_bridge/sdk_wrapper.js";
+
+export { linkedChannels, type LinkedChannels } from "./platform/linked_channels.js";
+export {
+  PlatformError,
+  type MethodCall,
+  type MethodCallHandler,
+  type MethodChannel,
+} from "./platform/method_channel.js";
+export { defaultSettings, loadSettings, type Settings, type SettingsOverrides } from "./platform/settings.js";
+export { sdkChannelName, SDKWrapper } from "./sdk_bridge/sdk_wrapper.js";
+
+export interface InitFeltaneOptions {
+  /** Defaults to `loadSettings()`: the built-in values and the host's secret files. */
+  settings?: Settings;
+  /** Defaults to the SDK's own facade. */
+  facadeFactory?: SdkFacadeFactory;
+  /** Where console lines go; defaults to the console. */
+  log?: LogLine;
+}
+
+/** Until an operation is built, the facade offers none, and every method answers null. */
+const emptyFacadeFactory: SdkFacadeFactory = () => ({});
+
+/**
+ * The SDK's entry point: builds the dispatcher of the channel "dravex.sdk_wrapper" on the given channel,
+ * through which the host then drives the SDK.
+ */
+export function initFeltane(channel: MethodChannel, options: InitFeltaneOptions = {}): SDKWrapper {
+  return new SDKWrapper(channel, {
+    settings: options.settings ?? loadSettings(),
+    facadeFactory: options.facadeFactory ?? emptyFacadeFactory,
+    log: options.log,
+  });
+}
