@@ -1,3 +1,4 @@
+import { LMErrorText } from "../../../utils/localization/sections/lm_error_text";
 import { JsonEnum, putWhole, readText, type JsonMap } from "../json_codec";
 
 /** Machine-readable error keys of the smart-home cloud, in index order. */
@@ -22,6 +23,26 @@ export const lmErrorKeyJson = new JsonEnum<LMErrorKey, string>("LMErrorKey", [
   [LMErrorKey.loginCodeIsExpired, "error.androidtv.loginCodeIsExpired"],
   [LMErrorKey.unknownError, "unknownError"],
 ]);
+
+/**
+ * The message of an error key in the current language. Only `gatewayOffline` reads `args`: its first
+ * element names the gateway, "Gateway" when there is none.
+ */
+export function getErrorMessage(key: LMErrorKey, args?: readonly string[] | null): string {
+  const texts = LMErrorText();
+  switch (key) {
+    case LMErrorKey.gatewayOffline:
+      return texts.gatewayOffline(args?.[0] ?? "Gateway");
+    case LMErrorKey.timeExists:
+    case LMErrorKey.notSameWifi:
+    case LMErrorKey.accessDenied:
+    case LMErrorKey.timeout:
+    case LMErrorKey.loginCodeInvalid:
+    case LMErrorKey.loginCodeIsExpired:
+    case LMErrorKey.unknownError:
+      return texts[key];
+  }
+}
 
 /** The one error that a failed host call or a failed confirmation wait throws. */
 export class LMError extends Error {
