@@ -1,0 +1,277 @@
+import { observer } from "mobx-react-lite";
+import { useId, useRef, type ReactNode, type RefObject } from "react";
+import { container as sharedContainer, type ServiceContainer } from "../../shared/service_container";
+import { appNavigator, type Navigator } from "../../shared/navigator";
+import { LMText } from "../../utils/localization/lm_text";
+import { LMButton } from "../views/button/lm_button";
+import type { ConnectivityGate } from "../views/button/press_with_gate";
+import { cssColor, LMColors, type LMColor } from "../views/lm_colors";
+import { ModalFrame } from "../views/modal_frame";
+import { LMDialogController } from "./dialog_controller";
+import styles from "./dialog_view.module.css";
+
+export enum LMDialogStyle {
+  alert = "alert",
+  info = "info",
+}
+
+/** The text form of a dialog style, as the rest of the module logs it. */
+export function lmDialogStyleName(style: LMDialogStyle): string {
+  return `LMDialogStyle.${style}`;
+}
+
+/** The title every dialog shows unless given one; the same Vietnamese text in both languages. */
+export const LM_DIALOG_DEFAULT_TITLE = "Thông báo";
+
+export interface LMDialogOptions {
+  title?: string;
+  message?: string;
+  /** Replaces the body of either style. */
+  content?: ReactNode;
+  cancelText?: string;
+  /** Runs after Cancel has closed the dialog. */
+  cancelHandler?: () => void;
+  cancelTextColor?: LMColor;
+  okBgColor?: LMColor;
+  checkInternet?: boolean;
+  /** OK closes the dialog before `okHandler` runs; when false `okHandler` must close it. */
+  isUseDismissDefault?: boolean;
+  hintText?: string;
+  textFieldInitialValue?: string;
+  textMaxLength?: number;
+  /** Runs on every change of the field with the trimmed text, after validation. */
+  onTexFieldChanged?: (text: string) => void;
+  /** The container tag of the dialog's controller; a fresh unique one when absent. */
+  tag?: string;
+  /** Where the dialog opens and its controller lives (tests). */
+  navigator?: Navigator;
+  container?: ServiceContainer;
+  gate?: ConnectivityGate;
+}
+
+interface LMDialogProps extends LMDialogOptions {
+  style: LMDialogStyle;
+  okHandler: (text: string) => void;
+  okText: string;
+  controller: LMDialogController;
+  navigator: Navigator;
+}
+
+let lastTagMs = -1;
+let sameMsCount = 0;
+
+/**
+ * The decimal epoch milliseconds, made unique: a second dialog in the same millisecond gets a suffix,
+ * so two dialogs never share one controller.
+ */
+export function nextDialogTag(container: ServiceContainer, now: number = Date.now()): string {
+  const ms = Math.floor(now);
+  if (ms === lastTagMs) sameMsCount++;
+  else {
+    lastTagMs = ms;
+    sameMsCount = 0;
+  }
+  let tag = sameMsCount === 0 ? `${ms}` : `${ms}_${sameMsCount}`;
+  while (container.isRegistered(LMDialogController, tag)) tag = `${ms}_${++sameMsCount}`;
+  return tag;
+}
+
+const DialogText = observer(function DialogText(props: {
+  controller: LMDialogController;
+  inputRef: RefObject<HTMLInputElement | null>;
+  hintText?: string;
+  label: string;
+  initialValue?: string;
+  maxLength?: number;
+  onChanged?: (text: string) => void;
+}) {
+  const errorId = useId();
+  const error = props.controller.errorText;
+  return (
+    <div className={styles.field}>
+      <input
+        ref={props.inputRef}
+        className={error ? `${styles.input} ${styles.inputError}` : styles.input}
+        type="text"
+        defaultValue={props.initialValue}
+        placeholder={props.hintText}
+        aria-label={props.hintText || props.label}
+        aria-invalid={error !== undefined}
+        aria-describedby={error ? errorId : undefined}
+        onChange={(event) => {
+          const trimmed = event.target.value.trim();
+          props.controller.isValidData(props.maxLength, trimmed);
+          props.onChanged?.(trimmed);
+        }}
+      />
+      {error && (
+        <div id={errorId} className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const OkButton = observer(function OkButton(props: {
+  controller: LMDialogController;
+  okText: string;
+  color: LMColor;
+  checkInternet: boolean;
+  onOk: () => void;
+  gate?: ConnectivityGate;
+}) {
+  return (
+    <LMButton
+      title={props.okText}
+      color={props.color}
+      isFilled
+      height={40}
+      radius={20}
+      checkInternet={props.checkInternet}
+      titleStyle={{ fontSize: 16, fontWeight: 600, color: "#ffffff" }}
+      onPressed={props.controller.valid ? props.onOk : undefined}
+      style={{ flex: 1 }}
+      gate={props.gate}
+    />
+  );
+});
+
+/** The module's one modal dialog, as `LMDialog.show` opens it. */
+const LMDialogView = observer(function LMDialogView(props: LMDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const okRowRef = useRef<HTMLDivElement>(null);
+  const { controller } = props;
+  const hasCancel = props.cancelText !== undefined || props.cancelHandler !== undefined;
+  const title = props.title ?? LM_DIALOG_DEFAULT_TITLE;
+  const showsField = props.content === undefined && props.style === LMDialogStyle.info;
+
+  const currentText = () => inputRef.current?.value ?? props.textFieldInitialValue ?? "";
+
+  const onOk = () => {
+    const text = currentText();
+    if (props.isUseDismissDefault ?? true) controller.disMissDialog();
+    props.okHandler(text);
+  };
+
+  const onCancel = () => {
+    controller.disMissDialog();
+    props.cancelHandler?.();
+  };
+
+  let body: ReactNode;
+  if (props.content !== undefined) body = props.content;
+  else if (props.style === LMDialogStyle.alert) {
+    body = (
+      <p id={messageId} className={styles.message}>
+        {props.message ?? ""}
+      </p>
+    );
+  } else {
+    body = (
+      <DialogText
+        controller={controller}
+        inputRef={inputRef}
+        hintText={props.hintText}
+        label={title}
+        initialValue={props.textFieldInitialValue}
+        maxLength={props.textMaxLength}
+        onChanged={props.onTexFieldChanged}
+      />
+    );
+  }
+
+  const ok = (
+    <OkButton
+      controller={controller}
+      okText={props.okText}
+      color={props.okBgColor ?? LMColors.accent}
+      checkInternet={props.checkInternet ?? false}
+      onOk={onOk}
+      gate={props.gate}
+    />
+  );
+
+  return (
+    // A tap on the barrier does not close the dialog; only its buttons and the back action do.
+    <div className={styles.barrier}>
+      <ModalFrame
+        role={props.style === LMDialogStyle.alert ? "alertdialog" : "dialog"}
+        labelledBy={titleId}
+        describedBy={props.style === LMDialogStyle.alert && props.content === undefined ? messageId : undefined}
+        className={styles.dialog}
+        onBack={() => props.navigator.pop()}
+        initialFocus={() =>
+          showsField ? inputRef.current : (okRowRef.current?.querySelector("button:last-of-type") as HTMLElement | null)
+        }
+      >
+        <div className={styles.scroll}>
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
+          {body}
+        </div>
+        <div className={styles.buttons} ref={okRowRef}>
+          {hasCancel && (
+            <LMButton
+              title={props.cancelText ?? LMText().cancel}
+              color={LMColors.divider}
+              isFilled
+              height={40}
+              radius={20}
+              checkInternet={false}
+              titleStyle={{
+                fontSize: 16,
+                fontWeight: 600,
+                color: cssColor(props.cancelTextColor ?? LMColors.text),
+              }}
+              onPressed={onCancel}
+              style={{ flex: 1 }}
+            />
+          )}
+          {hasCancel ? ok : <div className={styles.okAlone}>{ok}</div>}
+        </div>
+      </ModalFrame>
+    </div>
+  );
+});
+
+/** Opens the module's modal dialogs. */
+export class LMDialog {
+  /**
+   * Opens a dialog and completes when it closes: false when OK or Cancel closed it, undefined after the
+   * back action. Its controller lives in the container under a unique tag until then.
+   */
+  static async show(
+    style: LMDialogStyle,
+    okHandler: (text: string) => void,
+    okText: string,
+    options: LMDialogOptions = {},
+  ): Promise<boolean | undefined> {
+    const navigator = options.navigator ?? appNavigator;
+    const container = options.container ?? sharedContainer;
+    const tag = options.tag ?? nextDialogTag(container);
+    const controller = container.put(new LMDialogController(navigator), { tag });
+    try {
+      return await navigator.push<boolean>({
+        kind: "dialog",
+        dismissible: false,
+        build: () => (
+          <LMDialogView
+            {...options}
+            style={style}
+            okHandler={okHandler}
+            okText={okText}
+            controller={controller}
+            navigator={navigator}
+          />
+        ),
+      });
+    } finally {
+      // Whatever closed the route, the controller goes with it.
+      container.delete(LMDialogController, { tag });
+    }
+  }
+}
