@@ -1,0 +1,104 @@
+/**
+ * The one masking function for every log line of the module (bridge traffic, host events, REST).
+ *
+ *   maskSecrets(value): unknown   // a copy in which every secret value is "***", at any depth
+ *   maskedText(value): string     // the same, in the plain text form used by log lines
+ *   MASK                          // "***"
+ *
+ * A text that holds the JSON of a map or a list (host arguments, MQTT "data", header texts) is decoded,
+ * masked and encoded again; any other text is kept. Keys match without regard to letter case, because
+ * header names do not have a fixed case.
+ */
+
+export const MASK = "***";
+
+const SECRET_KEYS: ReadonlySet<string> = new Set(
+  [
+    "Authorization",
+    "Cookie",
+    "token",
+    "accessToken",
+    "refreshToken",
+    "appToken",
+    "password",
+    "psw",
+    "local_key",
+    "localKey",
+    "appKey",
+    "netKey",
+    "authenString",
+    "cookies",
+    "loginCode",
+    "sipAuthUserPass",
+    "ddnsPassword",
+  ].map((key) => key.toLowerCase()),
+);
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+// Deep values beyond this are cut rather than walked, so a hostile payload cannot exhaust the stack.
+const MAX_DEPTH = 64;
+
+export function maskSecrets(value: unknown): unknown {
+  return mask(value, 0);
+}
+
+function mask(value: unknown, depth: number): unknown {
+  if (typeof value === "string") return maskJsonText(value, depth);
+  if (value === null || typeof value !== "object") return value;
+  if (depth >= MAX_DEPTH) return MASK;
+  if (Array.isArray(value)) return value.map((item) => mask(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = isSecretKey(key) && item != null ? MASK : mask(item, depth + 1);
+  }
+  return out;
+}
+
+function maskJsonText(text: string, depth: number): string {
+  const first = firstNonBlank(text);
+  if (first !== "{" && first !== "[") return text;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (decoded === null || typeof decoded !== "object") return text;
+  return JSON.stringify(mask(decoded, depth + 1));
+}
+
+function firstNonBlank(text: string): string | undefined {
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (c !== " " && c !== "\n" && c !== "\r" && c !== "\t") return c;
+  }
+  return undefined;
+}
+
+/** The masked value as log lines write it: texts bare, absent values "null", the rest as JSON. */
+export function maskedText(value: unknown): string {
+  return plainText(maskSecrets(value));
+}
+
+export function plainText(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  switch (typeof value) {
+    case "string":
+      return value;
+    case "number":
+    case "boolean":
+    case "bigint":
+      return String(value);
+    case "object":
+      try {
+        return JSON.stringify(value);
+      } catch {
+        return "[unprintable value]";
+      }
+    default:
+      return `[${typeof value}]`;
+  }
+}
