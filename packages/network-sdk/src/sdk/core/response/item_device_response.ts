@@ -1,0 +1,73 @@
+import { deviceImageOf, deviceTypeName } from "../../data_management/device/device_management.js";
+import { isInt, type JsonMap } from "./json_value.js";
+
+/** One entry of the "getDeviceList" result, in the key order the host reads. */
+export interface ItemDeviceResponseMap {
+  serialNumber: string;
+  modelName: string;
+  deviceMac: string;
+  deviceType: number;
+  deviceTypeName: string;
+  ipAddr: string;
+  softwareVersion: string;
+  ssidName: string;
+  deviceImage: string;
+}
+
+/** A device (gateway or mesh node) as the device list reports it. */
+export class ItemDeviceResponse {
+  constructor(
+    readonly serialNumber: string,
+    readonly modelName: string,
+    readonly deviceMac: string,
+    readonly deviceType: number,
+    readonly ipAddr: string,
+    readonly ssidName: string,
+    /** The text form of the answer's "dbVersion". */
+    readonly softwareVersion: string,
+  ) {}
+
+  /** Reads a device entry of a discovery answer; "deviceType" must be an int and the four texts texts. */
+  static fromJson(json: JsonMap): ItemDeviceResponse {
+    const deviceType = json["deviceType"];
+    if (!isInt(deviceType)) throw new TypeError('A device entry needs an int "deviceType"');
+    return new ItemDeviceResponse(
+      text(json, "serialNumber"),
+      text(json, "modelName"),
+      text(json, "deviceMac"),
+      deviceType,
+      text(json, "ipAddr"),
+      textForm(json["ssidName"]),
+      textForm(json["dbVersion"]),
+    );
+  }
+
+  toJson(): ItemDeviceResponseMap {
+    return {
+      serialNumber: this.serialNumber,
+      modelName: this.modelName,
+      deviceMac: this.deviceMac,
+      deviceType: this.deviceType,
+      deviceTypeName: deviceTypeName(this.deviceType),
+      ipAddr: this.ipAddr,
+      softwareVersion: this.softwareVersion,
+      ssidName: this.ssidName,
+      deviceImage: deviceImageOf(this.modelName),
+    };
+  }
+}
+
+function text(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new TypeError(`A device entry's "${key}" must be a text`);
+  return value;
+}
+
+/** Any value as text; absent reads "null", as the device record keeps it. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
+}
