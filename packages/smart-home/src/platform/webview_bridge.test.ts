@@ -105,7 +105,7 @@ describe("WebViewBridge, host to module", () => {
     await page.flush();
     expect(page.logs).toHaveLength(1);
     expect(page.posted).toHaveLength(answered ? 1 : 0);
-    if (answered) expect(page.posted[0]).toMatchObject({ error: { code: expect.any(String) } });
+    if (answered) expect(typeof (page.posted[0]?.error as { code?: unknown }).code).toBe("string");
   });
 
   it("logs dropped traffic masked", () => {
@@ -126,7 +126,7 @@ describe("WebViewBridge in a real window", () => {
   it("ignores window message events: only fennixReceive reaches it", async () => {
     const sent: string[] = [];
     (window as unknown as BridgeWindow).fennixHost = { postMessage: (text) => sent.push(text) };
-    bridge = new WebViewBridge(window as unknown as BridgeWindow, { log: () => {} });
+    bridge = new WebViewBridge(window, { log: () => {} });
     let settled = false;
     void bridge.send(MAIN, "getLanguage", null).then(() => (settled = true));
     const forged = JSON.stringify({ id: 1, channel: MAIN, result: "en" });
