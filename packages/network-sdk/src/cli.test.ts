@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startSdkProcess, type SdkProcess } from "./test_support/stdio_process.js";
+
+// One SDK process serves the whole file, as a host would drive it.
+let sdk: SdkProcess;
+beforeAll(() => {
+  sdk = startSdkProcess();
+});
+afterAll(() => sdk.dispose());
+
+const channel = "dravex.sdk_wrapper";
+
+describe("network-sdk --stdio end to end", () => {
+  it("answers null for an unknown method", async () => {
+    const reply = await sdk.call("noSuchMethod", '{"a":1}');
+    expect(reply).toEqual({ id: reply["id"], channel, result: null });
+  });
+
+  it.each([null, "", "null", "Null"])("treats the arguments %j as an absent map", async (args) => {
+    expect((await sdk.call("encrypt", args))["result"]).toBeNull();
+    expect((await sdk.call("setEnv", args))["result"]).toBe(true);
+  });
+
+  it.each(["[1]", "5", "{oops", '"text"'])("fails the call on the non-map JSON %s", async (args) => {
+    const reply = await sdk.call("rebootDevice", args);
+    expect(reply["error"]).toMatchObject({ code: "error", details: null });
+    expect((reply["error"] as { message: string }).message).toMatch(/arguments/);
+  });
+
+  it("answers setEnv with true, with or without an environment", async () => {
+    expect((await sdk.call("setEnv", null))["result"]).toBe(true);
+    expect((await sdk.call("setEnv", '{"env":"stag"}'))["result"]).toBe(true);
+  });
+
+  it("encrypts and decrypts with the host's application key", async () => {
+    const encrypted = (await sdk.call("encrypt", '{"encryptData":""}'))["result"];
+    expect(encrypted).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    expect((await sdk.call("decrypt", JSON.stringify({ decryptData: encrypted })))["result"]).toBe("");
+    expect((await sdk.call("encrypt", '{"encryptData":5}'))["result"]).toBeNull();
+    expect((await sdk.call("decrypt", '{"decryptData":"@@@@"}'))["error"]).toMatchObject({ code: "error" });
+    expect(
+      (await sdk.call("decrypt", JSON.stringify({ decryptData: String(encrypted).slice(0, 23) })))["error"],
+    ).toBeTruthy();
+  });
+
+  it("keeps standard output for messages and logs names, not values, on standard error", async () => {
+    await sdk.call("encrypt", '{"encryptData":"SECRET-VALUE-91"}');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sdk.stderr()).toContain("Data input encrypt");
+    expect(sdk.stderr()).toContain("ENV: stag");
+    expect(sdk.stderr()).not.toContain("SECRET-VALUE-91");
+    expect(sdk.messages.every((message) => message["channel"] === channel)).toBe(true);
+  });
+
+  it("ignores a broken line and exits once the host closes its side", async () => {
+    sdk.sendLine("this is no JSON");
+    expect((await sdk.call("setEnv", null))["result"]).toBe(true);
+    await expect(sdk.close()).resolves.toBe(0);
+    expect(sdk.stderr()).toContain("Ignored a line that is not JSON");
+  });
+});
