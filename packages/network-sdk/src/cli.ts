@@ -1,3 +1,4 @@
+#!/usr/bin/env node
 import { parseArgs } from "node:util";
 import { initFeltane, sdkChannelName } from "./index.js";
 import { loadSettings } from "./platform/settings.js";
