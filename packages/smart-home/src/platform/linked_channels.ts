@@ -13,6 +13,7 @@
 import {
   ChannelClosedError,
   MissingHandlerError,
+  NOT_IMPLEMENTED,
   PlatformError,
   answerCall,
   type ChannelTransport,
@@ -59,7 +60,8 @@ function endpoint(self: Side, other: Side, closeBoth: () => void): LinkedTranspo
           void answerCall(handler, { method, arguments: copied }).then((answer) => {
             if ("error" in answer) {
               const { code, message, details } = answer.error;
-              settle(() => reject(new PlatformError(code, message, copy(details))));
+              if (code === NOT_IMPLEMENTED) settle(() => reject(new MissingHandlerError(channel, method)));
+              else settle(() => reject(new PlatformError(code, message, copy(details))));
               return;
             }
             let result: unknown;

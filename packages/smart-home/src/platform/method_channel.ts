@@ -88,6 +88,7 @@ export async function answerCall(
     return { result: (await handler(call)) ?? null };
   } catch (error) {
     if (error instanceof PlatformError) return { error };
+    if (error instanceof MissingHandlerError) return { error: new PlatformError(NOT_IMPLEMENTED, error.message) };
     return { error: new PlatformError("error", error instanceof Error ? error.message : String(error)) };
   }
 }

@@ -1,0 +1,153 @@
+/**
+ * The module's bridge to the host app over the main channel "<appId>/lanmere_fennix".
+ *
+ *   const service = container.put(new LMService({ transport, appId }), { permanent: true });
+ *   // put runs onInit: opens the channel and installs _receiveFromHost
+ *   service._invokeMethod<T>(m, args?)  // text answers JSON-decoded; logged (masked) to console + host log;
+ *                                       // a host error answer becomes LMError, other errors pass unchanged
+ *   service._publish<T>(m, args?)       // _invokeMethod, result cast
+ *   service._getMap(m, args?)           // _invokeMethod, result must be a map (null: TypeError)
+ *   service._getList(m, args?)          // _invokeMethod, result must be a list (null: TypeError)
+ *   service._getRaw<T>(m, args?)        // the answer unchanged; console-only log; errors unchanged
+ *   service.saveLog(text)               // host method "saveLog" with the bare text
+ *   service.methodChannel               // throws until onInit ran
+ *
+ * Every log line goes through the one masking function; answers of the methods that return a bare
+ * secret (the token) are shown as "***".
+ */
+import { ChannelClosedError, PlatformError, TransportChannel, type ChannelTransport } from "../platform/method_channel";
+import type { MethodCall, MethodChannel } from "../platform/method_channel";
+import { ContainerService } from "../shared/service_container";
+import { logInfo } from "../managers/console_storage";
+import { MASK, maskedText } from "../utils/mask_secrets";
+import { _LMCallMethod } from "./lm_call_method";
+import { LMLoggerService } from "./lm_logger_service";
+import { _$LMErrorFromJson, type LMError } from "./models/error/lm_error";
+import { isJsonMap } from "./models/json_codec";
+
+export const MAIN_CHANNEL_SUFFIX = "/lanmere_fennix";
+
+/** Methods whose whole answer is a secret text, which no key could mark. */
+const SECRET_ANSWERS: ReadonlySet<_LMCallMethod> = new Set([
+  _LMCallMethod.GET_TOKEN,
+  _LMCallMethod.REFRESH_ACCESS_TOKEN,
+  _LMCallMethod.GET_APP_KEY,
+]);
+
+export interface LMServiceOptions {
+  transport: ChannelTransport;
+  /** The host app's id, which names the main channel. */
+  appId: string;
+}
+
+export class LMService extends ContainerService {
+  /** Written to the console but never copied to the host log: the copy is itself a "saveLog". */
+  static readonly notCopiedToHostLog: ReadonlySet<_LMCallMethod> = new Set([_LMCallMethod.SAVE_LOG]);
+
+  static channelName(appId: string): string {
+    return appId + MAIN_CHANNEL_SUFFIX;
+  }
+
+  private channel: MethodChannel | undefined;
+
+  constructor(private readonly options: LMServiceOptions) {
+    super();
+  }
+
+  get methodChannel(): MethodChannel {
+    if (!this.channel) throw new Error("LMService.methodChannel is not set: put LMService into the container first");
+    return this.channel;
+  }
+
+  override onInit(): void {
+    const channel = new TransportChannel(LMService.channelName(this.options.appId), this.options.transport);
+    channel.setMethodCallHandler((call) => this._receiveFromHost(call));
+    this.channel = channel;
+    super.onInit();
+  }
+
+  /** Host events. Answers null at once; the reactions to each event are added by the host-event handling. */
+  _receiveFromHost(call: MethodCall): Promise<unknown> {
+    const text = `Method from Native app \n => Method: ${call.method} \n => Arguments: ${maskedText(call.arguments)}`;
+    logInfo(text);
+    if (call.method !== _LMCallMethod.SAVE_LOG.wire) LMLoggerService.log(text);
+    return Promise.resolve(null);
+  }
+
+  async _invokeMethod<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
+    try {
+      const answer = await this.methodChannel.invokeMethod(method.wire, args);
+      const result: unknown = typeof answer === "string" ? JSON.parse(answer) : answer;
+      const text =
+        "Invoke method native \n" +
+        ` => Method: ${method.wire} \n` +
+        ` => Arguments: ${maskedText(args)} \n` +
+        ` => Result: ${this.shownAnswer(method, result)}`;
+      logInfo(text);
+      if (!LMService.notCopiedToHostLog.has(method)) LMLoggerService.log(text);
+      return result as T;
+    } catch (error) {
+      printFailure(method, error);
+      if (error instanceof PlatformError && !(error instanceof ChannelClosedError)) throw toLMError(error);
+      throw error;
+    }
+  }
+
+  _publish<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
+    return this._invokeMethod<T>(method, args);
+  }
+
+  async _getMap(method: _LMCallMethod, args?: unknown): Promise<Record<string, unknown>> {
+    const result = await this._invokeMethod(method, args);
+    if (!isJsonMap(result)) throw new TypeError(`${method.wire}: expected a map, got ${describe(result)}`);
+    return result;
+  }
+
+  async _getList(method: _LMCallMethod, args?: unknown): Promise<unknown[]> {
+    const result = await this._invokeMethod(method, args);
+    if (!Array.isArray(result)) throw new TypeError(`${method.wire}: expected a list, got ${describe(result)}`);
+    return result as unknown[];
+  }
+
+  async _getRaw<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
+    const answer = await this.methodChannel.invokeMethod<T>(method.wire, args);
+    logInfo(`Method: ${method.wire}\nArgs: ${maskedText(args)}\nResult:${this.shownAnswer(method, answer)}`);
+    return answer;
+  }
+
+  /** Asks the host to write `text` to its log; the bare text is the argument. */
+  saveLog(text: string): Promise<unknown> {
+    return this._publish(_LMCallMethod.SAVE_LOG, text);
+  }
+
+  private shownAnswer(method: _LMCallMethod, answer: unknown): string {
+    return SECRET_ANSWERS.has(method) && answer != null ? MASK : maskedText(answer);
+  }
+}
+
+/** The host's error details (a map, or its JSON text; absent counts as {}) read as an LMError. */
+function toLMError(error: PlatformError): LMError {
+  let details: unknown = error.details;
+  if (typeof details === "string") details = JSON.parse(details);
+  if (details == null) details = {};
+  if (!isJsonMap(details)) throw new TypeError(`error details: expected a map, got ${describe(details)}`);
+  return _$LMErrorFromJson(details);
+}
+
+function printFailure(method: _LMCallMethod, error: unknown): void {
+  if (error instanceof PlatformError) {
+    console.log(
+      `LMService ${method.wire} failed: PlatformError(${error.code}, ${maskedText(error.message)}, ${maskedText(error.details)})`,
+    );
+  } else {
+    console.log(
+      `LMService ${method.wire} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : maskedText(error)}`,
+    );
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return "list";
+  return typeof value;
+}
