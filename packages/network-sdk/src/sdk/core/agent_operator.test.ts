@@ -117,6 +117,19 @@ describe("DravexAgentOperator outcomes over HTTPS", () => {
     });
   });
 
+  it("answers 408 and drops the connection when a device stalls in the handshake", async () => {
+    let closed = 0;
+    const silent = createServer((socket) => socket.resume().on("close", () => (closed += 1)));
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    try {
+      const result = await operatorFor((silent.address() as { port: number }).port).post("127.0.0.1", "feltaneagent");
+      expect(result).toMatchObject({ code: 408, status: 408, data: "Request Timeout" });
+      await expect.poll(() => closed).toBe(1);
+    } finally {
+      silent.close();
+    }
+  });
+
   it("answers a refused connection with the OS error number", async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));

@@ -369,6 +369,7 @@ function timeoutReply(): AgentHttpReply {
 function exchange(spec: Exchange): Promise<AgentHttpReply> {
   return new Promise((resolve, reject) => {
     let timer: NodeJS.Timeout | undefined;
+    let connection: TLSSocket | undefined;
     const finish = (settle: () => void) => {
       if (timer !== undefined) clearTimeout(timer);
       settle();
@@ -381,7 +382,7 @@ function exchange(spec: Exchange): Promise<AgentHttpReply> {
         path: spec.target,
         headers: spec.headers,
         createConnection: (_options, oncreate) => {
-          openChecked(spec, oncreate);
+          connection = openChecked(spec, oncreate);
           return undefined;
         },
       },
@@ -403,6 +404,8 @@ function exchange(spec: Exchange): Promise<AgentHttpReply> {
     req.on("error", (error) => finish(() => reject(error)));
     if (spec.limitMs !== undefined) {
       timer = setTimeout(() => {
+        // The connection too: a device that stalls in the handshake must not keep a socket open.
+        connection?.destroy();
         req.destroy();
         resolve(timeoutReply());
       }, spec.limitMs);
@@ -411,7 +414,7 @@ function exchange(spec: Exchange): Promise<AgentHttpReply> {
   });
 }
 
-function openChecked(spec: Exchange, oncreate: (error: Error | null, socket: TLSSocket) => void): void {
+function openChecked(spec: Exchange, oncreate: (error: Error | null, socket: TLSSocket) => void): TLSSocket {
   // Devices present self-signed certificates, so the chain is not verified; a pin, when set, is.
   const socket = connect({ host: spec.address, port: spec.port, rejectUnauthorized: false });
   const onError = (error: Error) => oncreate(error, socket);
@@ -427,4 +430,5 @@ function openChecked(spec: Exchange, oncreate: (error: Error | null, socket: TLS
     spec.onCertificate?.(fingerprint);
     oncreate(null, socket);
   });
+  return socket;
 }
