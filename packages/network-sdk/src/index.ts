@@ -1,5 +1,6 @@
 import type { MethodChannel } from "./platform/method_channel.js";
 import { loadSettings, type Settings } from "./platform/settings.js";
+import { configureSdk } from "./sdk/data_management/sdk_context.js";
 import type { SdkFacadeFactory } from "./sdk_bridge/sdk_facade.js";
 import { SDKWrapper, type LogLine } from "./sdk_bridge/sdk_wrapper.js";
 
@@ -20,6 +21,8 @@ export interface InitFeltaneOptions {
   facadeFactory?: SdkFacadeFactory;
   /** Where console lines go; defaults to the console. */
   log?: LogLine;
+  /** The preference store's key as the host gives it (32 bytes or their Base64); else the settings' key file. */
+  storeKey?: Buffer | string;
 }
 
 /** Until an operation is built, the facade offers none, and every method answers null. */
@@ -30,8 +33,11 @@ const emptyFacadeFactory: SdkFacadeFactory = () => ({});
  * through which the host then drives the SDK.
  */
 export function initFeltane(channel: MethodChannel, options: InitFeltaneOptions = {}): SDKWrapper {
+  const settings = options.settings ?? loadSettings();
+  // The engines and stores read the settings and the store's key from here.
+  configureSdk({ settings, storeKey: options.storeKey, log: options.log });
   return new SDKWrapper(channel, {
-    settings: options.settings ?? loadSettings(),
+    settings,
     facadeFactory: options.facadeFactory ?? emptyFacadeFactory,
     log: options.log,
   });
