@@ -51,7 +51,7 @@ const meshNode = {
   ipAddr: "127.0.0.2",
   dbVersion: 3,
 };
-const gateway = deviceRecord({ serialNumber: "ftnt0001", ssidName: "Home", deviceList: [meshNode] });
+const gateway = deviceRecord({ serialNumber: "ftnt0001", ssidName: "Nhà Tôi", deviceList: [meshNode] });
 
 let folder: string;
 let responder: DiscoveryResponder;
@@ -143,7 +143,7 @@ describe("ConnectProvider discovery datagram", () => {
 });
 
 describe("ConnectProvider answers", () => {
-  it("delivers one gateway with its sub-device to both callbacks 3 s after the answer, stored first", async () => {
+  it("delivers one gateway with its sub-device to both callbacks 3 s after the answer, texts read as UTF-8", async () => {
     answerSecondDatagram({ payload: discoveryAnswer(gateway) });
     const p = makeProvider();
     await startBoth(p);
@@ -180,7 +180,7 @@ describe("ConnectProvider answers", () => {
       authenString: "",
       dbVersion: "null",
       cookies: "",
-      ssidName: "Home",
+      ssidName: "Nhà Tôi",
       deviceImage: "packages/dravex_pkg/assets/kt110.png",
     };
     expect(scanResults).toEqual([{ errorCode: 200, errorMessage: "Success", data: [record] }]);
@@ -199,7 +199,7 @@ describe("ConnectProvider answers", () => {
       deviceTypeName: "ONTONLY",
       ipAddr: "127.0.0.1",
       softwareVersion: "null",
-      ssidName: "Home",
+      ssidName: "Nhà Tôi",
       deviceImage: "packages/dravex_pkg/assets/kt110.png",
     });
     expect(items[1]).toMatchObject({ serialNumber: "MESH0001", deviceTypeName: "CAP", softwareVersion: "3" });
