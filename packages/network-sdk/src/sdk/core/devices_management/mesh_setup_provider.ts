@@ -1,0 +1,89 @@
+import type { JsonMap } from "../response/json_value.js";
+import { notBuilt } from "./not_built.js";
+
+/** The mesh provider: the mesh variants of the routed operations, LED timing and adding mesh nodes. */
+export class MeshSetUpProvider {
+  getMeshLanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getMeshWanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getMeshWifiConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getPortFwdConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setLanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  createMeshWanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  editMeshWanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  removeMeshWanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setMeshWifiConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  createMeshPortForward(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  editMeshPortForwarding(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  removeMeshPortForwarding(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  meshPingTest(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  meshTraceTest(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  meshSpeedTest(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getMeshWifiAdvance(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setMeshWifiAdvance(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getMeshNetworkInfo(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getLedTiming(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setLedTiming(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  addMeshNode(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+}

@@ -1,0 +1,157 @@
+import type { JsonMap } from "../response/json_value.js";
+import { notBuilt } from "./not_built.js";
+
+/** The gateway provider: configuration reads and changes of gateways (and the operations all devices share). */
+export class SetupProvider {
+  getLanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getWanconfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getWifiConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getPortFwdConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setLanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  createWanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  editWanConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  removeWanconfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setWifiConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  createPortForward(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  editPortForwarding(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  removePortForwarding(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getWifiAdvance(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setWifiAdvance(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getNetworkInfo(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  changePassword(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getPonConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getMeshConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getDDNSConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setPonConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setMeshConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setDdnsConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getFirmwareList(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getBackupList(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getOpticalInfo(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getWanConnection(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getDeviceInfo(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getInterfaceGrouping(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getSIPGlobalConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getSIPParameter(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  deleteInterfaceGroup(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setSIPGlobalConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  setSIPParameterConfig(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getBoundInterfaceList(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getAvaiableInterfaceGrouping(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  addInterfaceGrouping(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getTopology(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+
+  getBandSteering(_map?: JsonMap): Promise<unknown> {
+    return notBuilt();
+  }
+}
