@@ -56,12 +56,27 @@ describe("environments and certificates", () => {
     expect(fixture.secondProduction.requests).toHaveLength(before);
   });
 
-  it("answers {400, text} without sending when the certificate set cannot be loaded", async () => {
-    const broken = fixture.useSdk({ cloud: { certificateSets: { primary: { keyFile: "/nonexistent/key.pem" } } } });
+  it.each([
+    ["a missing key file", () => ({ keyFile: "/nonexistent/key.pem" }), /\/nonexistent\/key\.pem/],
+    [
+      "a key that does not fit the certificate",
+      () => ({ keyFile: fixture.settings().cloud.certificateSets.secondary.keyFile }),
+      /set 1 cannot be used/,
+    ],
+    [
+      "a trust text without certificate",
+      () => ({ trustFile: fixture.settings().cloud.certificateSets.primary.keyFile }),
+      /holds no certificate/,
+    ],
+  ])("answers {400, text} without sending for %s", async (_case, files, message) => {
+    const broken = fixture.useSdk({ cloud: { certificateSets: { primary: files() } } });
+    fixture.production.script.on("POST", "register", { body: {} });
+    const before = fixture.production.requests.length;
     const answer = (await broken.post("register", {})) as { errorCode: number; errorMessage: string };
     expect(answer.errorCode).toBe(400);
-    expect(answer.errorMessage).toContain("/nonexistent/key.pem");
-    expect(fixture.production.requests.filter((r) => r.path === "/feltane/register" && r.text === "{}")).toEqual([]);
+    expect(answer.errorMessage).toMatch(message);
+    expect(answer.errorMessage).not.toContain("PRIVATE KEY");
+    expect(fixture.production.requests).toHaveLength(before);
   });
 
   it("reuses one connection per environment across requests", async () => {
