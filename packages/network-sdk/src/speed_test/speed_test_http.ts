@@ -1,3 +1,4 @@
+import type { Readable } from "node:stream";
 import { rootCertificates } from "node:tls";
 import { Agent, request } from "undici";
 import type { HeaderMap } from "./speed_test_headers.js";
@@ -23,20 +24,28 @@ export class SpeedTestHttp {
   /** GETs the URL and answers the length of the whole body in bytes. */
   async getByteCount(url: URL, headers: HeaderMap, signal?: AbortSignal): Promise<number> {
     const { body } = await request(url, { method: "GET", headers, signal, dispatcher: this.dispatcher });
-    let size = 0;
-    for await (const chunk of body) size += (chunk as Buffer).length;
-    return size;
+    return countBytes(body);
   }
 
-  /** POSTs the text and waits for the whole reply, whose content does not matter. */
-  async post(url: URL, text: string, signal?: AbortSignal): Promise<void> {
-    const { body } = await request(url, { method: "POST", body: text, signal, dispatcher: this.dispatcher });
-    for await (const _chunk of body) {
-      // drained so the reply's end marks the end of the transfer
-    }
+  /** POSTs the body and waits for the whole reply, whose content does not matter. */
+  async post(url: URL, payload: Buffer, signal?: AbortSignal): Promise<void> {
+    const { body } = await request(url, { method: "POST", body: payload, signal, dispatcher: this.dispatcher });
+    await countBytes(body);
   }
 
   close(): Promise<void> {
     return this.dispatcher.close();
   }
+}
+
+/** Reads a body to its end, counting bytes; "data" events cost far less per chunk than async iteration. */
+function countBytes(body: Readable): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    body.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+    });
+    body.once("end", () => resolve(size));
+    body.once("error", reject);
+  });
 }

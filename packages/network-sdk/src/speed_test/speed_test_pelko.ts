@@ -8,7 +8,7 @@ import { transferSpeed } from "./speed_formula.js";
 import { buildSpeedTestHeaders, type HeaderMap, type SpeedTestHeaders } from "./speed_test_headers.js";
 import { SpeedTestHttp } from "./speed_test_http.js";
 import { CONFIG_PATH, type SpeedTestOptions } from "./speed_test_options.js";
-import { generateUploadBodies } from "./upload_data.js";
+import { generateUploadBodies, generateUploadPayloads } from "./upload_data.js";
 
 /** A test that no server completed. */
 export class SpeedTestError extends Error {
@@ -93,7 +93,7 @@ export class SpeedTestPelko {
   async testUploadSpeed(servers: readonly Server[], { signal }: TransferOptions = {}): Promise<SpeedTestResult> {
     const result = await this.firstCompleted(servers, "UP Test", signal, (server) => {
       const target = new URL(server.url);
-      const bodies = this.generateUploadData();
+      const bodies = generateUploadPayloads();
       return this.timeTransfers(bodies, signal, async (body) => {
         await this.http.post(target, body, signal);
         return body.length;
