@@ -1,0 +1,30 @@
+import { defineTextSection } from "../lm_text";
+
+/** Texts of the add-condition sheet: the kinds of condition and how conditions combine. */
+export interface LMAddConditionView {
+  readonly timeConditionTitle: string;
+  readonly timeConditionDescription: string;
+  readonly deviceConditionTitle: string;
+  readonly deviceConditionDescription: string;
+  readonly meetOneOfTheConditions: string;
+  readonly meetAllTheConditions: string;
+}
+
+export const LMAddConditionView = defineTextSection<LMAddConditionView>({
+  en: {
+    timeConditionTitle: "Time condition",
+    timeConditionDescription: "Example: Every day at 8:00 am",
+    deviceConditionTitle: "Condition from device",
+    deviceConditionDescription: "For example, when an unusual activity is detected",
+    meetOneOfTheConditions: "Meet one of the conditions",
+    meetAllTheConditions: "Meet all the conditions",
+  },
+  vi: {
+    timeConditionTitle: "Điều kiện thời gian",
+    timeConditionDescription: "Ví dụ: Hàng ngày lúc 8:00 sáng",
+    deviceConditionTitle: "Điều kiện từ thiết bị",
+    deviceConditionDescription: "Ví dụ: Khi một hoạt động bất thường được phát hiện",
+    meetOneOfTheConditions: "Đáp ứng một trong các điều kiện",
+    meetAllTheConditions: "Đáp ứng tất cả các điều kiện",
+  },
+});
