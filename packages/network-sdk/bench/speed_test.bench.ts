@@ -11,7 +11,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import type { Server } from "../src/speed_test/classes/server.js";
 import { SpeedTestPelko } from "../src/speed_test/speed_test_pelko.js";
-import { speedTestOptions } from "../src/speed_test/speed_test_options.js";
+import { CONFIG_PATH, speedTestOptions } from "../src/speed_test/speed_test_options.js";
 import { generateUploadPayloads } from "../src/speed_test/upload_data.js";
 
 const MB = 1_000_000;
@@ -91,7 +91,7 @@ for (const rate of [0, ...RATES]) {
   const engine = new SpeedTestPelko(
     speedTestOptions(
       {
-        serviceBaseUrl: standIn.serviceBaseUrl,
+        configUrl: `${standIn.serviceBaseUrl}${CONFIG_PATH}`,
         serverListUrls: [standIn.serverListUrl],
         cookiePrefix: "benchck=" + "c".repeat(44),
         cookieSuffix: ";" + "d".repeat(94),

@@ -59,6 +59,8 @@ export interface SpeedTestSettings {
   latencyProbeTimeoutMs: number;
   /** Limit of an app-side download or upload test. */
   appTestLimitMs: number;
+  /** PEM of one extra authority trusted beside the platform roots for the service; empty except in tests. */
+  trustAnchor: string;
 }
 
 export interface PlatformSettings {
@@ -141,6 +143,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
     cookieSuffix: "-" + "0".repeat(94),
     latencyProbeTimeoutMs: 1000,
     appTestLimitMs: 90_000,
+    trustAnchor: "",
   },
   platform: {
     androidId: "0000000000000000",

@@ -6,8 +6,8 @@ export const SERVER_LIST_PATH = "/speedtest-servers-static.php";
 
 /** What the engine needs from its surroundings; built from the SDK settings in production. */
 export interface SpeedTestOptions {
-  /** "https://" + the service host; the configuration document lives under it. */
-  serviceBaseUrl: string;
+  /** The configuration document; must be HTTPS, as the service's certificate is what vouches for it. */
+  configUrl: string;
   /** Server-list documents, tried in order until one yields servers. */
   serverListUrls: readonly string[];
   /** The cookie's fixed opening (name, "=", start of the value) and closing texts. */
@@ -30,13 +30,8 @@ export interface SpeedTestOptions {
 
 export const DEFAULT_TEST_COUNTRIES: readonly string[] = ["vn", "VN", "Vietnam"];
 
-/** The service's addresses for a host name: configuration over HTTPS, the static list at the same host. */
-export function serviceUrlsFor(host: string): Pick<SpeedTestOptions, "serviceBaseUrl" | "serverListUrls"> {
-  return { serviceBaseUrl: `https://${host}`, serverListUrls: [`http://${host}${SERVER_LIST_PATH}`] };
-}
-
 export function speedTestOptions(
-  required: Pick<SpeedTestOptions, "serviceBaseUrl" | "serverListUrls" | "cookiePrefix" | "cookieSuffix">,
+  required: Pick<SpeedTestOptions, "configUrl" | "serverListUrls" | "cookiePrefix" | "cookieSuffix">,
   overrides: Partial<SpeedTestOptions> = {},
 ): SpeedTestOptions {
   return {

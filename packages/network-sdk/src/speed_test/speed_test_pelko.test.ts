@@ -11,7 +11,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { UNMEASURED, type Server } from "./classes/server.js";
 import { transferSpeed } from "./speed_formula.js";
 import { SpeedTestError, SpeedTestPelko } from "./speed_test_pelko.js";
-import { speedTestOptions, type SpeedTestOptions } from "./speed_test_options.js";
+import { CONFIG_PATH, speedTestOptions, type SpeedTestOptions } from "./speed_test_options.js";
+import { loadSettings } from "../platform/settings.js";
+import { speedTestOptionsFromSettings } from "./options_from_settings.js";
 import { ManualClock } from "./testing/manual_clock.js";
 
 const COOKIE_PREFIX = "fnxtest=" + "a".repeat(44);
@@ -27,7 +29,7 @@ function makeEngine(overrides: Partial<SpeedTestOptions> = {}): SpeedTestPelko {
   return new SpeedTestPelko(
     speedTestOptions(
       {
-        serviceBaseUrl: service.serviceBaseUrl,
+        configUrl: `${service.serviceBaseUrl}${CONFIG_PATH}`,
         serverListUrls: [service.serverListUrl],
         cookiePrefix: COOKIE_PREFIX,
         cookieSuffix: COOKIE_SUFFIX,
@@ -144,6 +146,40 @@ describe("getSettings", () => {
   ])("refuses a service certificate that is not trusted: %s", async (_, trustAnchor) => {
     engine = makeEngine({ trustAnchor });
     await expect(engine.getSettings()).rejects.toThrow();
+    expect(service.requests).toEqual([]);
+  });
+});
+
+describe("options from the SDK settings", () => {
+  it("reach the service with the settings' addresses, cookie texts and test authority", async () => {
+    const settings = loadSettings({
+      overrides: {
+        speedTest: {
+          configUrl: `${service.serviceBaseUrl}${CONFIG_PATH}`,
+          serverListUrls: [service.serverListUrl],
+          cookiePrefix: COOKIE_PREFIX,
+          trustAnchor: service.trustAnchor,
+          latencyProbeTimeoutMs: 400,
+        },
+      },
+    });
+    engine = new SpeedTestPelko(speedTestOptionsFromSettings(settings, { clock, log: (line) => lines.push(line) }));
+    const servers = (await engine.getSettings()).servers;
+    expect(ids(servers)).toEqual([1, 2, 30, 12, 31]);
+    expect(service.requests[0]!.headers.cookie).toBe(
+      COOKIE_PREFIX + String(clock.epochMs()) + settings.speedTest.cookieSuffix,
+    );
+    service.script.hold = () => {
+      clock.advance(400);
+      return new Promise<HoldVerdict>(() => {});
+    };
+    expect(await engine.getBestServers(servers.slice(0, 1))).toEqual([]);
+    expect(lines).toEqual(["LATENCY: 200.0"]); // cut off at the 400 ms limit of the settings
+  });
+
+  it("refuse a configuration address that is not HTTPS", async () => {
+    engine = makeEngine({ configUrl: `http://${new URL(service.serverListUrl).host}${CONFIG_PATH}` });
+    await expect(engine.getSettings()).rejects.toThrow(/must come over HTTPS/);
     expect(service.requests).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { DOWNLOAD_SIZES, FILE_SIZE_PIXELS } from "./enums/file_size.js";
 import { transferSpeed } from "./speed_formula.js";
 import { buildSpeedTestHeaders, type HeaderMap, type SpeedTestHeaders } from "./speed_test_headers.js";
 import { SpeedTestHttp } from "./speed_test_http.js";
-import { CONFIG_PATH, type SpeedTestOptions } from "./speed_test_options.js";
+import type { SpeedTestOptions } from "./speed_test_options.js";
 import { generateUploadBodies, generateUploadPayloads } from "./upload_data.js";
 
 /** A test that no server completed. */
@@ -45,15 +45,16 @@ export class SpeedTestPelko {
   constructor(private readonly options: SpeedTestOptions) {
     this.http = new SpeedTestHttp(options.trustAnchor);
     this.serviceHosts = new Set(
-      [options.serviceBaseUrl, ...options.serverListUrls].flatMap((url) =>
-        URL.canParse(url) ? [new URL(url).host] : [],
-      ),
+      [options.configUrl, ...options.serverListUrls].flatMap((url) => (URL.canParse(url) ? [new URL(url).host] : [])),
     );
   }
 
   /** The configuration, with the servers of the first usable list: not ignored, nearest first. */
   async getSettings(): Promise<Settings> {
-    const configUrl = new URL(CONFIG_PATH, this.options.serviceBaseUrl);
+    const configUrl = new URL(this.options.configUrl);
+    if (configUrl.protocol !== "https:") {
+      throw new SpeedTestError(`The speed-test configuration must come over HTTPS, not from ${configUrl.href}`);
+    }
     const settings = Settings.fromXMLElement(parseXmlDocument(await this.fetchText(configUrl), "settings"));
     const list = new ServersList(await this.fetchServers());
     list.calculateDistances(settings.client.coordinate);

@@ -6,7 +6,12 @@ import { SpeedTestPelko } from "./speed_test_pelko.js";
 import { speedTestOptions } from "./speed_test_options.js";
 
 const engine = new SpeedTestPelko(
-  speedTestOptions({ serviceBaseUrl: "https://127.0.0.1:1", serverListUrls: [], cookiePrefix: "", cookieSuffix: "" }),
+  speedTestOptions({
+    configUrl: "https://127.0.0.1:1/speedtest-config.php",
+    serverListUrls: [],
+    cookiePrefix: "",
+    cookieSuffix: "",
+  }),
 );
 
 afterAll(() => engine.close());
