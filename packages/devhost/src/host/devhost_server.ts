@@ -1,0 +1,133 @@
+/**
+ * The stand-in host app on 127.0.0.1.
+ *
+ *   const devhost = await startDevhost({ port?, moduleDir?, scenario? });
+ *   devhost.url         // the panel: the module in a phone-sized frame beside the host's controls
+ *   devhost.moduleUrl   // the module page alone, with the host simulator injected
+ *   await devhost.close()
+ *
+ * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts; "/module/*" the module's build
+ * (packages/smart-home/dist), whose index.html gets the scenario and the host simulator injected before
+ * the module's own scripts, so the bridge objects exist when the module starts.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
+import { defaultScenario, scenarioScript, type HostScenario } from "./scenario.js";
+import { contentType, readPlainFile, resolveUnder } from "./static_files.js";
+
+export const DEFAULT_MODULE_DIR = fileURLToPath(new URL("../../../smart-home/dist/", import.meta.url));
+const PUBLIC_DIR = fileURLToPath(new URL("./public/", import.meta.url));
+const HOST_FILES = new Set(["panel.js", "simulator.js", "panel.css"]);
+
+export interface DevhostOptions {
+  /** 0 or absent: a port chosen by the OS. */
+  port?: number;
+  /** The module's build folder. */
+  moduleDir?: string;
+  /** Replaces the default scenario (its base URL would otherwise point at this server). */
+  scenario?: HostScenario;
+}
+
+export interface Devhost {
+  url: string;
+  moduleUrl: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startDevhost(options: DevhostOptions = {}): Promise<Devhost> {
+  const moduleDir = options.moduleDir ?? DEFAULT_MODULE_DIR;
+  let origin = "";
+  const scenario = () => options.scenario ?? defaultScenario(`${origin}/api/`);
+
+  const server = createServer((request, response) => {
+    handle(request, response, moduleDir, scenario).catch((error: unknown) => {
+      send(response, 500, "text/plain; charset=utf-8", `devhost error: ${String(error)}`);
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+  return {
+    url: `${origin}/`,
+    moduleUrl: `${origin}/module/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function handle(
+  request: IncomingMessage,
+  response: ServerResponse,
+  moduleDir: string,
+  scenario: () => HostScenario,
+): Promise<void> {
+  if (request.method !== "GET" && request.method !== "HEAD") {
+    send(response, 405, "text/plain; charset=utf-8", "only GET");
+    return;
+  }
+  const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+
+  if (path === "/" || path === "/index.html") {
+    const panel = await readPlainFile(`${PUBLIC_DIR}panel.html`);
+    const html = panel!.toString("utf8").replace("<!--SCENARIO-->", scenarioScript(scenario()));
+    send(response, 200, "text/html; charset=utf-8", html);
+    return;
+  }
+  if (path.startsWith("/host/") && HOST_FILES.has(path.slice("/host/".length))) {
+    const file = `${PUBLIC_DIR}${path.slice("/host/".length)}`;
+    send(response, 200, contentType(file), (await readPlainFile(file))!);
+    return;
+  }
+  if (path === "/module") {
+    response.writeHead(302, { Location: "/module/" }).end();
+    return;
+  }
+  if (path.startsWith("/module/")) {
+    const inner = path === "/module/" ? "/index.html" : path.slice("/module".length);
+    const file = resolveUnder(moduleDir, inner);
+    const body = file && (await readPlainFile(file));
+    if (!file || !body) {
+      const hint = inner === "/index.html" ? " (build it first: npm run build -w smart-home)" : "";
+      send(response, 404, "text/plain; charset=utf-8", `not found: ${path}${hint}`);
+      return;
+    }
+    if (inner === "/index.html") {
+      send(response, 200, contentType(file), injectHost(body.toString("utf8"), scenario()));
+      return;
+    }
+    send(response, 200, contentType(file), body);
+    return;
+  }
+  send(response, 404, "text/plain; charset=utf-8", `not found: ${path}`);
+}
+
+/** The scenario and the simulator go first in <head>, before the module's deferred module script. */
+export function injectHost(html: string, scenario: HostScenario): string {
+  const tags = `${scenarioScript(scenario)}<script src="/host/simulator.js"></script>`;
+  const head = html.search(/<head[^>]*>/i);
+  if (head < 0) return tags + html;
+  const end = html.indexOf(">", head) + 1;
+  return html.slice(0, end) + tags + html.slice(end);
+}
+
+function send(response: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  if (response.headersSent) {
+    response.end();
+    return;
+  }
+  response.writeHead(status, {
+    "Content-Type": type,
+    "Cache-Control": "no-store",
+    "X-Content-Type-Options": "nosniff",
+  });
+  response.end(response.req.method === "HEAD" ? undefined : body);
+}

@@ -1,0 +1,167 @@
+/* global window */
+// The host app as the module's web view sees it: the injected object `window.fennixHost` (appId and
+// postMessage) and calls into the module through `window.fennixReceive`. Answers come from the
+// scenario of the panel around this frame, or, when the page is opened alone, from the scenario the
+// devhost wrote into the page. Every message in either direction is recorded and shown in the panel.
+(function () {
+  "use strict";
+
+  const MAX_RECORDS = 1000;
+  const records = [];
+  const pending = new Map();
+  let nextHostId = 1;
+  let recordCount = 0;
+
+  function panel() {
+    try {
+      return window.parent !== window ? window.parent.fennixDevhost : undefined;
+    } catch {
+      return undefined; // a parent from another origin
+    }
+  }
+
+  function scenario() {
+    const fromPanel = panel();
+    const chosen = fromPanel ? fromPanel.scenario() : undefined;
+    return chosen || window.__fennixDevhostScenario || { appId: "com.lanmere.devhost", answers: {} };
+  }
+
+  function channelKey(channel) {
+    return channel === scenario().appId + "/lanmere_fennix" ? "main" : channel;
+  }
+
+  function record(entry) {
+    entry.n = ++recordCount;
+    entry.at = Date.now();
+    records.push(entry);
+    if (records.length > MAX_RECORDS) records.shift();
+    const p = panel();
+    if (p) {
+      try {
+        p.onTraffic(entry);
+      } catch {
+        // the panel's trouble is not the module's
+      }
+    }
+    return entry;
+  }
+
+  function deliver(text) {
+    if (typeof window.fennixReceive !== "function") return false;
+    window.fennixReceive(text);
+    return true;
+  }
+
+  function answerCall(message) {
+    const table = (scenario().answers || {})[channelKey(message.channel)] || {};
+    const scripted = Object.prototype.hasOwnProperty.call(table, message.method);
+    const answer = scripted ? table[message.method] : null;
+    const entry = record({
+      direction: "module→host",
+      channel: message.channel,
+      method: message.method,
+      args: message.args,
+      scripted: scripted,
+    });
+    let reply;
+    if (answer && typeof answer === "object" && answer.$error) {
+      const error = answer.$error;
+      reply = {
+        id: message.id,
+        channel: message.channel,
+        error: { code: String(error.code || "error"), message: error.message || null, details: error.details ?? null },
+      };
+      entry.error = reply.error;
+    } else {
+      reply = { id: message.id, channel: message.channel, result: answer === undefined ? null : answer };
+      entry.result = reply.result;
+    }
+    deliver(JSON.stringify(reply));
+  }
+
+  function onModuleMessage(text) {
+    let message;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      record({ direction: "module→host", malformed: String(text) });
+      return;
+    }
+    if (message && typeof message.method === "string") {
+      answerCall(message);
+      return;
+    }
+    const waiting = pending.get(message && message.id);
+    if (!waiting) {
+      record({ direction: "module→host", unexpectedReply: message });
+      return;
+    }
+    pending.delete(message.id);
+    clearTimeout(waiting.timer);
+    waiting.entry.answered = true;
+    if (message.error) {
+      waiting.entry.error = message.error;
+      waiting.reject(message.error);
+    } else {
+      waiting.entry.result = message.result;
+      waiting.resolve(message.result);
+    }
+    const p = panel();
+    if (p) p.onTraffic(waiting.entry);
+  }
+
+  /** A host call into the module; settles with the module's answer (errors as {code, message, details}). */
+  function call(channel, method, args, timeoutMs) {
+    const id = "host-" + nextHostId++;
+    const fullChannel = channel === "main" ? scenario().appId + "/lanmere_fennix" : channel;
+    const entry = record({ direction: "host→module", channel: fullChannel, method: method, args: args });
+    return new Promise(function (resolve, reject) {
+      const timer = setTimeout(function () {
+        pending.delete(id);
+        entry.error = { code: "timeout", message: "the module did not answer" };
+        reject(entry.error);
+      }, timeoutMs || 10000);
+      pending.set(id, { resolve: resolve, reject: reject, entry: entry, timer: timer });
+      const text = JSON.stringify({
+        id: id,
+        channel: fullChannel,
+        method: method,
+        args: args === undefined ? null : args,
+      });
+      // The module installs fennixReceive while it starts; wait for it briefly.
+      (function attempt(tries) {
+        if (deliver(text)) return;
+        if (tries > 200) return; // the time-out above reports it
+        setTimeout(function () {
+          attempt(tries + 1);
+        }, 25);
+      })(0);
+    });
+  }
+
+  window.fennixHost = {
+    appId: scenario().appId,
+    postMessage: function (text) {
+      // A real host answers from its own thread: never inside the module's call.
+      setTimeout(function () {
+        onModuleMessage(text);
+      }, 0);
+    },
+  };
+
+  window.fennixHostSimulator = {
+    records: records,
+    call: call,
+    scenario: scenario,
+    /** The module→host calls recorded so far, as "channel method" texts ("main" for the main channel). */
+    callNames: function () {
+      return records
+        .filter(function (r) {
+          return r.direction === "module→host" && r.method;
+        })
+        .map(function (r) {
+          return channelKey(r.channel) + " " + r.method;
+        });
+    },
+  };
+})();
