@@ -27,7 +27,7 @@ function formatDouble(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-function describe(title: string, server: Server): string {
+function testBanner(title: string, server: Server): string {
   const latency = formatDouble(server.latency);
   return `${title}:\n-${server.country}\n-${server.sponsor}\n-${latency}\n-${server.name}\n`;
 }
@@ -186,7 +186,7 @@ export class SpeedTestPelko {
   ): Promise<SpeedTestResult | undefined> {
     for (const server of servers) {
       if (!this.options.testCountries.includes(server.country)) continue;
-      this.options.log(describe(title, server));
+      this.options.log(testBanner(title, server));
       try {
         const { speed, counter } = await run(server);
         return new SpeedTestResult(server, speed, counter);
