@@ -1,6 +1,7 @@
 import type { MethodChannel } from "./platform/method_channel.js";
 import { loadSettings, type Settings } from "./platform/settings.js";
 import { configureSdk } from "./sdk/data_management/sdk_context.js";
+import { dravexApiFactory } from "./sdk/core/dravex_api.js";
 import type { SdkFacadeFactory } from "./sdk_bridge/sdk_facade.js";
 import { SDKWrapper, type LogLine } from "./sdk_bridge/sdk_wrapper.js";
 
@@ -25,9 +26,6 @@ export interface InitFeltaneOptions {
   storeKey?: Buffer | string;
 }
 
-/** Until an operation is built, the facade offers none, and every method answers null. */
-const emptyFacadeFactory: SdkFacadeFactory = () => ({});
-
 /**
  * The SDK's entry point: builds the dispatcher of the channel "dravex.sdk_wrapper" on the given channel,
  * through which the host then drives the SDK.
@@ -38,7 +36,7 @@ export function initFeltane(channel: MethodChannel, options: InitFeltaneOptions 
   configureSdk({ settings, storeKey: options.storeKey, log: options.log });
   return new SDKWrapper(channel, {
     settings,
-    facadeFactory: options.facadeFactory ?? emptyFacadeFactory,
+    facadeFactory: options.facadeFactory ?? dravexApiFactory,
     log: options.log,
   });
 }

@@ -50,12 +50,21 @@ export interface SdkProcess {
   dispose(): void;
 }
 
-/** Runs `npx tsx packages/network-sdk/src/cli.ts --stdio` with a settings file on loopback. */
-export function startSdkProcess(): SdkProcess {
+/** Generated dummy in the agent credential's MD5-crypt form. */
+export const dummyAgentCredential = "$1$dummysal$0123456789abcdefghijkl";
+
+/**
+ * Runs `npx tsx packages/network-sdk/src/cli.ts --stdio` with a settings file on loopback; `discovery`
+ * replaces fields of the discovery section (to aim it at a stand-in).
+ */
+export function startSdkProcess(discovery: SettingsOverrides["discovery"] = {}): SdkProcess {
   const dataFolder = mkdtempSync(join(tmpdir(), "sdk-stdio-"));
   writeFileSync(join(dataFolder, "application_key"), dummyApplicationKey + "\n");
+  writeFileSync(join(dataFolder, "agent_credential"), dummyAgentCredential + "\n");
   const settingsFile = join(dataFolder, "settings.json");
-  writeFileSync(settingsFile, JSON.stringify(loopbackSettings(dataFolder)));
+  const settings = loopbackSettings(dataFolder);
+  settings.discovery = { ...settings.discovery, ...discovery };
+  writeFileSync(settingsFile, JSON.stringify(settings));
   const child = spawn("npx", ["tsx", "packages/network-sdk/src/cli.ts", "--stdio", "--settings", settingsFile], {
     cwd: repositoryRoot,
     stdio: ["pipe", "pipe", "pipe"],
