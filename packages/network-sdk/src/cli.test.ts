@@ -21,6 +21,8 @@ describe("network-sdk --stdio end to end", () => {
   it.each([null, "", "null", "Null"])("treats the arguments %j as an absent map", async (args) => {
     expect((await sdk.call("encrypt", args))["result"]).toBeNull();
     expect((await sdk.call("setEnv", args))["result"]).toBe(true);
+    // A routed operation reads "serialNumber" from the absent map before anything else and fails the call.
+    expect((await sdk.call("getLanConfig", args))["error"]).toMatchObject({ message: '"serialNumber" must be a text' });
   });
 
   it.each(["[1]", "5", "{oops", '"text"'])("fails the call on the non-map JSON %s", async (args) => {
