@@ -56,13 +56,13 @@
     const table = (scenario().answers || {})[channelKey(message.channel)] || {};
     const scripted = Object.prototype.hasOwnProperty.call(table, message.method);
     const answer = scripted ? table[message.method] : null;
-    const entry = record({
+    const entry = {
       direction: "module→host",
       channel: message.channel,
       method: message.method,
       args: message.args,
       scripted: scripted,
-    });
+    };
     let reply;
     if (answer && typeof answer === "object" && answer.$error) {
       const error = answer.$error;
@@ -76,6 +76,7 @@
       reply = { id: message.id, channel: message.channel, result: answer === undefined ? null : answer };
       entry.result = reply.result;
     }
+    record(entry);
     deliver(JSON.stringify(reply));
   }
 
