@@ -88,6 +88,12 @@ describe("LMService answers", () => {
     await expect(service._getList(_LMCallMethod.GET_LIST_ROOMS)).resolves.toEqual([{ id: 1 }]);
   });
 
+  it("is a permanent service whose put opens the main channel", () => {
+    expect(service.methodChannel.name).toBe("com.example.host/lanmere_fennix");
+    expect(container.delete(LMService)).toBe(false);
+    expect(container.find(LMService)).toBe(service);
+  });
+
   it("refuses calls before onInit opened the channel", async () => {
     const early = new LMService({ transport: host.transport, appId: host.appId });
     expect(() => early.methodChannel).toThrow(/not set/);
