@@ -36,7 +36,10 @@ describe("LMService answers", () => {
 
   it("fails _invokeMethod with a decoding error on a plain text, which _getRaw reads", async () => {
     host.answer("getToken", "eyJhbGciOi.bare.token");
-    await expect(service._invokeMethod(_LMCallMethod.GET_TOKEN)).rejects.toBeInstanceOf(SyntaxError);
+    const error = (await service._invokeMethod(_LMCallMethod.GET_TOKEN).catch((e: unknown) => e)) as Error;
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(error.message).not.toContain("eyJ"); // the decoding error does not quote the secret
+    expect(vi.mocked(console.log).mock.calls.join("\n")).not.toContain("eyJ");
     await expect(service._getRaw(_LMCallMethod.GET_TOKEN)).resolves.toBe("eyJhbGciOi.bare.token");
   });
 

@@ -77,7 +77,7 @@ export class LMService extends ContainerService {
   async _invokeMethod<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
     try {
       const answer = await this.methodChannel.invokeMethod(method.wire, args);
-      const result: unknown = typeof answer === "string" ? JSON.parse(answer) : answer;
+      const result: unknown = typeof answer === "string" ? decodeJson(answer, method.wire) : answer;
       const text =
         "Invoke method native \n" +
         ` => Method: ${method.wire} \n` +
@@ -128,10 +128,19 @@ export class LMService extends ContainerService {
 /** The host's error details (a map, or its JSON text; absent counts as {}) read as an LMError. */
 function toLMError(error: PlatformError): LMError {
   let details: unknown = error.details;
-  if (typeof details === "string") details = JSON.parse(details);
+  if (typeof details === "string") details = decodeJson(details, "error details");
   if (details == null) details = {};
   if (!isJsonMap(details)) throw new TypeError(`error details: expected a map, got ${describe(details)}`);
   return _$LMErrorFromJson(details);
+}
+
+/** JSON.parse, whose error would quote the start of the text (a bare token, say) into logs: not here. */
+function decodeJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`${what}: the host's answer is not valid JSON`);
+  }
 }
 
 function printFailure(method: _LMCallMethod, error: unknown): void {
