@@ -133,6 +133,13 @@ describe("LMService logging", () => {
     ]);
   });
 
+  it("host logging without an LMService prints the line and never throws", () => {
+    container.reset();
+    LMLoggerService._service = undefined;
+    expect(() => LMLoggerService.log("early")).not.toThrow();
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining("[FENNIX_MODULE]: : early"));
+  });
+
   it("masks tokens, header texts and device keys in every line", async () => {
     host
       .answer("getToken", "tok-123")
