@@ -1,0 +1,134 @@
+/**
+ * Typed host operations that read from the host (and the tutorial overlay). Each builds the argument map
+ * of one host method, sends it through the `LMService` registered in the container, and reads the answer.
+ *
+ *   await LMServiceGet.getDevice(12)              // "getDevice" {"id": 12} -> LMDevice
+ *   await LMServiceGet.getToken()                 // "" when the host answers nothing
+ *   await LMServiceGet.getCurrentHomeId()         // the answer text as an integer, else null
+ *   await LMServiceGet.refreshAccessToken()       // true when the host gave a new (non-empty) token
+ *
+ * Raw calls (language, token, base URL, headers, ids, local connection, refresh) pass a host failure on
+ * unchanged; map and list calls turn it into LMError. A wrong kind of answer is a TypeError.
+ */
+import { appNavigator } from "../shared/navigator";
+import { container } from "../shared/service_container";
+import { boolAnswer, mapItem, optionalTextAnswer, parseIntegerText, textAnswer } from "./host_answers";
+import { _LMCallMethod as M } from "./lm_call_method";
+import { LMService } from "./lm_service";
+import { LMDeniedPermission } from "./models/denied_permission";
+import { _$LMDeviceFromJson, _$LMDeviceToJson, type LMDevice } from "./models/device/lm_device";
+import { _$LMGatewayInfoFromJson, type LMGatewayInfo } from "./models/gateway/gateway_info";
+import { _$LMPolicyFromJson, type LMPolicy } from "./models/policy/policy";
+import { _$LMRoomInfoFromJson, type LMRoomInfo } from "./models/room/room_info";
+import { _$LMSearchDeviceFilterToJson, type LMSearchDeviceFilter } from "./models/search/search_device_filter";
+import { _$LMTooltipDataToJson, LMTooltipData, type LMTooltipStep } from "./models/tooltip/tooltip";
+
+/** The one bridge that start-up registers permanently. */
+function host(): LMService {
+  return container.find(LMService);
+}
+
+/** Home device lists are asked for in one page of this size. */
+export const HOME_DEVICES_PAGE_SIZE = 200;
+
+export const LMServiceGet = {
+  async getDevice(id: number): Promise<LMDevice> {
+    return _$LMDeviceFromJson(await host()._getMap(M.GET_DEVICE, { id }));
+  },
+
+  async getListRoom(): Promise<LMRoomInfo[]> {
+    const list = await host()._getList(M.GET_LIST_ROOMS);
+    return list.map((item, i) => _$LMRoomInfoFromJson(mapItem(M.GET_LIST_ROOMS, item, i)));
+  },
+
+  async getPolicyByDevice(deviceId: number): Promise<LMPolicy> {
+    return _$LMPolicyFromJson(await host()._getMap(M.GET_POLICY, { deviceId }));
+  },
+
+  async getLanguage(): Promise<string> {
+    return textAnswer(M.GET_LANGUAGE, await host()._getRaw(M.GET_LANGUAGE), "vi");
+  },
+
+  async getGatewayInfo(gatewayId: number): Promise<LMGatewayInfo> {
+    return _$LMGatewayInfoFromJson(await host()._getMap(M.GET_GATEWAY_INFO, { gatewayId }));
+  },
+
+  /** True only for the answer true: anything else, nothing included, counts as not connected. */
+  async getLocalConnected(device: LMDevice): Promise<boolean> {
+    const answer = await host()._getRaw(M.GET_LOCAL_CONNECTED, { device: _$LMDeviceToJson(device) });
+    return answer === true;
+  },
+
+  async getCurrentHomeDevices(filter: LMSearchDeviceFilter): Promise<LMDevice[]> {
+    const list = await host()._getList(M.GET_CURRENT_HOME_DEVICE, {
+      filter: _$LMSearchDeviceFilterToJson(filter),
+      page: 0,
+      size: HOME_DEVICES_PAGE_SIZE,
+    });
+    return list.map((item, i) => _$LMDeviceFromJson(mapItem(M.GET_CURRENT_HOME_DEVICE, item, i)));
+  },
+
+  async getToken(): Promise<string> {
+    return textAnswer(M.GET_TOKEN, await host()._getRaw(M.GET_TOKEN), "");
+  },
+
+  async getBaseURL(): Promise<string> {
+    return textAnswer(M.GET_BASE_URL, await host()._getRaw(M.GET_BASE_URL), "");
+  },
+
+  async getDeviceIdHeader(): Promise<string> {
+    return textAnswer(M.GET_DEVICE_ID_HEADER, await host()._getRaw(M.GET_DEVICE_ID_HEADER), "");
+  },
+
+  /** One JSON text of a map of header names to values; the REST client decodes it. */
+  async getRequestHeaders(): Promise<string> {
+    return textAnswer(M.GET_REQUEST_HEADERS, await host()._getRaw(M.GET_REQUEST_HEADERS), "");
+  },
+
+  async getCurrentHomeId(): Promise<number | null> {
+    return parseIntegerText(textAnswer(M.GET_CURRENT_HOME_ID, await host()._getRaw(M.GET_CURRENT_HOME_ID), ""));
+  },
+
+  async getCurrentUserId(): Promise<number | null> {
+    return parseIntegerText(textAnswer(M.GET_CURRENT_USER_ID, await host()._getRaw(M.GET_CURRENT_USER_ID), ""));
+  },
+
+  /** True when the host answered a new token (a non-empty text); fetch it again with `getToken`. */
+  async refreshAccessToken(): Promise<boolean> {
+    const token = optionalTextAnswer(M.REFRESH_ACCESS_TOKEN, await host()._getRaw(M.REFRESH_ACCESS_TOKEN));
+    return token !== null && token !== "";
+  },
+
+  /** The denied actions in the host's order; names the module does not know are dropped. */
+  async getListDeniedPermissions(): Promise<LMDeniedPermission[]> {
+    const list = await host()._getList(M.GET_DENIED_PERMISSIONS);
+    const out: LMDeniedPermission[] = [];
+    list.forEach((item, i) => {
+      if (item !== null && typeof item !== "string") {
+        throw new TypeError(`${M.GET_DENIED_PERMISSIONS.wire}: item ${i}: expected a text, got ${typeof item}`);
+      }
+      const permission = LMDeniedPermission.from(item);
+      if (permission) out.push(permission);
+    });
+    return out;
+  },
+
+  /**
+   * Asks the host to draw a tutorial over the module. True once the host has answered; false when no
+   * screen is shown or on any error. Goes to the channel directly, without the bridge's log.
+   */
+  async showTutorial(steps: LMTooltipStep[], tutorialId: string): Promise<boolean> {
+    try {
+      if (appNavigator.top === undefined || typeof window === "undefined") return false;
+      const data = new LMTooltipData({ steps, tutorialId, devicePixelRatio: window.devicePixelRatio });
+      const answer = await host().methodChannel.invokeMethod(M.SHOW_TUTORIAL.wire, {
+        tutorial: _$LMTooltipDataToJson(data),
+      });
+      if (answer !== null && answer !== undefined) boolAnswer(M.SHOW_TUTORIAL, answer);
+      return true;
+    } catch (error) {
+      console.log(`Lỗi hiển thị hướng dẫn: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  },
+};
