@@ -1,0 +1,23 @@
+import { defineTextSection } from "../lm_text";
+
+/** Texts of the add/edit schedule screen that the time texts of rules share. */
+export interface LMTextAddSchedule {
+  readonly today: string;
+  readonly tomorrow: string;
+  readonly everyday: string;
+  /** Put before the list of repeat days, with one blank between. */
+  readonly repeatEvery: string;
+}
+
+/** The English schedule texts; other sections keep their language entries private. */
+export const LMAddScheduleEN: LMTextAddSchedule = {
+  today: "Today",
+  tomorrow: "Tomorrow",
+  everyday: "Everyday",
+  repeatEvery: "Repeat every",
+};
+
+export const LMTextAddSchedule = defineTextSection<LMTextAddSchedule>({
+  en: LMAddScheduleEN,
+  vi: { today: "Hôm nay", tomorrow: "Ngày mai", everyday: "Hàng ngày", repeatEvery: "Lặp lại mỗi" },
+});
