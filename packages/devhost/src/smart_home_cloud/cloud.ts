@@ -1,0 +1,184 @@
+/**
+ * A stand-in for the smart-home cloud's REST API on 127.0.0.1, for integration tests, browser tests,
+ * benchmarks and `npm start`.
+ *
+ *   const cloud = await startSmartHomeCloud({ port?, basePath? = "/api/", record? = true });
+ *   cloud.baseUrl                                  // give this to the module as its REST base URL
+ *   cloud.script.on("GET", "/rules/7", { body: { status: 0, data: {...} } })
+ *   cloud.script.queue("GET", "/rules/search", { status: 401 }, { body: {...} })
+ *   cloud.requests                                 // method, path, route, query, params, headers, text, json
+ *   await cloud.close()
+ *
+ * Routes are matched on the method and the path below the base path. A request that no route answers
+ * gets 404 {"status": 404, "message": ...}. Every answer carries CORS headers for the page's origin and
+ * preflights are answered (and counted, not recorded), so a module page served from another loopback
+ * port may call the cloud with its own headers.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type {
+  RecordedSmartHomeRequest,
+  SmartHomeCloud,
+  SmartHomeCloudOptions,
+  SmartHomeHandler,
+  SmartHomeReply,
+} from "./cloud_types.js";
+
+export type * from "./cloud_types.js";
+
+interface Route {
+  queue: SmartHomeReply[];
+  reply?: SmartHomeReply | SmartHomeHandler;
+}
+
+const ALLOWED_METHODS = "GET, POST, PUT, DELETE, OPTIONS";
+
+export async function startSmartHomeCloud(options: SmartHomeCloudOptions = {}): Promise<SmartHomeCloud> {
+  const basePath = normaliseBasePath(options.basePath ?? "/api/");
+  const keepRecords = options.record ?? true;
+  const requests: RecordedSmartHomeRequest[] = [];
+  const routes = new Map<string, Route>();
+  let fallback: SmartHomeReply | SmartHomeHandler | undefined;
+  let preflights = 0;
+
+  const routeOf = (method: string, route: string): Route => {
+    const key = `${method.toUpperCase()} ${route}`;
+    let found = routes.get(key);
+    if (!found) routes.set(key, (found = { queue: [] }));
+    return found;
+  };
+
+  const server = createServer((req, res) => {
+    if (req.method === "OPTIONS" && req.headers["access-control-request-method"] !== undefined) {
+      preflights++;
+      answerPreflight(req, res);
+      return;
+    }
+    void (async () => {
+      const recorded = await record(req, basePath);
+      if (keepRecords) requests.push(recorded);
+      const route = routes.get(`${recorded.method} ${recorded.route}`);
+      const next = route?.queue.shift() ?? route?.reply ?? fallback;
+      const reply: SmartHomeReply =
+        next === undefined
+          ? {
+              status: 404,
+              body: { status: 404, message: `no reply scripted for ${recorded.method} ${recorded.route}` },
+            }
+          : typeof next === "function"
+            ? await next(recorded)
+            : next;
+      await answer(req, res, reply);
+    })().catch((error: unknown) => {
+      if (!res.headersSent) res.writeHead(500, corsHeaders(req, { "content-type": "text/plain; charset=utf-8" }));
+      res.end(`cloud stand-in error: ${String(error)}`);
+    });
+  });
+  // Benchmarks and tests send many requests over few connections; keep them open between requests.
+  server.keepAliveTimeout = 30_000;
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+
+  return {
+    url,
+    baseUrl: url + basePath,
+    port,
+    requests,
+    preflights: () => preflights,
+    script: {
+      on: (method, route, reply) => void (routeOf(method, route).reply = reply),
+      queue: (method, route, ...replies) => void routeOf(method, route).queue.push(...replies),
+      fallback: (reply) => void (fallback = reply),
+      reset: () => {
+        routes.clear();
+        fallback = undefined;
+      },
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** "/api", "api/" and "/api/" all give "/api/"; "" and "/" give "/". */
+function normaliseBasePath(path: string): string {
+  const trimmed = path.replace(/^\/+|\/+$/g, "");
+  return trimmed === "" ? "/" : `/${trimmed}/`;
+}
+
+function routeBelow(path: string, basePath: string): string {
+  if (basePath === "/") return path;
+  const prefix = basePath.slice(0, -1);
+  if (path === prefix) return "/";
+  return path.startsWith(basePath) ? path.slice(prefix.length) : "";
+}
+
+async function record(req: IncomingMessage, basePath: string): Promise<RecordedSmartHomeRequest> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString("utf8");
+  const target = req.url ?? "/";
+  const mark = target.indexOf("?");
+  const path = mark < 0 ? target : target.slice(0, mark);
+  const query = mark < 0 ? "" : target.slice(mark + 1);
+  let json: unknown = undefined;
+  if (text !== "") {
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // not JSON: the text is all there is
+    }
+  }
+  return {
+    method: req.method ?? "",
+    path,
+    route: routeBelow(path, basePath),
+    query,
+    params: [...new URLSearchParams(query)],
+    headers: { ...req.headers },
+    text,
+    json,
+  };
+}
+
+function corsHeaders(req: IncomingMessage, headers: Record<string, string>): Record<string, string> {
+  return {
+    "access-control-allow-origin": req.headers.origin ?? "*",
+    "access-control-expose-headers": "*",
+    vary: "Origin",
+    ...headers,
+  };
+}
+
+function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(
+    204,
+    corsHeaders(req, {
+      "access-control-allow-methods": ALLOWED_METHODS,
+      "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "",
+      "access-control-max-age": "600",
+    }),
+  );
+  res.end();
+}
+
+async function answer(req: IncomingMessage, res: ServerResponse, reply: SmartHomeReply): Promise<void> {
+  if (reply.hang) return;
+  if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+  if (res.destroyed) return;
+  const headers: Record<string, string> = {};
+  let body = "";
+  if (reply.body !== undefined) {
+    const isText = typeof reply.body === "string";
+    body = isText ? (reply.body as string) : (JSON.stringify(reply.body) ?? "");
+    headers["content-type"] = reply.contentType ?? (isText ? "text/plain; charset=utf-8" : "application/json");
+  }
+  res.writeHead(reply.status ?? 200, corsHeaders(req, { ...headers, ...reply.headers }));
+  res.end(body);
+}
