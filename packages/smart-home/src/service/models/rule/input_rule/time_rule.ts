@@ -1,4 +1,5 @@
 import { putWhole, readBool, readInt, readList, readRecord, readText, toInt, type JsonMap } from "../../json_codec";
+import { LMTimeRuleTextExtension } from "../../../../extensions/time_rule_texts";
 import { _$TriggerTimeFromJson, _$TriggerTimeToJson, type TriggerTime } from "./trigger_time";
 
 /**
@@ -75,5 +76,5 @@ export function cloneTimeRule(rule: LMTimeRule): LMTimeRule {
   return _$LMTimeRuleFromJson(_$LMTimeRuleToJson(rule));
 }
 
-/** `LMTimeRuleExtension::clone`. */
-export const LMTimeRuleExtension = { clone: cloneTimeRule };
+/** `LMTimeRuleExtension::clone`, and the repeat line of the editor (extensions/time_rule_texts). */
+export const LMTimeRuleExtension = { clone: cloneTimeRule, ...LMTimeRuleTextExtension };
