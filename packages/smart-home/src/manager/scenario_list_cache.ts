@@ -1,0 +1,61 @@
+/**
+ * The scenario list's cache: the file "scenario_<userId>_<homeId>.json" holding {"data": [rule JSON, ...]},
+ * shown while the cloud's list loads.
+ *
+ *   await ScenarioListCache.write(userId, homeId, rules)   // the rules' JSON without device secrets
+ *   await ScenarioListCache.read(userId, homeId)           // the cached rules, or null
+ *
+ * Rules carry device secrets (a partner device's "localKey", device configs' "local_key", "appKey",
+ * "netKey"). The cache keeps none of them: what it gives back is for showing only, and whatever changes
+ * or runs a rule works on the cloud's copy, which still has them.
+ */
+import { asMap, type JsonMap } from "../service/models/json_codec";
+import { _$LMRuleFromJson, _$LMRuleToJson, type LMRule } from "../service/models/rule/lm_rule";
+import { LocalStorageManager } from "./local_storage_manager";
+
+const DEVICE_SECRET_KEYS: ReadonlySet<string> = new Set(["localKey", "local_key", "appKey", "netKey"]);
+
+export function scenarioCacheName(userId: number | null | undefined, homeId: number | null | undefined): string {
+  return `scenario_${userId ?? "null"}_${homeId ?? "null"}`;
+}
+
+/** A copy of a JSON value without any member named by a device secret key, at any depth. */
+export function withoutDeviceSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutDeviceSecrets);
+  if (value === null || typeof value !== "object") return value;
+  const out: JsonMap = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (!DEVICE_SECRET_KEYS.has(key)) out[key] = withoutDeviceSecrets(item);
+  }
+  return out;
+}
+
+export const ScenarioListCache = {
+  async write(
+    userId: number | null | undefined,
+    homeId: number | null | undefined,
+    rules: readonly LMRule[],
+    storage: LocalStorageManager = LocalStorageManager.shared,
+  ): Promise<void> {
+    const data = rules.map((rule) => withoutDeviceSecrets(_$LMRuleToJson(rule)));
+    await storage.writeJsonFile({ data }, scenarioCacheName(userId, homeId));
+  },
+
+  /** Null when nothing is cached or the file does not read as a rule list. */
+  async read(
+    userId: number | null | undefined,
+    homeId: number | null | undefined,
+    storage: LocalStorageManager = LocalStorageManager.shared,
+  ): Promise<LMRule[] | null> {
+    const json = await storage.readJsonFile(scenarioCacheName(userId, homeId));
+    if (json === null) return null;
+    try {
+      const data = json.data;
+      if (!Array.isArray(data)) return null;
+      return data.map((item, i) => _$LMRuleFromJson(asMap(item, `data[${i}]`)));
+    } catch (error) {
+      console.log(`Error reading JSON from file: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  },
+};
