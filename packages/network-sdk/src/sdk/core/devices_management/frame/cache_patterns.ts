@@ -1,0 +1,52 @@
+import type { CacheValue } from "../../../data_management/cache/cache_storage.js";
+import { SDKResponse, type SDKResponseMap } from "../../response/sdk_response.js";
+import type { OperationAnswer } from "./failure_variants.js";
+import type { ProviderContext } from "./provider_context.js";
+
+/** A cache key: the cache name, "_", the serial number as the host gave it, and "_" before each further part. */
+export function cacheKey(name: string, serialNumber: string, ...parts: (string | number)[]): string {
+  return [name, serialNumber, ...parts].join("_");
+}
+
+function isSuccess(answer: OperationAnswer): answer is SDKResponseMap {
+  return answer !== null && answer.errorCode === 200;
+}
+
+/**
+ * Read-through: a stored value under the key answers {200, "Success", data} without any request;
+ * otherwise the road runs and its successful answer's data is stored under the key.
+ */
+export async function readThrough(
+  context: ProviderContext,
+  key: string,
+  road: () => Promise<OperationAnswer>,
+): Promise<OperationAnswer> {
+  if (await context.cacheManager.checkCache(key)) {
+    return SDKResponse.success(await context.cacheManager.getCache(key)).toJson();
+  }
+  return storeAnswerData(context, key, await road());
+}
+
+/** Refresh: stores a successful answer's data under the key (never read first) and hands the answer on. */
+export async function storeAnswerData(
+  context: ProviderContext,
+  key: string,
+  answer: OperationAnswer,
+): Promise<OperationAnswer> {
+  if (isSuccess(answer)) await context.cacheManager.addCache(answer.data ?? null, key);
+  return answer;
+}
+
+/**
+ * Patch: after a successful change, changes the cached list or map the way the change did. An absent key
+ * stays absent; the read, the patch and the write of one key never interleave with another change of it.
+ */
+export async function patchCache(
+  context: ProviderContext,
+  answer: OperationAnswer,
+  key: string,
+  patch: (current: CacheValue) => unknown,
+): Promise<OperationAnswer> {
+  if (isSuccess(answer)) await context.cacheManager.updateCache(key, patch);
+  return answer;
+}

@@ -1,0 +1,105 @@
+import { toSDKresponseNoneData } from "../../response/converters.js";
+import { FTResponse } from "../../response/ft_response.js";
+import type { JsonMap } from "../../response/json_value.js";
+import { failureAnswer, tokenExpiredAnswer, type FailureVariant, type OperationAnswer } from "./failure_variants.js";
+import { usernameEntry, type DeviceArguments } from "./frame_arguments.js";
+import type { ProviderContext } from "./provider_context.js";
+
+/** A change or command: POST with Content-Type and Authorization (and Accept where asked). */
+export interface CloudPost {
+  method: "post";
+  path: string;
+  body: JsonMap;
+  accept: boolean;
+}
+
+/** A reading: GET with Authorization only. */
+export interface CloudGet {
+  method: "get";
+  path: string;
+  query: JsonMap;
+}
+
+export type CloudRequest = CloudPost | CloudGet;
+
+export function cloudPost(body: JsonMap, options: { path?: string; accept?: boolean } = {}): CloudPost {
+  return { method: "post", path: options.path ?? "deviceConfig", body, accept: options.accept ?? false };
+}
+
+export function cloudGet(query: JsonMap, options: { path?: string } = {}): CloudGet {
+  return { method: "get", path: options.path ?? "getDeviceConfig", query };
+}
+
+/**
+ * The body of a "deviceConfig" command: {"command", "modelName", "serialNumber", "username" when given,
+ * "body" when the operation has settings}.
+ */
+export function commandBody(command: string, args: DeviceArguments, settings?: JsonMap): JsonMap {
+  return {
+    command,
+    modelName: args.modelName,
+    serialNumber: args.serialNumber,
+    ...usernameEntry(args.userName),
+    ...(settings === undefined ? {} : { body: settings }),
+  };
+}
+
+/**
+ * The query of a "getDeviceConfig" reading: {"modelName", "serialNumber", "command", the operation's
+ * keys, "username" when given}. Readings with a path of their own pass a null command and send none.
+ */
+export function readingQuery(command: string | null, args: DeviceArguments, keys: JsonMap = {}): JsonMap {
+  return {
+    modelName: args.modelName,
+    serialNumber: args.serialNumber,
+    ...(command === null ? {} : { command }),
+    ...keys,
+    ...usernameEntry(args.userName),
+  };
+}
+
+export interface CloudRoadSpec {
+  request: CloudRequest;
+  /** *token check*: when no token can be had, answer {403, "NOK_ACCESS_KEY_EXPIRED"} and send nothing. */
+  tokenCheck?: boolean;
+  /** The reply to the answer; default `toSDKresponseNoneData` ({200, "Success"} or {code, message}). */
+  answer?: (reply: FTResponse) => OperationAnswer | Promise<OperationAnswer>;
+  /** What the road's catch answers; default "failure". */
+  onFailure?: FailureVariant;
+}
+
+/**
+ * The token preamble: the stored token when it is still valid, else a refreshed one (shared with any
+ * refresh already on its way), else null.
+ */
+export function cloudToken(context: ProviderContext): Promise<string | null> {
+  return context.authentication().getValidAccessToken();
+}
+
+/**
+ * The cloud road: the token preamble, one request, the reply (which must be an object) mapped to the
+ * answer. Without a token the request still goes out with "Bearer null": the cloud refuses it and the
+ * cloud engine then renews the token or registers again and repeats the request once.
+ */
+export async function runCloudRoad(context: ProviderContext, spec: CloudRoadSpec): Promise<OperationAnswer> {
+  try {
+    const token = await cloudToken(context);
+    if (token === null && spec.tokenCheck) return tokenExpiredAnswer();
+    const authorization = `Bearer ${token ?? "null"}`;
+    const { request } = spec;
+    const operator = context.ftOperator();
+    const reply =
+      request.method === "post"
+        ? await operator.post(request.path, request.body, {
+            headers: {
+              "Content-Type": "application/json",
+              ...(request.accept ? { Accept: "application/json" } : {}),
+              Authorization: authorization,
+            },
+          })
+        : await operator.get(request.path, { Authorization: authorization }, request.query);
+    return await (spec.answer ?? toSDKresponseNoneData)(FTResponse.fromJson(reply));
+  } catch (error) {
+    return failureAnswer(spec.onFailure ?? "failure", error);
+  }
+}
