@@ -1,8 +1,52 @@
+import { CacheManager } from "../../data_management/cache/cache_manager.js";
+import { DeviceRepository } from "../../data_management/device/device_repository.js";
+import { sdkSettings } from "../../data_management/sdk_context.js";
+import { speedTestOptionsFromSettings } from "../../../speed_test/options_from_settings.js";
+import { SpeedTestPelko } from "../../../speed_test/speed_test_pelko.js";
 import type { JsonMap } from "../response/json_value.js";
+import { deviceCacheKeys } from "./device_cache_keys.js";
+import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
 
 /** The information provider: option lists, passwords, the app-side speed test and clearing the SDK's store. */
 export class DeviceInfoProvider {
+  readonly cacheManager: CacheManager;
+  readonly deviceRepository: DeviceRepository;
+  private readonly context: ProviderContext;
+  private speedTestEngine: SpeedTestPelko | undefined;
+
+  constructor(context: Partial<ProviderContext> = {}) {
+    this.context = providerContext(context);
+    this.cacheManager = this.context.cacheManager;
+    this.deviceRepository = this.context.deviceRepository;
+  }
+
+  /**
+   * The app-side speed-test engine, made on first use: a provider built only to clear a device's cache
+   * never opens the engine's connections.
+   */
+  get speedTest(): SpeedTestPelko {
+    return (this.speedTestEngine ??= new SpeedTestPelko(speedTestOptionsFromSettings(sdkSettings())));
+  }
+
+  /**
+   * Removes the device's 26 cache keys one after another, clears its local-session flag and, with
+   * `removeDevice`, its stored record. A removal that fails stops the clearing there.
+   */
+  async clearDeviceCache(serialNumber: string, options: { removeDevice?: boolean | null } = {}): Promise<void> {
+    for (const key of deviceCacheKeys(serialNumber)) await this.cacheManager.clearCache(key);
+    this.context.connections.setMoblieAgentConnect(serialNumber, false);
+    if (options.removeDevice === true) await this.deviceRepository.delete(serialNumber.toUpperCase());
+  }
+
+  /**
+   * "disConnectSDK": empties the SDK's part of the preference store (every cache entry, device record and
+   * the token record); the in-memory session flags and device types stay as they are.
+   */
+  async disConnectSDK(): Promise<void> {
+    await this.cacheManager.clearAllCache();
+  }
+
   getBandwidthList(_map?: JsonMap): Promise<unknown> {
     return notBuilt();
   }
@@ -52,10 +96,6 @@ export class DeviceInfoProvider {
   }
 
   getRegionList(): Promise<unknown> {
-    return notBuilt();
-  }
-
-  disConnectSDK(): Promise<unknown> {
     return notBuilt();
   }
 

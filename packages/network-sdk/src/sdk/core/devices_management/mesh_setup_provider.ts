@@ -1,8 +1,25 @@
+import type { CacheManager } from "../../data_management/cache/cache_manager.js";
+import type { DeviceRepository } from "../../data_management/device/device_repository.js";
 import type { JsonMap } from "../response/json_value.js";
+import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { SetupProvider } from "./setup_provider.js";
 
 /** The mesh provider: the mesh variants of the routed operations, LED timing and adding mesh nodes. */
 export class MeshSetUpProvider {
+  readonly cacheManager: CacheManager;
+  readonly deviceRepository: DeviceRepository;
+  /** Its own gateway provider, whose WAN status reading the mesh WAN listing reuses. */
+  readonly setupProvider: SetupProvider;
+  protected readonly context: ProviderContext;
+
+  constructor(context: Partial<ProviderContext> = {}) {
+    this.context = providerContext(context);
+    this.cacheManager = this.context.cacheManager;
+    this.deviceRepository = this.context.deviceRepository;
+    this.setupProvider = new SetupProvider(undefined, this.context);
+  }
+
   getMeshLanConfig(_map?: JsonMap): Promise<unknown> {
     return notBuilt();
   }

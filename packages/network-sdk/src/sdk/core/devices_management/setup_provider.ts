@@ -1,8 +1,30 @@
+import type { CacheManager } from "../../data_management/cache/cache_manager.js";
+import type { DeviceRepository } from "../../data_management/device/device_repository.js";
 import type { JsonMap } from "../response/json_value.js";
+import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+
+/** The facade operation the gateway's mesh Wi-Fi reading calls back for the 5G SSID. */
+export interface WifiConfigReader {
+  getWifiConfig(map?: JsonMap): Promise<unknown>;
+}
 
 /** The gateway provider: configuration reads and changes of gateways (and the operations all devices share). */
 export class SetupProvider {
+  readonly cacheManager: CacheManager;
+  readonly deviceRepository: DeviceRepository;
+  protected readonly context: ProviderContext;
+
+  /** `api` is the facade's shared instance; a provider built without it cannot read the mesh Wi-Fi. */
+  constructor(
+    readonly api?: WifiConfigReader,
+    context: Partial<ProviderContext> = {},
+  ) {
+    this.context = providerContext(context);
+    this.cacheManager = this.context.cacheManager;
+    this.deviceRepository = this.context.deviceRepository;
+  }
+
   getLanConfig(_map?: JsonMap): Promise<unknown> {
     return notBuilt();
   }
