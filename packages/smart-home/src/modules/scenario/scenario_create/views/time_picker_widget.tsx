@@ -1,0 +1,160 @@
+import { observer } from "mobx-react-lite";
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { defineTextSection } from "../../../../utils/localization/lm_text";
+import styles from "./time_picker_widget.module.css";
+
+/** The picker's layouts; without one it shows hours and minutes. */
+export enum TimePickerType {
+  HHMMSS = "HHMMSS",
+  MMSS = "MMSS",
+}
+
+const LMTextTimePicker = defineTextSection({
+  en: { hour: "Hour", minute: "Minute", second: "Second" },
+  vi: { hour: "Giờ", minute: "Phút", second: "Giây" },
+});
+
+type Unit = "hour" | "minute" | "second";
+
+const WHEELS: Readonly<Record<TimePickerType | "none", readonly Unit[]>> = {
+  [TimePickerType.HHMMSS]: ["hour", "minute", "second"],
+  [TimePickerType.MMSS]: ["minute", "second"],
+  none: ["hour", "minute"],
+};
+
+const MAX: Readonly<Record<Unit, number>> = { hour: 23, minute: 59, second: 59 };
+
+const ROW_HEIGHT = 60;
+
+export interface TimePickerWidgetProps {
+  timePickerType?: TimePickerType | null;
+  /** The initial duration, in seconds. */
+  inputTime: number;
+  /** Called on every change of a wheel with the whole picked time, in seconds; hidden wheels count too. */
+  onChanged: (seconds: number) => void;
+}
+
+const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
+const modulo = (value: number, base: number) => ((value % base) + base) % base;
+
+function initialParts(inputTime: number): Record<Unit, number> {
+  const total = Math.trunc(inputTime);
+  return {
+    hour: clamp(Math.trunc(total / 3600), MAX.hour),
+    minute: modulo(Math.floor(total / 60), 60),
+    second: modulo(total, 60),
+  };
+}
+
+/** The wheel time picker: looping wheels for the layout's units, each reporting the whole time. */
+export const TimePickerWidget = observer(function TimePickerWidget(props: TimePickerWidgetProps) {
+  const [parts, setParts] = useState(() => initialParts(props.inputTime));
+  const texts = LMTextTimePicker();
+  const units = WHEELS[props.timePickerType ?? "none"];
+
+  const change = (unit: Unit, value: number) => {
+    const next = { ...parts, [unit]: value };
+    setParts(next);
+    props.onChanged(next.hour * 3600 + next.minute * 60 + next.second);
+  };
+
+  return (
+    <div className={styles.picker}>
+      <div className={styles.labels} aria-hidden="true">
+        {units.map((unit) => (
+          <span key={unit} className={styles.label}>
+            {texts[unit]}
+          </span>
+        ))}
+      </div>
+      <div className={styles.wheels}>
+        {units.map((unit, index) => (
+          <TimeWheelWithSeparator
+            key={unit}
+            separator={index > 0}
+            label={texts[unit]}
+            max={MAX[unit]}
+            value={parts[unit]}
+            onChange={(value) => change(unit, value)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function TimeWheelWithSeparator(props: TimeWheelProps & { separator: boolean }) {
+  return (
+    <>
+      {props.separator && (
+        <span className={styles.separator} aria-hidden="true">
+          :
+        </span>
+      )}
+      <TimeWheel {...props} />
+    </>
+  );
+}
+
+interface TimeWheelProps {
+  label: string;
+  max: number;
+  value: number;
+  onChange: (value: number) => void;
+}
+
+/** One looping wheel of three rows, the middle one picked; drag, arrow keys or a tap on a row move it. */
+function TimeWheel({ label, max, value, onChange }: TimeWheelProps) {
+  const digits = String(max).length;
+  const text = (v: number) => String(v).padStart(digits, "0");
+  const step = (delta: number) => onChange(modulo(value + delta, max + 1));
+  const drag = useRef<{ y: number } | null>(null);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const delta = { ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 }[event.key];
+    if (delta === undefined) return;
+    event.preventDefault();
+    step(delta);
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    drag.current = { y: event.clientY };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  // Dragging up brings the next value to the middle, one per row height.
+  const onPointerMove = (event: PointerEvent) => {
+    if (!drag.current) return;
+    const rows = Math.trunc((drag.current.y - event.clientY) / ROW_HEIGHT);
+    if (rows === 0) return;
+    drag.current.y -= rows * ROW_HEIGHT;
+    step(rows);
+  };
+  const endDrag = () => {
+    drag.current = null;
+  };
+
+  return (
+    <div
+      className={styles.wheel}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={text(value)}
+      onKeyDown={onKeyDown}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+    >
+      <span className={styles.row} onClick={() => step(-1)}>
+        {text(modulo(value - 1, max + 1))}
+      </span>
+      <span className={`${styles.row} ${styles.current}`}>{text(value)}</span>
+      <span className={styles.row} onClick={() => step(1)}>
+        {text(modulo(value + 1, max + 1))}
+      </span>
+    </div>
+  );
+}
