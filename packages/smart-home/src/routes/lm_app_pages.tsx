@@ -1,0 +1,289 @@
+/**
+ * The route table: each `AppRoute` with its path, view, binding and argument parser.
+ *
+ *   LMAppPages.routes.get(AppRoute.TIMER_LIST)   // LMRoute; the table is built on first use
+ *   navigator.definePages(LMAppPages.listPages()) // one page per route, in member order
+ *   await LMAppPages.preload(AppRoute.SCENARIO)   // loads a route's view ahead of its first opening
+ *
+ * Views other than the splash page load on first showing (each in its own chunk), so the first load
+ * carries only the table, the controllers and the start route's view.
+ */
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { LMSplashWidget } from "../modules/splash/lm_splash_widget";
+import { TextEditingController } from "../modules/scenario/scenario_create/app_notify/text_editing_controller";
+import type { Binding, PageDefinition } from "../shared/navigator";
+import { APP_ROUTE_PATHS, APP_ROUTES, AppRoute } from "./app_route";
+import { LMRoute, type LMRouteArgsParser, type LMRouteMiddleware } from "./lm_route";
+import { PageErrorBoundary } from "./page_error_boundary";
+import { LM_PAGE_TRANSITION, PageTransition, type LMPageTransition } from "./page_transition";
+import { noBinding, RouteBindings as B } from "./route_bindings";
+import {
+  parseDeviceUpdateArgs,
+  parseMyScenarioArgs,
+  parseScenarioCreateArgs,
+  parseScenarioSearchArgs,
+  parseSuggestedScenarioArgs,
+} from "./route_args_parsers";
+import { RouteScope } from "./route_scope";
+
+/** A page for the navigator, as `listPages` gives it. */
+export interface LMPage extends PageDefinition {
+  readonly bindings: readonly Binding[];
+  readonly middlewares: LMRouteMiddleware[];
+  readonly transition: LMPageTransition;
+}
+
+interface LazyView<P> {
+  component: LazyExoticComponent<ComponentType<P>>;
+  load: () => Promise<unknown>;
+}
+
+/** A view loaded on first use; `load` fetches it ahead of time and is safe to call again. */
+function lazyView<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyView<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const once = () => (loading ??= load().then((module) => ({ default: pick(module) })));
+  // A failed preload leaves the view to be fetched again when it is first shown.
+  const retrying = () =>
+    once().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return { component: lazy(retrying), load: retrying };
+}
+
+const Views = {
+  deviceSetting: lazyView(
+    () => import("../modules/switch_setting/lm_device_setting_widget"),
+    (m) => m.LMDeviceSettingWidget,
+  ),
+  switchDetail: lazyView(
+    () => import("../modules/switch_detail/lm_switch_detail_widget"),
+    (m) => m.LMSwitchDetailWidget,
+  ),
+  timerList: lazyView(
+    () => import("../modules/timer/timer_list/lm_timer_list_widget"),
+    (m) => m.LMTimerListWidget,
+  ),
+  deviceUpdate: lazyView(
+    () => import("../modules/switch_update/lm_device_update_widget"),
+    (m) => m.LMDeviceUpdateWidget,
+  ),
+  countdown: lazyView(
+    () => import("../modules/timer/countdown/lm_countdown_screen"),
+    (m) => m.LMCountdownScreen,
+  ),
+  addSchedule: lazyView(
+    () => import("../modules/timer/add_schedule/lm_add_schedule_widget"),
+    (m) => m.LMAddScheduleWidget,
+  ),
+  bindingDevices: lazyView(
+    () => import("../modules/switch_binding_device/lm_binding_devices_widget"),
+    (m) => m.LMBindingDevicesWidget,
+  ),
+  selectDeviceBinding: lazyView(
+    () => import("../modules/switch_binding_device/lm_sellect_target_device_widget"),
+    (m) => m.LMSellectTargetDeviceWidget,
+  ),
+  qrScanAuthen: lazyView(
+    () => import("../modules/auth_management/lm_qr_scan_authen_widget"),
+    (m) => m.LMQRScanAuthenWidget,
+  ),
+  listDeviceLogin: lazyView(
+    () => import("../modules/auth_management/lm_list_devices_login_widget"),
+    (m) => m.LMListDevicesLoginWidget,
+  ),
+  verifyLoginCode: lazyView(
+    () => import("../modules/auth_management/lm_verify_login_code_widget"),
+    (m) => m.LMVerifyLoginCodeWidget,
+  ),
+  termAndPolicy: lazyView(
+    () => import("../modules/auth_management/lm_term_and_policy_widget"),
+    (m) => m.LMTermAndPolicyWidget,
+  ),
+  scenarioDetail: lazyView(
+    () => import("../modules/scenario/scenario_create/detail/lm_scenario_detail_view"),
+    (m) => m.LMScenarioDetailView,
+  ),
+  scenarioConfigDevice: lazyView(
+    () => import("../modules/scenario/scenario_create/device_config/lm_scenario_device_config_widget"),
+    (m) => m.LMScenarioDeviceConfigWidget,
+  ),
+  activateScenario: lazyView(
+    () => import("../modules/scenario/scenario_create/activate_scenario/lm_activate_scenario_view"),
+    (m) => m.LMActivateScenarioView,
+  ),
+  appNotify: lazyView(
+    () => import("../modules/scenario/scenario_create/app_notify/lm_app_notify_view"),
+    (m) => m.LMAppNotifyView,
+  ),
+  scenarioOutputDevice: lazyView(
+    () => import("../modules/scenario/scenario_create/select_device/lm_scenario_select_output_device_widget"),
+    (m) => m.LMScenarioSelectOutputDeviceWidget,
+  ),
+  scenarioInputDevice: lazyView(
+    () => import("../modules/scenario/scenario_create/select_device/lm_scenario_select_input_device_widget"),
+    (m) => m.LMScenarioSelectInputDeviceWidget,
+  ),
+  timeCondition: lazyView(
+    () => import("../modules/scenario/scenario_create/time_condition/lm_time_condition_widget"),
+    (m) => m.LMTimeConditionWidget,
+  ),
+  scenario: lazyView(
+    () => import("../modules/scenario/scenario_home/lm_scenario_widget"),
+    (m) => m.LMScenarioWidget,
+  ),
+  suggestedScenarioDetails: lazyView(
+    () => import("../modules/scenario/suggested_detail/lm_suggested_scenario_detail_widget"),
+    (m) => m.LMSuggestedScenarioDetailWidget,
+  ),
+  scenarioSearch: lazyView(
+    () => import("../modules/scenario/scenario_home/scenario_search_view"),
+    (m) => m.ScenarioSearchView,
+  ),
+  scenarioActivityLogs: lazyView(
+    () => import("../modules/scenario/activity_logs/lm_scenario_activity_logs_widget"),
+    (m) => m.LMScenarioActivityLogsWidget,
+  ),
+  templateActionDetail: lazyView(
+    () => import("../modules/scenario/scenario_create/template_action_detail/lm_template_action_detail_widget"),
+    (m) => m.LmTemplateActionDetailWidget,
+  ),
+  deviceDetailDefault: lazyView(
+    () => import("../modules/device_detail_default/lm_device_detail_default_widget"),
+    (m) => m.LMDeviceDetailDefaultWidget,
+  ),
+  appFeedback: lazyView(
+    () => import("../modules/feedback/lm_app_feedback_screen"),
+    (m) => m.LMAppFeedbackScreen,
+  ),
+};
+
+interface RouteEntry {
+  view: ReactNode;
+  /** Loads the view ahead of its first showing; absent for views in the first load. */
+  load?: () => Promise<unknown>;
+  binding: Binding;
+  parser?: LMRouteArgsParser;
+}
+
+// The blank page the screen shows while a view's code arrives.
+const loadingPage = <div style={{ minHeight: "100%" }} aria-busy="true" />;
+
+function lazyEntry<P extends object>(
+  view: LazyView<P>,
+  binding: Binding,
+  props: P,
+  parser?: LMRouteArgsParser,
+): RouteEntry {
+  const Component = view.component as ComponentType<P>;
+  return {
+    view: (
+      <PageErrorBoundary>
+        <Suspense fallback={loadingPage}>
+          <Component {...props} />
+        </Suspense>
+      </PageErrorBoundary>
+    ),
+    load: view.load,
+    binding,
+    parser,
+  };
+}
+
+function buildEntries(): Record<AppRoute, RouteEntry> {
+  const none = {};
+  return {
+    [AppRoute.SPLASH]: { view: <LMSplashWidget />, binding: noBinding },
+    [AppRoute.DEVICE_SETTING]: lazyEntry(Views.deviceSetting, B.deviceSetting, none),
+    [AppRoute.SWITCH_DETAIL]: lazyEntry(Views.switchDetail, B.switchDetail, none),
+    [AppRoute.PLUG_DETAIL]: lazyEntry(Views.switchDetail, B.switchDetail, none),
+    [AppRoute.TIMER_LIST]: lazyEntry(Views.timerList, B.timerList, none),
+    [AppRoute.DEVICE_UPDATE]: lazyEntry(Views.deviceUpdate, B.deviceUpdate, none, parseDeviceUpdateArgs),
+    [AppRoute.COUNTDOWN_SCREEN]: lazyEntry(Views.countdown, B.countdown, none),
+    [AppRoute.ADD_SCHEDULE_SCREEN]: lazyEntry(Views.addSchedule, B.addSchedule, none),
+    [AppRoute.BINDING_DEVICES]: lazyEntry(Views.bindingDevices, B.bindingDevices, none),
+    [AppRoute.SELECT_DEVICE_BINDING]: lazyEntry(Views.selectDeviceBinding, B.selectDeviceBinding, none),
+    [AppRoute.QR_SCAN_AUTHEN]: lazyEntry(Views.qrScanAuthen, B.qrScanAuthen, none),
+    [AppRoute.LIST_DEVICE_LOGIN]: lazyEntry(Views.listDeviceLogin, B.listDeviceLogin, none),
+    [AppRoute.VERIFY_LOGIN_CODE]: lazyEntry(Views.verifyLoginCode, B.verifyLoginCode, none),
+    [AppRoute.TERM_AND_POLICY]: lazyEntry(Views.termAndPolicy, B.termAndPolicy, none),
+    [AppRoute.SCENARIO_CREATE]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, parseScenarioCreateArgs),
+    [AppRoute.SCENARIO_CONFIG_DEVICE]: lazyEntry(Views.scenarioConfigDevice, B.scenarioConfigDevice, none),
+    [AppRoute.ACTIVATE_SCENARIO_SCREEN]: lazyEntry(Views.activateScenario, B.activateScenario, none),
+    // The message field's text outlives the screen: it lives as long as the table.
+    [AppRoute.APP_NOTIFY_SCREEN]: lazyEntry(Views.appNotify, B.appNotify, {
+      textController: new TextEditingController(),
+    }),
+    [AppRoute.SCENARIO_OUTPUT_DEVICE]: lazyEntry(Views.scenarioOutputDevice, B.scenarioOutputDevice, none),
+    [AppRoute.SCENARIO_INPUT_DEVICE]: lazyEntry(Views.scenarioInputDevice, B.scenarioInputDevice, none),
+    [AppRoute.TIME_CONDITION]: lazyEntry(Views.timeCondition, B.timeCondition, none),
+    [AppRoute.SCENARIO]: lazyEntry(Views.scenario, B.scenario, none),
+    [AppRoute.SUGGESTED_SCENARIO_DETAILS]: lazyEntry(
+      Views.suggestedScenarioDetails,
+      B.suggestedScenarioDetails,
+      none,
+      parseSuggestedScenarioArgs,
+    ),
+    [AppRoute.SCENARIO_SEARCH_VIEW]: lazyEntry(Views.scenarioSearch, B.scenario, none, parseScenarioSearchArgs),
+    [AppRoute.MY_SCENARIO_DETAILS]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, parseMyScenarioArgs),
+    [AppRoute.SCENARIO_ACTIVITY_LOGS]: lazyEntry(Views.scenarioActivityLogs, B.scenarioActivityLogs, none),
+    [AppRoute.TEMPLATE_ACTION_DETAIL]: lazyEntry(Views.templateActionDetail, B.templateActionDetail, none),
+    [AppRoute.DEVICE_DETAIL_DEFAULT]: lazyEntry(Views.deviceDetailDefault, B.deviceDetailDefault, none),
+    [AppRoute.APP_FEEDBACK]: lazyEntry(Views.appFeedback, B.appFeedback, none),
+  };
+}
+
+interface Table {
+  routes: ReadonlyMap<AppRoute, LMRoute>;
+  loaders: ReadonlyMap<AppRoute, () => Promise<unknown>>;
+}
+
+let table: Table | undefined;
+
+function theTable(): Table {
+  if (table) return table;
+  const entries = buildEntries();
+  const routes = new Map<AppRoute, LMRoute>();
+  const loaders = new Map<AppRoute, () => Promise<unknown>>();
+  for (const member of APP_ROUTES) {
+    const entry = entries[member];
+    const path = APP_ROUTE_PATHS[member];
+    const page = <RouteScope path={path}>{entry.view}</RouteScope>;
+    routes.set(member, new LMRoute(path, page, entry.binding, [], entry.parser));
+    if (entry.load) loaders.set(member, entry.load);
+  }
+  table = { routes, loaders };
+  return table;
+}
+
+export class LMAppPages {
+  /** One entry per `AppRoute`, in member order; built, views included, on first use. */
+  static get routes(): ReadonlyMap<AppRoute, LMRoute> {
+    return theTable().routes;
+  }
+
+  /** The pages for the navigator, in member order; each slides in from the right, ease-in, over 200 ms. */
+  static listPages(): LMPage[] {
+    return [...LMAppPages.routes.values()].map((route) => {
+      const bindings = [route.binding];
+      return {
+        name: route.path,
+        build: () => <PageTransition transition={LM_PAGE_TRANSITION}>{route.page}</PageTransition>,
+        binding: (container) => {
+          for (const binding of bindings) binding(container);
+        },
+        bindings,
+        middlewares: [...route.middlewares],
+        transition: LM_PAGE_TRANSITION,
+      };
+    });
+  }
+
+  /**
+   * Loads a route's view ahead of its first showing (start-up does this for the start route, so its
+   * first frame is the screen rather than a blank page). Rejects when the code cannot be fetched.
+   */
+  static async preload(route: AppRoute): Promise<void> {
+    await theTable().loaders.get(route)?.();
+  }
+}

@@ -1,0 +1,27 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { LMText } from "../utils/localization/lm_text";
+import { LMRoutePlaceholder } from "./route_placeholder";
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Keeps a page that fails to load or draw from taking the whole module down: the page shows the error
+ * text with a way back, and the routes under it stay as they were.
+ */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("page failed:", error instanceof Error ? error.message : String(error), info.componentStack ?? "");
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <LMRoutePlaceholder view={LMText().errorHasOccurred} /> : this.props.children;
+  }
+}
