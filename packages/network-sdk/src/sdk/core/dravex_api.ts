@@ -32,7 +32,7 @@ export interface ProviderFactories {
 export const defaultProviderFactories: ProviderFactories = {
   // Building it starts binding its UDP socket, without waiting.
   connectProvider: () => new ConnectProvider({ deviceRepository: new DeviceRepository() }),
-  setupProvider: () => new SetupProvider(),
+  setupProvider: (api) => new SetupProvider(api),
   controlProvider: () => new ControlProvider(),
   deviceInfoProvider: () => new DeviceInfoProvider(),
   meshSetupProvider: () => new MeshSetUpProvider(),
