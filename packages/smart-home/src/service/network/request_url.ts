@@ -1,0 +1,82 @@
+/**
+ * The full address of a request, as the REST client makes it:
+ *
+ *   requestUrl("https://h/api/", "/devices/update-partial//12", { page: 0 })
+ *     // "https://h/api/devices/update-partial/12?page=0"
+ *
+ * The base URL is followed by the path (a path that itself starts with "http:" or "https:" stands alone);
+ * when the joined text holds exactly one ":/", every "//" after it is folded to "/"; the query is appended
+ * with each key and value form-encoded; "." and ".." path segments are resolved.
+ */
+
+export type QueryParameters = Record<string, unknown>;
+
+export function requestUrl(baseUrl: string, path: string, query?: QueryParameters | null): string {
+  let url: string;
+  if (/^https?:/.test(path)) {
+    url = path;
+  } else {
+    url = baseUrl + path;
+    const parts = url.split(":/");
+    if (parts.length === 2) url = `${parts[0]}:/${parts[1]!.replaceAll("//", "/")}`;
+  }
+  const queryText = encodeQuery(query);
+  if (queryText !== "") url += (url.includes("?") ? "&" : "?") + queryText;
+  return resolveDotSegments(url);
+}
+
+/** One query component, form-encoded: only letters, digits and "-._~" stay; a space becomes "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, "+");
+}
+
+function queryValueText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return JSON.stringify(value);
+}
+
+export function encodeQuery(query?: QueryParameters | null): string {
+  if (!query) return "";
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    pairs.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(queryValueText(value))}`);
+  }
+  return pairs.join("&");
+}
+
+/** Resolves "." and ".." in the path part only (RFC 3986, 5.2.4); scheme, authority and query stay. */
+function resolveDotSegments(url: string): string {
+  const authority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(url);
+  const start = authority ? authority[0].length : 0;
+  let end = url.length;
+  for (const mark of ["?", "#"]) {
+    const at = url.indexOf(mark, start);
+    if (at >= 0 && at < end) end = at;
+  }
+  const path = url.slice(start, end);
+  if (!/(^|\/)\.\.?(\/|$)/.test(path)) return url;
+  return url.slice(0, start) + removeDotSegments(path) + url.slice(end);
+}
+
+function removeDotSegments(path: string): string {
+  const absolute = path.startsWith("/");
+  const segments = path.split("/");
+  if (absolute) segments.shift();
+  const out: string[] = [];
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === "..") {
+      out.pop();
+      if (last) out.push("");
+    } else if (segment === ".") {
+      if (last) out.push("");
+    } else {
+      out.push(segment);
+    }
+  });
+  return (absolute ? "/" : "") + out.join("/");
+}
