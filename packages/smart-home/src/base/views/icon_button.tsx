@@ -7,12 +7,21 @@ export interface LMIconButtonProps {
   label: string;
   onPress: () => void;
   id?: string;
+  /** Tap area of the icon's own size, for tight rows such as the page header. */
+  compact?: boolean;
 }
 
 /** An icon-only button with a tap target of at least 40 x 40 px. */
-export function LMIconButton({ icon, label, onPress, id }: LMIconButtonProps) {
+export function LMIconButton({ icon, label, onPress, id, compact }: LMIconButtonProps) {
   return (
-    <button type="button" id={id} className={styles.iconButton} aria-label={label} title={label} onClick={onPress}>
+    <button
+      type="button"
+      id={id}
+      className={compact ? `${styles.iconButton} ${styles.compact}` : styles.iconButton}
+      aria-label={label}
+      title={label}
+      onClick={onPress}
+    >
       {icon}
     </button>
   );

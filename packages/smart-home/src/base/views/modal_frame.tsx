@@ -18,13 +18,40 @@ export interface ModalFrameProps {
   initialFocus?: () => HTMLElement | null | undefined;
 }
 
+// Open frames, innermost last: Escape belongs to the topmost one wherever the focus is (a tap on a
+// barrier leaves it on the page body).
+const openFrames: { current: () => void }[] = [];
+
+function onDocumentKeyDown(event: globalThis.KeyboardEvent): void {
+  if (event.key !== "Escape" || event.defaultPrevented) return;
+  const top = openFrames[openFrames.length - 1];
+  if (!top) return;
+  event.preventDefault();
+  top.current();
+}
+
 /**
  * The keyboard side of a modal popup: focus moves in when it opens and back to where it was when it
  * closes, Tab stays inside, and Escape runs the back action.
  */
 export function ModalFrame(props: ModalFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const back = useRef(props.onBack);
   const { initialFocus } = props;
+
+  useEffect(() => {
+    back.current = props.onBack;
+  });
+
+  useEffect(() => {
+    const entry = { current: () => back.current() };
+    openFrames.push(entry);
+    if (openFrames.length === 1) document.addEventListener("keydown", onDocumentKeyDown);
+    return () => {
+      openFrames.splice(openFrames.indexOf(entry), 1);
+      if (openFrames.length === 0) document.removeEventListener("keydown", onDocumentKeyDown);
+    };
+  }, []);
 
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -38,12 +65,6 @@ export function ModalFrame(props: ModalFrameProps) {
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === "Escape") {
-      event.stopPropagation();
-      event.preventDefault();
-      props.onBack();
-      return;
-    }
     if (event.key !== "Tab" || !frame.current) return;
     const focusable = [...frame.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
     if (focusable.length === 0) {

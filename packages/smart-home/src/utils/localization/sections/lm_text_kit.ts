@@ -12,6 +12,8 @@ export interface LMTextKit {
   readonly decrease: string;
   readonly increase: string;
   readonly selected: string;
+  /** Name of a sheet that has no title of its own. */
+  readonly options: string;
 }
 
 export const LMTextKit = defineTextSection<LMTextKit>({
@@ -26,6 +28,7 @@ export const LMTextKit = defineTextSection<LMTextKit>({
     decrease: "Decrease",
     increase: "Increase",
     selected: "Selected",
+    options: "Options",
   },
   vi: {
     haveNoData: "Chưa có dữ liệu",
@@ -38,5 +41,6 @@ export const LMTextKit = defineTextSection<LMTextKit>({
     decrease: "Giảm",
     increase: "Tăng",
     selected: "Đã chọn",
+    options: "Tuỳ chọn",
   },
 });
