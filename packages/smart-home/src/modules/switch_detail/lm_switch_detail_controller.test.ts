@@ -290,7 +290,7 @@ describe("rename", () => {
     expect(before.deviceChild![1]!.childName).toBe("Wall");
   });
 
-  it("an answer that is no device is shown as the generic error", async () => {
+  it("an answer that cannot be read is shown as the generic error", async () => {
     host.answer("updateDevice", "nonsense");
     await controller.rename("2", "New");
     await settle();

@@ -92,6 +92,7 @@ const EndpointGrid = observer(function EndpointGrid({ controller }: { controller
             onSwitch={(endpointId, wanted) => void controller.toggle(endpointId, wanted)}
             onEditName={(endpointId, name) => controller.openEditName(endpointId, name)}
             fallbackLabel={withLabels ? `${title} ${id}` : title}
+            renameLabel={LMText().rename}
           />
         );
       })}

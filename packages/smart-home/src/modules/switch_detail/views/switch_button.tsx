@@ -16,6 +16,8 @@ export interface LMUISwitchButtonProps {
   onEditName: (endpointId: string, name: string) => void;
   /** Accessible name of the button when it has no label of its own. */
   fallbackLabel: string;
+  /** The action word the label's accessible name starts with ("Rename"). */
+  renameLabel: string;
 }
 
 /** The gap between the image and the name label, and the label's height. */
@@ -59,6 +61,7 @@ export function LMUISwitchButton(props: LMUISwitchButtonProps) {
         <button
           type="button"
           className={styles.label}
+          aria-label={`${props.renameLabel} ${label || props.fallbackLabel}`}
           style={{ marginTop: LABEL_GAP, height: LABEL_HEIGHT }}
           onClick={() => props.onEditName(props.endpointId, props.name ?? "")}
         >
