@@ -111,6 +111,22 @@ describe("Navigator", () => {
     expect(nav.currentRouteName).toBe("/timer_list");
     expect(nav.arguments).toBe("args");
   });
+
+  it("a binding sees the arguments and name of the route it binds, not of the page below", () => {
+    const { nav } = setup();
+    const seen: unknown[] = [];
+    nav.definePages([
+      {
+        name: "/device_update",
+        build: () => <p>update</p>,
+        binding: () => seen.push(nav.currentRouteName, nav.arguments),
+      },
+    ]);
+    void nav.pushNamed("/timer_list", "below");
+    void nav.pushNamed("/device_update", { device: { id: 3 } });
+    expect(seen).toEqual(["/device_update", { device: { id: 3 } }]);
+    expect(nav.arguments).toEqual({ device: { id: 3 } });
+  });
 });
 
 describe("NavigatorView", () => {

@@ -88,6 +88,9 @@ export class Navigator {
   routes: Route[] = [];
   private readonly pages = new Map<string, PageDefinition>();
   private readonly observers = new Set<NavigatorObserver>();
+  // The page route whose binding is running: its controllers read "the current route's arguments"
+  // before the route is on the stack.
+  private bindingPage: Route | undefined;
 
   constructor(private readonly container: ServiceContainer = sharedContainer) {
     makeObservable<Navigator, "removeRoutes">(this, {
@@ -135,12 +138,12 @@ export class Navigator {
 
   /** The name of the current page route ("" before the first one). */
   get currentRouteName(): string {
-    return this.topPage?.name ?? "";
+    return (this.bindingPage ?? this.topPage)?.name ?? "";
   }
 
   /** The arguments of the current page route. */
   get arguments(): unknown {
-    return this.topPage?.args;
+    return (this.bindingPage ?? this.topPage)?.args;
   }
 
   push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
@@ -150,7 +153,13 @@ export class Navigator {
     });
     if (route.binding) {
       const binding = route.binding;
-      this.container.withOwner(route, () => binding(this.container));
+      const outer = this.bindingPage;
+      if (!route.isPopup) this.bindingPage = route;
+      try {
+        this.container.withOwner(route, () => binding(this.container));
+      } finally {
+        this.bindingPage = outer;
+      }
     }
     const previous = this.top;
     this.routes.push(route);
