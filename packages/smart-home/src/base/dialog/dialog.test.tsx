@@ -80,9 +80,11 @@ describe("LMDialog alert", () => {
   it("a tap on the barrier does not close it; the back action closes with undefined and removes the controller", async () => {
     const cancelHandler = vi.fn();
     const { dialog, navigator, container, result, okHandler, tag } = open(LMDialogStyle.alert, { cancelHandler });
+    expect(document.activeElement).toBe(dialog);
     step(() => fireEvent.click(dialog.parentElement!));
     expect(navigator.routes).toHaveLength(2);
-    step(() => fireEvent.keyDown(dialog, { key: "Escape" }));
+    // The barrier tap left the focus on the page; the back action still reaches the dialog.
+    step(() => fireEvent.keyDown(document.body, { key: "Escape" }));
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
     expect(container.isRegistered(LMDialogController, tag)).toBe(false);

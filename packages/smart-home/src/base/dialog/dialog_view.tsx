@@ -142,7 +142,6 @@ const LMDialogView = observer(function LMDialogView(props: LMDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const inputRef = useRef<HTMLInputElement>(null);
-  const okRowRef = useRef<HTMLDivElement>(null);
   const { controller } = props;
   const hasCancel = props.cancelText !== undefined || props.cancelHandler !== undefined;
   const title = props.title ?? LM_DIALOG_DEFAULT_TITLE;
@@ -203,9 +202,8 @@ const LMDialogView = observer(function LMDialogView(props: LMDialogProps) {
         describedBy={props.style === LMDialogStyle.alert && props.content === undefined ? messageId : undefined}
         className={styles.dialog}
         onBack={() => props.navigator.pop()}
-        initialFocus={() =>
-          showsField ? inputRef.current : (okRowRef.current?.querySelector("button:last-of-type") as HTMLElement | null)
-        }
+        // The field when there is one; else the dialog itself, so a stray Enter confirms nothing.
+        initialFocus={() => (showsField ? inputRef.current : undefined)}
       >
         <div className={styles.scroll}>
           <h2 id={titleId} className={styles.title}>
@@ -213,7 +211,7 @@ const LMDialogView = observer(function LMDialogView(props: LMDialogProps) {
           </h2>
           {body}
         </div>
-        <div className={styles.buttons} ref={okRowRef}>
+        <div className={styles.buttons}>
           {hasCancel && (
             <LMButton
               title={props.cancelText ?? LMText().cancel}
