@@ -41,9 +41,13 @@ function decodeHeaders(text: string | null): JsonMap {
   }
 }
 
-/** The token of an "Authorization" header, or null when it holds no bearer token. */
-function bearerTokenOf(header: string): string | null {
-  return header.startsWith(BEARER) ? header.slice(BEARER.length) : null;
+/**
+ * Whether an "Authorization" header carries exactly this token. Header values lose blanks at both ends
+ * on the way ("Bearer " for an empty token arrives as "Bearer"), so the header is compared with the value
+ * the token would give after the same trimming, never by a substring test.
+ */
+function carriesToken(header: string, token: string): boolean {
+  return header === (BEARER + token).replace(/^[ \t]+|[ \t]+$/g, "");
 }
 
 export class ErrorInterceptor {
@@ -99,7 +103,7 @@ export class ErrorInterceptor {
       if (!config || typeof header !== "string") throw error;
       const current = await LMServiceGet.getToken();
       // The token itself is compared: another request may have refreshed it meanwhile.
-      if (bearerTokenOf(header) === current && !(await LMServiceGet.refreshAccessToken())) throw error;
+      if (carriesToken(header, current) && !(await LMServiceGet.refreshAccessToken())) throw error;
       const retried = await this.client.request({ ...config, headers: {}, data: bodyOf(config), lmRetry: true });
       return markResolvedByRetry(retried);
     } catch {
