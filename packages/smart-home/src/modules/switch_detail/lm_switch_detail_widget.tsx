@@ -27,11 +27,13 @@ export const LMSwitchDetailWidget = observer(function LMSwitchDetailWidget() {
         <EndpointGrid controller={controller} />
       </div>
       <div className={styles.bottom}>
-        <Decor />
-        <button type="button" className={styles.timerRow} onClick={() => void controller.openTimer()}>
-          <img src={assetUrl(LMIcon.Switch.ic_switch_timer_24px)} alt="" width={24} height={24} />
-          <span className={styles.timerText}>{LMText().timer}</span>
-        </button>
+        <div className={styles.timerStack}>
+          <Decor />
+          <button type="button" className={styles.timerRow} onClick={() => void controller.openTimer()}>
+            <img src={assetUrl(LMIcon.Switch.ic_switch_timer_24px)} alt="" width={24} height={24} />
+            <span className={styles.timerText}>{LMText().timer}</span>
+          </button>
+        </div>
       </div>
     </main>
   );
