@@ -77,6 +77,30 @@ describe("LMDialog alert", () => {
     expect(kit.navigator.routes).toHaveLength(2);
   });
 
+  it("two quick OK presses with the connectivity check close it once and run okHandler once", async () => {
+    Utils.setConnectivityCheck(() => Promise.resolve(true));
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const kit = renderKit();
+    step(() => void kit.navigator.pushNamed("/switch_detail"));
+    const okHandler = vi.fn();
+    const result = step(() =>
+      LMDialog.show(LMDialogStyle.alert, okHandler, "OK", {
+        checkInternet: true,
+        navigator: kit.navigator,
+        container: kit.container,
+      }),
+    );
+    const ok = screen.getByRole("button", { name: "OK" });
+    await act(async () => {
+      fireEvent.click(ok);
+      fireEvent.click(ok);
+      await Promise.resolve();
+    });
+    await expect(result).resolves.toBe(false);
+    expect(okHandler).toHaveBeenCalledOnce();
+    expect(kit.navigator.routes.map((r) => r.kind)).toEqual(["page", "page"]);
+  });
+
   it("a tap on the barrier does not close it; the back action closes with undefined and removes the controller", async () => {
     const cancelHandler = vi.fn();
     const { dialog, navigator, container, result, okHandler, tag } = open(LMDialogStyle.alert, { cancelHandler });

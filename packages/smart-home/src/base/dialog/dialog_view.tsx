@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useId, useRef, type ReactNode, type RefObject } from "react";
 import { container as sharedContainer, type ServiceContainer } from "../../shared/service_container";
-import { appNavigator, type Navigator } from "../../shared/navigator";
+import { appNavigator, type Navigator, type Route } from "../../shared/navigator";
 import { LMText } from "../../utils/localization/lm_text";
 import { LMButton } from "../views/button/lm_button";
 import type { ConnectivityGate } from "../views/button/press_with_gate";
@@ -55,6 +55,8 @@ interface LMDialogProps extends LMDialogOptions {
   okText: string;
   controller: LMDialogController;
   navigator: Navigator;
+  /** False once the dialog's route has left the stack. */
+  isOpen: () => boolean;
 }
 
 let lastTagMs = -1;
@@ -149,13 +151,17 @@ const LMDialogView = observer(function LMDialogView(props: LMDialogProps) {
 
   const currentText = () => inputRef.current?.value ?? props.textFieldInitialValue ?? "";
 
+  // A press whose connectivity check ends after the dialog has closed (a second quick tap) does nothing:
+  // it would pop the screen below and run the action twice.
   const onOk = () => {
+    if (!props.isOpen()) return;
     const text = currentText();
     if (props.isUseDismissDefault ?? true) controller.disMissDialog();
     props.okHandler(text);
   };
 
   const onCancel = () => {
+    if (!props.isOpen()) return;
     controller.disMissDialog();
     props.cancelHandler?.();
   };
@@ -252,8 +258,11 @@ export class LMDialog {
     const container = options.container ?? sharedContainer;
     const tag = options.tag ?? nextDialogTag(container);
     const controller = container.put(new LMDialogController(navigator), { tag });
+    // Read at press time: whether this dialog's own route is still on the stack.
+    let route: Route | undefined;
+    const isOpen = () => route !== undefined && navigator.routes.includes(route);
     try {
-      return await navigator.push<boolean>({
+      const closed = navigator.push<boolean>({
         kind: "dialog",
         dismissible: false,
         build: () => (
@@ -264,9 +273,12 @@ export class LMDialog {
             okText={okText}
             controller={controller}
             navigator={navigator}
+            isOpen={isOpen}
           />
         ),
       });
+      route = navigator.top;
+      return await closed;
     } finally {
       // Whatever closed the route, the controller goes with it.
       container.delete(LMDialogController, { tag });
