@@ -1,5 +1,15 @@
 import { action, makeObservable, observableRef } from "mobx";
+import { LMDialog, LMDialogStyle } from "../base/dialog/dialog_view";
+import { LMColors } from "../base/views/lm_colors";
+import { LMLoading } from "../base/views/lm_loading";
+import { LMDeviceManager } from "../manager/device_manager";
+import { LMServiceGet } from "../service/lm_service_get";
+import { getErrorMessage, LMErrorKey, type LMError } from "../service/models/error/lm_error";
 import { LMNetworkService } from "../service/network/lm_network_service";
+import { appNavigator, type Navigator } from "../shared/navigator";
+import { LMText } from "./localization/lm_text";
+import { setLanguage } from "./localization/lm_text_locale";
+import { openTimePickerPopup, type TimePickerPopupOptions } from "./time_picker_popup";
 
 export enum ToastType {
   success = "success",
@@ -72,9 +82,29 @@ export function browserConnectivityCheck(probeOrigin: () => string): Connectivit
   };
 }
 
-/** The module's static helpers for toasts and the connectivity check. */
+/** How long the gateway-offline popup waits after "Retry" closed it before the retry runs. */
+export const RETRY_DELAY_MS = 500;
+
+export interface ShowErrorOptions {
+  /** Runs after Cancel has closed the gateway-offline popup. */
+  cancelHandler?: (() => void) | null;
+}
+
+/**
+ * The module's static helpers for talking to the user outside a screen: toasts, the reaction to a
+ * failed operation, the warning popup with "Retry", the connectivity check and the time-picker sheet.
+ *
+ *   Utils.toastSuccess("Saved")                         // replaces any toast on screen, shown 5 s
+ *   void Utils.showError(error, () => retry(), { cancelHandler })
+ *   void Utils.showPopupWarning(message, () => retry(), { cancelHandler })
+ *   await Utils.checkInternet()                         // false offline; never fails
+ *   Utils.showPopupTimePicker(90, onSave, (seconds) => ..., { autoDismiss, headerTitle, timePickerType })
+ */
 export class Utils {
   static readonly toasts = new ToastStore();
+
+  /** Where popups and sheets open; the module's navigator unless a test gives its own. */
+  static navigator: Navigator = appNavigator;
 
   /** The origin that confirms connectivity; by default the REST origin the host gave. */
   static probeOrigin: () => string = () => LMNetworkService.shared.baseOrigin;
@@ -84,6 +114,11 @@ export class Utils {
   /** Replaces the connectivity check (tests, or a host that knows better). */
   static setConnectivityCheck(check: ConnectivityCheck): void {
     Utils.connectivity = check;
+  }
+
+  /** The language from a host code: "en" is English, anything else Vietnamese. */
+  static setLanguage(code: string | null | undefined, options: { forceUpdate?: boolean } = {}): void {
+    setLanguage(code, options);
   }
 
   /** True when the phone is online; never fails: any error counts as offline. */
@@ -112,5 +147,69 @@ export class Utils {
 
   static toastError(message: string): void {
     Utils.toast(message, ToastType.error);
+  }
+
+  /**
+   * The standard reaction to a failed operation. An offline gateway gives the warning popup whose
+   * "Retry" runs `retry` 500 ms after the popup closed; any other error a warning toast with the error
+   * key's message, or "Error has occurred!". Resolves once the popup or toast is shown; fails only
+   * when the host could not name the gateway, and then after the popup is shown.
+   */
+  static async showError(error: LMError, retry: () => void, options: ShowErrorOptions = {}): Promise<void> {
+    if (error.errorKey !== LMErrorKey.gatewayOffline) {
+      Utils.toastWarning(error.errorKey ? getErrorMessage(error.errorKey) : LMText().errorHasOccurred);
+      return;
+    }
+    LMLoading.hideLoading(Utils.navigator);
+    const gatewayId = LMDeviceManager.shared.device.gatewayId;
+    let name = error.entityName ?? "";
+    let hostFailure: { error: unknown } | undefined;
+    if (gatewayId !== undefined && name === "") {
+      try {
+        name = (await LMServiceGet.getGatewayInfo(gatewayId)).gateway?.name ?? "";
+      } catch (failure) {
+        hostFailure = { error: failure };
+      }
+    }
+    const message = getErrorMessage(LMErrorKey.gatewayOffline, name === "" ? undefined : [name]);
+    void Utils.showPopupWarning(message, () => setTimeout(retry, RETRY_DELAY_MS), {
+      cancelHandler: options.cancelHandler,
+    });
+    if (hostFailure) throw hostFailure.error;
+  }
+
+  /**
+   * The warning popup: the message, "Retry" (checked for connectivity first; offline it leaves the
+   * popup open with the offline toast) and "Cancel". Completes when the popup closes.
+   */
+  static showPopupWarning(
+    message: string,
+    okHandler: (text: string) => void,
+    options: ShowErrorOptions = {},
+  ): Promise<boolean | undefined> {
+    const texts = LMText();
+    return LMDialog.show(LMDialogStyle.alert, okHandler, texts.retry, {
+      message,
+      okBgColor: LMColors.accent,
+      checkInternet: true,
+      cancelText: texts.cancel,
+      cancelTextColor: LMColors.text,
+      cancelHandler: options.cancelHandler ?? undefined,
+      navigator: Utils.navigator,
+    });
+  }
+
+  /**
+   * The time-picker sheet: a wheel picker starting at `inputTime` seconds that reports every pick to
+   * `onChanged`, under a header with "Save" that runs `onSave` and then, with `autoDismiss`, closes the
+   * sheet. Does nothing while no screen is shown.
+   */
+  static showPopupTimePicker(
+    inputTime: number,
+    onSave: () => void,
+    onChanged: (seconds: number) => void,
+    options: TimePickerPopupOptions = {},
+  ): void {
+    openTimePickerPopup(Utils.navigator, inputTime, onSave, onChanged, options);
   }
 }

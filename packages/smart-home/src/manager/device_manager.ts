@@ -1,0 +1,122 @@
+/**
+ * The module-wide device state that the host can change at any time.
+ *
+ *   const devices = LMDeviceManager.shared;
+ *   devices.device / telemetry / deniedPermissions / gateways / deleteGateway   // observables
+ *   devices.updateDevice(device)               // publishes it; notifies even for the same object
+ *   devices.updateTelemetry(reading)           // notifies for every reading, equal ones included
+ *   await devices.reloadDevice(device, { mappingTraitValue })   // carries the shown trait values over
+ *   devices.fetchDeniedPermissions()           // started, not waited for
+ *   await devices.fetchGateways()              // the home's gateways and IR hubs from the cloud
+ *   devices.setDeleteGateway(true | false | null)
+ */
+import { action, makeObservable, observable, observableRef, type IObservableValue } from "mobx";
+import { CrashReporter } from "../platform/crash_reporter";
+import { LMDeviceService } from "../service/lm_device_service";
+import { LMServiceGet } from "../service/lm_service_get";
+import type { LMDeniedPermission } from "../service/models/denied_permission";
+import { LMDevice } from "../service/models/device/lm_device";
+import { LMDeviceEx } from "../service/models/device/lm_device_ex";
+import { LMDeviceTraitTelemetry } from "../service/models/trait/lm_device_trait_telemetry";
+
+/** A box whose every assignment notifies, even of the value it already holds. */
+function alwaysNotifying<T>(initial: T): IObservableValue<T> {
+  return observable.box(initial, { deep: false, equals: () => false });
+}
+
+export class LMDeviceManager {
+  private static instance: LMDeviceManager | undefined;
+
+  static get shared(): LMDeviceManager {
+    return (LMDeviceManager.instance ??= new LMDeviceManager());
+  }
+
+  /** Tests: a fresh shared manager. */
+  static resetShared(): LMDeviceManager {
+    return (LMDeviceManager.instance = new LMDeviceManager());
+  }
+
+  private readonly _device = alwaysNotifying(new LMDevice());
+  private readonly _telemetry = alwaysNotifying(new LMDeviceTraitTelemetry());
+  private readonly _deleteGateway = alwaysNotifying<boolean | null>(null);
+  deniedPermissions: LMDeniedPermission[] = [];
+  gateways: LMDevice[] = [];
+
+  constructor() {
+    makeObservable<LMDeviceManager, "setDeniedPermissions" | "setGateways">(this, {
+      deniedPermissions: observableRef,
+      gateways: observableRef,
+      updateDevice: action,
+      updateTelemetry: action,
+      setDeleteGateway: action,
+      setDeniedPermissions: action,
+      setGateways: action,
+    });
+  }
+
+  /** The device the module shows. */
+  get device(): LMDevice {
+    return this._device.get();
+  }
+
+  /** The last relayed trait reading of the current device. */
+  get telemetry(): LMDeviceTraitTelemetry {
+    return this._telemetry.get();
+  }
+
+  /** The value of the host's last "deleteGateway" change. */
+  get deleteGateway(): boolean | null {
+    return this._deleteGateway.get();
+  }
+
+  /** An empty room name and room id 0 mean "no room": they become null on the given record. */
+  updateDevice(device: LMDevice): void {
+    if (device.roomName === "") device.roomName = undefined;
+    if (device.roomId === 0) device.roomId = undefined;
+    this._device.set(device);
+  }
+
+  updateTelemetry(telemetry: LMDeviceTraitTelemetry): void {
+    this._telemetry.set(telemetry);
+  }
+
+  /**
+   * Makes `device` current. With `mappingTraitValue` (the default) its endpoints first take the trait
+   * values the current device shows, so the screen does not jump back to stale values.
+   */
+  reloadDevice(device: LMDevice, options: { mappingTraitValue?: boolean } = {}): Promise<void> {
+    this.fetchDeniedPermissions();
+    if (options.mappingTraitValue ?? true) LMDeviceEx.mappingTraitValueFrom(device, this.device);
+    this.updateDevice(device);
+    return Promise.resolve();
+  }
+
+  /**
+   * Asks the host for the denied permissions and returns at once. A failure keeps the previous list
+   * and goes to the crash reporter, as an uncaught background error would.
+   */
+  fetchDeniedPermissions(): void {
+    LMServiceGet.getListDeniedPermissions().then(
+      (list) => this.setDeniedPermissions(list),
+      (error: unknown) => CrashReporter.shared.recordError(error),
+    );
+  }
+
+  /** The current home's gateways and IR hubs; a failure reaches the caller and keeps the old list. */
+  async fetchGateways(): Promise<void> {
+    const homeId = await LMServiceGet.getCurrentHomeId();
+    this.setGateways(await LMDeviceService.listGatewayIRDevices(homeId));
+  }
+
+  setDeleteGateway(value: boolean | null): void {
+    this._deleteGateway.set(value);
+  }
+
+  private setDeniedPermissions(list: LMDeniedPermission[]): void {
+    this.deniedPermissions = list;
+  }
+
+  private setGateways(list: LMDevice[]): void {
+    this.gateways = list;
+  }
+}

@@ -1,0 +1,40 @@
+import { LMBottomSheet } from "../base/bottom_sheet/bottom_sheet_view";
+import { LmHeaderBottomSheetDefault } from "../base/bottom_sheet/lm_header_bottom_sheet_default";
+import { TimePickerWidget, type TimePickerType } from "../modules/scenario/scenario_create/views/time_picker_widget";
+import type { Navigator } from "../shared/navigator";
+import { LMTimeCondition } from "./localization/sections/lm_time_condition";
+
+export interface TimePickerPopupOptions {
+  /** Close the sheet after Save; true by default. With false the caller closes it. */
+  autoDismiss?: boolean;
+  /** The sheet's title; "Setup Time" / "Cài đặt thời gian" when absent. */
+  headerTitle?: string | null;
+  timePickerType?: TimePickerType | null;
+}
+
+/** Opens the time-picker sheet on `navigator`; nothing happens while the navigator shows no screen. */
+export function openTimePickerPopup(
+  navigator: Navigator,
+  inputTime: number,
+  onSave: () => void,
+  onChanged: (seconds: number) => void,
+  options: TimePickerPopupOptions = {},
+): void {
+  if (navigator.top === undefined) return;
+  const autoDismiss = options.autoDismiss ?? true;
+  const title = options.headerTitle ?? LMTimeCondition().setupTime;
+  const save = () => {
+    onSave();
+    if (autoDismiss) LMBottomSheet.dismiss(navigator);
+  };
+  void LMBottomSheet.show(
+    <TimePickerWidget timePickerType={options.timePickerType} inputTime={inputTime} onChanged={onChanged} />,
+    {
+      header: (
+        <LmHeaderBottomSheetDefault headerTitle={title} showDivider isEnableSave onSave={save} navigator={navigator} />
+      ),
+      onSaveClick: save,
+      navigator,
+    },
+  );
+}
