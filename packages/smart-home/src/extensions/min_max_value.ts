@@ -42,8 +42,12 @@ export class LMMinMaxValue {
 /** The kind of condition a value text makes. */
 export function thresholdKindOf(text: string | null | undefined): LMRuleStatusType {
   const value = LMMinMaxValue.from(text);
-  if (value === undefined) return LMRuleStatusType.trigger;
-  if (value.min !== undefined && value.max === undefined) return LMRuleStatusType.max;
-  if (value.min === undefined && value.max !== undefined) return LMRuleStatusType.min;
+  return value === undefined ? LMRuleStatusType.trigger : thresholdKind(value.min, value.max);
+}
+
+/** The kind of a two-part value by which of its bounds are present. */
+export function thresholdKind(min: number | undefined, max: number | undefined): LMRuleStatusType {
+  if (min !== undefined && max === undefined) return LMRuleStatusType.max;
+  if (min === undefined && max !== undefined) return LMRuleStatusType.min;
   return LMRuleStatusType.range;
 }

@@ -12,7 +12,7 @@ import { numberText } from "../service/models/rule/converters/json_text_form";
 import { LMDeviceTrait } from "../service/models/trait/lm_device_trait";
 import { LMTrait } from "../service/models/trait/lm_trait";
 import { parseDecimalNumber } from "./decimal_number";
-import { thresholdKindOf } from "./min_max_value";
+import { thresholdKind } from "./min_max_value";
 
 const NAME_SEPARATOR = " - ";
 
@@ -32,14 +32,22 @@ export function ruleStatusOfTrait(
 ): LMRuleStatus | undefined {
   const value = trait.value;
   if (trait.traitName === undefined || value == null) return undefined;
+  // One split serves both the kind (as LMMinMaxValue.from reads the text) and the numbers of "data".
+  const pieces = value.split("/");
+  const numbers = pieces.map(parseDecimalNumber);
   const status = new LMRuleStatus();
-  status.type = trait.traitName === LMTrait.traitAlarmTrigger ? LMRuleStatusType.trigger : thresholdKindOf(value);
-  status.name = [device.deviceEui ?? "", String(endpoint.child ?? 1), trait.traitName.name].join(".");
-  status.deviceName = [device.deviceName, endpoint.name].filter((part) => part != null).join(NAME_SEPARATOR);
-  status.data = value
-    .split("/")
-    .map(parseDecimalNumber)
-    .filter((piece): piece is number => piece !== undefined);
+  status.type =
+    trait.traitName === LMTrait.traitAlarmTrigger || pieces.length !== 2
+      ? LMRuleStatusType.trigger
+      : thresholdKind(numbers[0], numbers[1]);
+  status.name = `${device.deviceEui ?? ""}.${endpoint.child ?? 1}.${trait.traitName.name}`;
+  const deviceName = device.deviceName;
+  const endpointName = endpoint.name;
+  status.deviceName =
+    deviceName != null && endpointName != null
+      ? `${deviceName}${NAME_SEPARATOR}${endpointName}`
+      : (deviceName ?? endpointName ?? "");
+  status.data = numbers.filter((piece): piece is number => piece !== undefined);
   status.flagIndex = "0";
   status.sensorType = trait.sensorType;
   status.operator = trait.operator;
@@ -84,13 +92,15 @@ function valueTextOf(status: LMRuleStatus): string | undefined {
 /** The editor device of one wire condition: one endpoint with the condition's one trait. */
 export function ruleStatusToScenarioDevice(status: LMRuleStatus): LMScenarioDevice {
   const parts = status.deviceName === undefined ? [] : status.deviceName.split(NAME_SEPARATOR);
+  // The name is "EUI.child.trait"; split once rather than through the three getters.
+  const nameParts = status.name === undefined ? [] : status.name.split(".");
   const trait = new LMDeviceTrait({
-    traitName: status.trait,
+    traitName: LMTrait.from(nameParts[2]),
     value: valueTextOf(status),
     sensorType: status.sensorType,
     operator: status.operator,
   });
-  rememberWireStatus(trait, status);
+  if (trait.traitName === undefined || trait.value === undefined) rememberWireStatus(trait, status);
   return new LMScenarioDevice({
     roomId: status.roomId,
     roomName: status.roomName,
@@ -98,12 +108,12 @@ export function ruleStatusToScenarioDevice(status: LMRuleStatus): LMScenarioDevi
     modelCode: status.modelCode,
     deviceType: status.deviceType,
     deviceName: parts[0] ?? "",
-    deviceEui: status.deviceEui,
+    deviceEui: nameParts[0],
     endpointCount: 1,
     endpoint: new LMScenarioDeviceEndpoint({
       name: parts.length === 2 ? parts[1] : undefined,
       traits: [trait],
-      child: parseDecimalInt(status.child),
+      child: parseDecimalInt(nameParts[1]),
     }),
   });
 }

@@ -60,6 +60,8 @@ export function buildInputSequence(lists: InputWireLists): InputSequenceItem[] {
   ];
 }
 
+const SENSOR_CODES = new Set(LMDeviceModelCode.sensorDevices);
+
 /**
  * The wire lists of an editor sequence, each in sequence order. A trait the wire form cannot hold (no
  * trait name, no value) that was read from a condition is written as that condition, unchanged: the
@@ -67,7 +69,6 @@ export function buildInputSequence(lists: InputWireLists): InputSequenceItem[] {
  */
 export function rebuildWireLists(sequence: readonly InputSequenceItem[]): Required<InputWireLists> {
   const lists: Required<InputWireLists> = { time: [], sensorStatus: [], deviceStatus: [] };
-  const sensorCodes = new Set(LMDeviceModelCode.sensorDevices);
   for (const item of sequence) {
     if (item.timeRule !== undefined) lists.time.push(item.timeRule);
     const device = item.scenarioDevice;
@@ -76,7 +77,7 @@ export function rebuildWireLists(sequence: readonly InputSequenceItem[]): Requir
     for (const trait of endpoint.traits) {
       const status = ruleStatusOfTrait(device, endpoint, trait) ?? wireStatusOf(trait);
       if (status === undefined) continue;
-      const sensor = sensorCodes.has(LMDeviceModelCode.fromValue(status.modelCode).code);
+      const sensor = SENSOR_CODES.has(LMDeviceModelCode.fromValue(status.modelCode).code);
       (sensor ? lists.sensorStatus : lists.deviceStatus).push(status);
     }
   }
