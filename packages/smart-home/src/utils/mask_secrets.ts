@@ -60,6 +60,8 @@ function mask(value: unknown, depth: number): unknown {
 function maskJsonText(text: string, depth: number): string {
   const first = firstNonBlank(text);
   if (first !== "{" && first !== "[") return text;
+  // A log line such as "[FENNIX_MODULE]: ..." is no JSON; failing to parse it costs an exception.
+  if (lastNonBlank(text) !== (first === "{" ? "}" : "]")) return text;
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -68,6 +70,14 @@ function maskJsonText(text: string, depth: number): string {
   }
   if (decoded === null || typeof decoded !== "object") return text;
   return JSON.stringify(mask(decoded, depth + 1));
+}
+
+function lastNonBlank(text: string): string | undefined {
+  for (let i = text.length - 1; i >= 0; i--) {
+    const c = text[i]!;
+    if (c !== " " && c !== "\n" && c !== "\r" && c !== "\t") return c;
+  }
+  return undefined;
 }
 
 function firstNonBlank(text: string): string | undefined {
