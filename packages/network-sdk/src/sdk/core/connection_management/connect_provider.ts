@@ -4,10 +4,14 @@ import { requireSecret, type Settings } from "../../../platform/settings.js";
 import { DeviceManagement, type DeviceManagementMap } from "../../data_management/device/device_management.js";
 import { DeviceRepository } from "../../data_management/device/device_repository.js";
 import { sdkSettings } from "../../data_management/sdk_context.js";
+import type { DravexAgentOperator } from "../agent_operator.js";
+import { DeviceInfoProvider } from "../devices_management/device_info_provider.js";
 import { AgentResponse } from "../response/agent_response.js";
 import { ItemDeviceResponse, type ItemDeviceResponseMap } from "../response/item_device_response.js";
-import { isJsonMap } from "../response/json_value.js";
+import { isJsonMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
+import type { HostScript } from "../script_engine/host_script.js";
+import { DeviceSession } from "./device_session.js";
 
 /** What the host hears when no device answers a discovery. */
 export const deviceNotFoundMessage = "Không tìm thấy thiết bị";
@@ -25,6 +29,13 @@ export interface ConnectProviderOptions {
   log?: (line: string) => void;
   /** Told what became of each datagram the discovery socket received. */
   onDatagram?: (outcome: DatagramOutcome) => void;
+  /** The agent engine of the sessions; the process-wide one by default. */
+  agentOperator?: () => DravexAgentOperator;
+  hostScript?: HostScript;
+  /** Clears a device's cached configuration at logout; by default a fresh `DeviceInfoProvider` does it. */
+  clearDeviceCache?: (serialNumber: string) => Promise<void>;
+  /** Epoch milliseconds, for the sessions' request ids. */
+  now?: () => number;
 }
 
 /** The discovery datagram: one JSON object written exactly as the devices expect it. */
@@ -57,8 +68,8 @@ interface DeviceFound {
 }
 
 /**
- * Finds the maker's gateways and mesh nodes on the LAN: one UDP datagram, then the devices' answers on the
- * same socket. Device sessions (login, logout) belong to this provider too and join it beside discovery.
+ * Finds the maker's gateways and mesh nodes on the LAN (one UDP datagram, then the devices' answers on the
+ * same socket) and opens and ends sessions with their local agents.
  */
 export class ConnectProvider {
   private scanCallback: DiscoveryCallback | undefined;
@@ -72,13 +83,42 @@ export class ConnectProvider {
   private readonly deviceRepository: DeviceRepository;
   private readonly log: (line: string) => void;
   private readonly onDatagram: (outcome: DatagramOutcome) => void;
+  private readonly session: DeviceSession;
 
   constructor(options: ConnectProviderOptions = {}) {
     this.settings = options.settings ?? sdkSettings();
     this.deviceRepository = options.deviceRepository ?? new DeviceRepository();
     this.log = options.log ?? (() => undefined);
     this.onDatagram = options.onDatagram ?? (() => undefined);
+    this.session = new DeviceSession({
+      settings: this.settings,
+      deviceRepository: this.deviceRepository,
+      clearDeviceCache:
+        options.clearDeviceCache ?? ((serialNumber) => new DeviceInfoProvider().clearDeviceCache(serialNumber)),
+      agentOperator: options.agentOperator,
+      hostScript: options.hostScript,
+      now: options.now,
+      log: this.log,
+    });
     void this._initSocket();
+  }
+
+  /**
+   * "connectDevice": logs in to the device's agent at "ipAddr" with "user" and "password", keeps the
+   * session cookie in the device's stored record and sends later operations on the device to its agent.
+   */
+  openSession(map?: JsonMap): Promise<SDKResponseMap> {
+    return this.session.openSession(map);
+  }
+
+  /** "logoutDevice": ends the device's session and clears its cached configuration. */
+  logout(map?: JsonMap): Promise<SDKResponseMap> {
+    return this.session.logout(map);
+  }
+
+  /** "isLocalConnect": whether a session with the device is open. */
+  isLocalConnect(map?: JsonMap): Promise<SDKResponseMap> {
+    return this.session.isLocalConnect(map);
   }
 
   /** "deviceScan": the devices found reach the callback, and each is stored as a device record. */
