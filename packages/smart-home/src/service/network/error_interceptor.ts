@@ -62,7 +62,9 @@ export class ErrorInterceptor {
       rememberBody(config);
       const token = await this._getHeader(LMServiceGet.getToken());
       const headers = decodeHeaders(await this._getHeader(LMServiceGet.getRequestHeaders()));
-      if (!Object.hasOwn(headers, "Content-Type")) headers["Content-Type"] = "application/json";
+      // A form's content type carries its boundary, which only the HTTP client knows.
+      const isForm = typeof FormData !== "undefined" && config.data instanceof FormData;
+      if (!Object.hasOwn(headers, "Content-Type") && !isForm) headers["Content-Type"] = "application/json";
       headers["Authorization"] = BEARER + (token ?? "null");
       // Nothing that was on the request before survives.
       config.headers = new AxiosHeaders(headers as Record<string, string>);
