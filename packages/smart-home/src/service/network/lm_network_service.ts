@@ -2,8 +2,8 @@
  * The module's one connection to the cloud's REST API.
  *
  *   LMNetworkService.shared.setBaseDomain(await LMServiceGet.getBaseURL())   // start-up, once
- *   await LMNetworkService.shared.get("/device-categories")                  // AxiosResponse, or the
- *   await LMNetworkService.shared.delete("/lm-access-token/" + pathId(id))   //  HTTP client's error
+ *   await LMNetworkService.shared.get("/device-categories")   // AxiosResponse, or the HTTP client's error
+ *   await LMNetworkService.shared.delete("/lm-access-token/" + pathId(id, "session id"))
  *   LMNetworkService.shared.baseOrigin                                       // completes image URLs
  *
  * The HTTP client is made on first use: replies 200-299 are replies, anything else an error; a body
@@ -112,10 +112,14 @@ export class LMNetworkService {
     queryParameters?: QueryParameters | null,
     options: RequestOptions = {},
   ): Promise<AxiosResponse> {
+    const url = requestUrl(this.baseURL, path, queryParameters);
+    // A page would resolve a relative address against its own origin and hand it the bearer token;
+    // a base URL that is no http(s) URL fails the request instead, as it cannot reach the cloud.
+    if (!/^https?:\/\/[^/?#]/i.test(url)) throw new TypeError(`not an http(s) address: ${url}`);
     const withBody = method === HTTPMethod.POST || method === HTTPMethod.PUT;
     const progress = options.onSendProgress;
     return this.client.request({
-      url: requestUrl(this.baseURL, path, queryParameters),
+      url,
       method,
       data: withBody ? options.data : undefined,
       onUploadProgress:

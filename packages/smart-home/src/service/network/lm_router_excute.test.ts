@@ -162,6 +162,17 @@ describe("base domain", () => {
     }
   });
 
+  it.each(["", "not a url", "ftp://cloud.example/api/"])(
+    "fails a request under the base URL %j without sending it anywhere",
+    async (base) => {
+      service.setBaseDomain(base);
+      const error = (await router.object().catch((e: unknown) => e)) as LMErrorResponse;
+      expect(error).toBeInstanceOf(LMErrorResponse);
+      expect(error.message).toMatch(/not an http\(s\) address/);
+      expect(host.callsOf("getToken")).toEqual([]);
+    },
+  );
+
   it("sends a path with a double slash with one slash below the base path", async () => {
     cloud.script.fallback({ body: {} });
     await service.put("/devices/update-partial//12", {});
