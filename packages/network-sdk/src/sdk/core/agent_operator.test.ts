@@ -1,7 +1,9 @@
 import { startDeviceAgent, type AgentReply, type DeviceAgent } from "devhost/device_agent/device_agent";
-import { createSelfSignedServer } from "devhost/tls/test_certs";
+import { createSelfSignedServer, type CertPair } from "devhost/tls/test_certs";
+import { X509Certificate } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
+import { createServer as createHttpsServer } from "node:https";
+import { createServer, type Socket } from "node:net";
 import { constants as osConstants, tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -118,13 +120,18 @@ describe("DravexAgentOperator outcomes over HTTPS", () => {
   });
 
   it("answers 408 and drops the connection when a device stalls in the handshake", async () => {
-    let closed = 0;
-    const silent = createServer((socket) => socket.resume().on("close", () => (closed += 1)));
+    const accepted: Socket[] = [];
+    const silent = createServer((socket) => void accepted.push(socket.resume()));
     await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
     try {
       const result = await operatorFor((silent.address() as { port: number }).port).post("127.0.0.1", "feltaneagent");
       expect(result).toMatchObject({ code: 408, status: 408, data: "Request Timeout" });
-      await expect.poll(() => closed).toBe(1);
+      // The server may see the connection, and then its end, some time after the answer on a busy machine:
+      // wait for the events themselves (bounded by the test's time-out) instead of a fixed window.
+      await expect.poll(() => accepted.length, { timeout: 4_000 }).toBe(1);
+      const connection = accepted[0]!;
+      if (!connection.closed) await new Promise((resolve) => connection.once("close", resolve));
+      expect(accepted).toHaveLength(1);
     } finally {
       silent.close();
     }
@@ -271,5 +278,141 @@ describe("DravexAgentOperator uploads", () => {
     });
     expect(result).toEqual({ ...failed(""), message: matching(message) });
     expect(agent.requests.length).toBe(before);
+  });
+});
+
+interface CountingDevice {
+  port: number;
+  fingerprint256: string;
+  /** Connections the engine opened. */
+  connections: () => number;
+  /** Connections the device saw closed. */
+  closed: () => number;
+  /** Requests whose headers arrived, dropped ones included. */
+  requests: () => number;
+  close: () => Promise<void>;
+}
+
+/**
+ * A device agent that counts its connections. `drop` decides, from the request's number on its connection
+ * (1 for the first), whether the device closes the connection instead of answering.
+ */
+async function startCountingDevice(
+  certificate: CertPair,
+  drop: (nthOnConnection: number) => boolean = () => false,
+): Promise<CountingDevice> {
+  let connections = 0;
+  let closed = 0;
+  let requests = 0;
+  const perConnection = new WeakMap<object, number>();
+  const server = createHttpsServer({ cert: certificate.cert, key: certificate.key }, (req, res) => {
+    requests += 1;
+    const nth = (perConnection.get(req.socket) ?? 0) + 1;
+    perConnection.set(req.socket, nth);
+    req.resume();
+    req.on("end", () => {
+      if (drop(nth)) req.socket.destroy();
+      else res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(reply));
+    });
+  });
+  // Counted when accepted: a client that refuses the certificate may leave before the server's handshake ends.
+  server.on("connection", (socket: Socket) => {
+    connections += 1;
+    socket.on("close", () => (closed += 1));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    port: (server.address() as { port: number }).port,
+    fingerprint256: new X509Certificate(certificate.cert).fingerprint256,
+    connections: () => connections,
+    closed: () => closed,
+    requests: () => requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe("DravexAgentOperator kept-alive connections", () => {
+  const deviceCertificate = createSelfSignedServer("counted-device");
+  const otherCertificate = createSelfSignedServer("other-device");
+  let device: CountingDevice;
+  beforeEach(async () => {
+    device = await startCountingDevice(deviceCertificate);
+    return () => device.close();
+  });
+
+  it("reuses one connection, checked once at its handshake, and tells each request its certificate", async () => {
+    const operator = operatorFor(device.port);
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      expect(await operator.post("127.0.0.1", "feltaneagent", {}, { onCertificate: (f) => seen.push(f) })).toEqual(
+        reply,
+      );
+    }
+    operator.pinCertificate("127.0.0.1", device.fingerprint256);
+    for (let i = 0; i < 3; i += 1) expect(await operator.post("127.0.0.1", "feltaneagent")).toEqual(reply);
+    // One connection for the requests without a pin, one for those of the pinned certificate.
+    expect(device.connections()).toBe(2);
+    expect(device.requests()).toBe(7);
+    expect(seen).toEqual(Array(4).fill(device.fingerprint256));
+  });
+
+  it("never sends a pinned request on a kept-alive connection to another certificate", async () => {
+    const operator = operatorFor(device.port);
+    const other = new X509Certificate(otherCertificate.cert).fingerprint256;
+    expect(await operator.post("127.0.0.1", "feltaneagent")).toEqual(reply);
+
+    // The connection taken without a pin is not reused once the address is pinned to another certificate.
+    operator.pinCertificate("127.0.0.1", other);
+    const refused = { code: 400, status: 400, message: "The device presented another certificate than at its login" };
+    expect(await operator.post("127.0.0.1", "feltaneagent")).toMatchObject(refused);
+    expect(device.requests()).toBe(1);
+
+    // Pinned to the device's certificate, then (a new login elsewhere) to another one: the connection of the
+    // old pin is closed and not reused.
+    operator.pinCertificate("127.0.0.1", device.fingerprint256);
+    expect(await operator.post("127.0.0.1", "feltaneagent")).toEqual(reply);
+    const connections = device.connections();
+    operator.pinCertificate("127.0.0.1", other);
+    expect(await operator.post("127.0.0.1", "feltaneagent")).toMatchObject(refused);
+    expect(device.requests()).toBe(2);
+    expect(device.connections()).toBe(connections + 1);
+    // Closed: the refused connections and the one of the old pin; only the one taken without a pin stays open.
+    await expect.poll(() => device.closed(), { timeout: 2_000 }).toBe(device.connections() - 1);
+
+    // Released: any certificate is taken again.
+    operator.releaseCertificate("127.0.0.1");
+    expect(await operator.post("127.0.0.1", "feltaneagent")).toEqual(reply);
+    expect(operator.pinnedCertificate("127.0.0.1")).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: "a kept-alive connection the device closes is replaced by a new one",
+      drop: (nth: number) => nth === 2,
+      second: reply,
+      connections: 2,
+      requests: 3,
+    },
+    {
+      name: "a new connection the device closes is not tried again",
+      drop: (nth: number) => nth === 2 || nth === 1,
+      second: { code: osConstants.errno.ECONNRESET, message: matching("socket hang up") },
+      connections: 2,
+      requests: 3,
+    },
+  ])("$name", async ({ drop, second, connections, requests }) => {
+    await device.close();
+    let first = true;
+    // The first request is answered in every case, so that the second one meets a kept-alive connection.
+    device = await startCountingDevice(deviceCertificate, (nth) => (first ? ((first = false), false) : drop(nth)));
+    const operator = operatorFor(device.port);
+    expect(await operator.post("127.0.0.1", "feltaneagent")).toEqual(reply);
+    expect(await operator.post("127.0.0.1", "feltaneagent")).toMatchObject(second);
+    expect(device.connections()).toBe(connections);
+    expect(device.requests()).toBe(requests);
   });
 });

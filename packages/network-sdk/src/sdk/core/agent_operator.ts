@@ -1,13 +1,19 @@
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingHttpHeaders } from "node:http";
-import { request } from "node:https";
+import { request, type Agent } from "node:https";
 import { isIPv4 } from "node:net";
 import { constants as osConstants } from "node:os";
 import { isAbsolute, join, normalize, sep } from "node:path";
-import { connect, type TLSSocket } from "node:tls";
+import type { TLSSocket } from "node:tls";
 import { fileURLToPath } from "node:url";
 import type { Settings } from "../../platform/settings.js";
 import { sdkSettings } from "../data_management/sdk_context.js";
+import {
+  AgentCertificateError,
+  AgentConnectionPools,
+  presentedFingerprint,
+  type AgentConnectionOptions,
+} from "./agent_connections.js";
 import { Method } from "./constants/method.js";
 import { isJsonMap, type JsonMap } from "./response/json_value.js";
 
@@ -61,10 +67,7 @@ export class AgentNetworkError extends Error {
   }
 }
 
-/** A device that presents another certificate than the one its session's login saw. */
-export class AgentCertificateError extends Error {
-  override name = "AgentCertificateError";
-}
+export { AgentCertificateError };
 
 /**
  * How a request treats the device's certificate. Without a pin for the address any certificate is taken
@@ -141,16 +144,21 @@ export class DravexAgentOperator {
 
   /** Certificate fingerprints pinned by open sessions, per device address. */
   private readonly pins = new Map<string, string>();
+  private readonly connections = new AgentConnectionPools();
 
   constructor(private readonly settings: AgentOperatorSettings) {}
 
   /** Later requests to the address must meet this certificate (SHA-256 fingerprint) or fail. */
   pinCertificate(ipAddr: string, fingerprint256: string): void {
+    const previous = this.pins.get(ipAddr);
     this.pins.set(ipAddr, fingerprint256);
+    if (previous !== undefined && previous !== fingerprint256) this.dropConnectionsOf(previous);
   }
 
   releaseCertificate(ipAddr: string): void {
+    const previous = this.pins.get(ipAddr);
     this.pins.delete(ipAddr);
+    if (previous !== undefined) this.dropConnectionsOf(previous);
   }
 
   pinnedCertificate(ipAddr: string): string | undefined {
@@ -193,6 +201,12 @@ export class DravexAgentOperator {
     });
   }
 
+  /** Kept-alive connections of a certificate no session pins any more are not reused. */
+  private dropConnectionsOf(fingerprint256: string): void {
+    for (const pinned of this.pins.values()) if (pinned === fingerprint256) return;
+    this.connections.retire(fingerprint256);
+  }
+
   private async _request(
     ipAddr: string | null | undefined,
     path: string,
@@ -209,7 +223,7 @@ export class DravexAgentOperator {
     }
     let reply: AgentHttpReply;
     try {
-      reply = await exchange(prepared);
+      reply = await exchange(prepared, this.connections.agentFor(prepared.pinned));
     } catch (error) {
       return failureMap(error, true);
     }
@@ -362,36 +376,47 @@ function timeoutReply(): AgentHttpReply {
   return { statusCode: 408, headers: {}, body: "Request Timeout" };
 }
 
+/** A kept-alive connection that the device closed as the request went out is given up for a new one. */
+const staleConnectionErrors = new Set(["ECONNRESET", "EPIPE", "ECONNABORTED"]);
+const staleConnectionRetries = 2;
+
 /**
- * One request on a connection of its own. The TLS handshake is finished, and the certificate checked,
- * before the request is handed the socket, so nothing (no cookie) goes to a device whose certificate fails.
+ * One request on a kept-alive connection of its certificate policy. A connection is handed over only after
+ * its handshake met the policy; the fingerprint it presented is told to `onCertificate`, and checked against
+ * the pin once more, before anything (no cookie) is written to it.
  */
-function exchange(spec: Exchange): Promise<AgentHttpReply> {
+function exchange(spec: Exchange, agent: Agent): Promise<AgentHttpReply> {
   return new Promise((resolve, reject) => {
+    let settled = false;
     let timer: NodeJS.Timeout | undefined;
-    let connection: TLSSocket | undefined;
-    const finish = (settle: () => void) => {
+    let current: ReturnType<typeof request> | undefined;
+    let handshaking: TLSSocket | undefined;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
       if (timer !== undefined) clearTimeout(timer);
-      settle();
+      finish();
     };
-    const req = request(
-      {
+
+    const send = (retriesLeft: number) => {
+      let answered = false;
+      handshaking = undefined;
+      const options: AgentConnectionOptions = {
         host: spec.address,
         port: spec.port,
         method: spec.method,
         path: spec.target,
         headers: spec.headers,
-        createConnection: (_options, oncreate) => {
-          connection = openChecked(spec, oncreate);
-          return undefined;
-        },
-      },
-      (res) => {
+        agent,
+        onConnection: (socket) => (handshaking = socket),
+      };
+      const req = request(options, (res) => {
+        answered = true;
         const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => chunks.push(chunk));
-        res.on("error", (error) => finish(() => reject(error)));
+        res.on("error", (error) => settle(() => reject(error)));
         res.on("end", () =>
-          finish(() =>
+          settle(() =>
             resolve({
               statusCode: res.statusCode ?? 0,
               headers: flattenHeaders(res.headers),
@@ -399,36 +424,38 @@ function exchange(spec: Exchange): Promise<AgentHttpReply> {
             }),
           ),
         );
-      },
-    );
-    req.on("error", (error) => finish(() => reject(error)));
+      });
+      current = req;
+      req.once("socket", (socket) => {
+        handshaking = undefined;
+        const fingerprint = presentedFingerprint(socket);
+        if (fingerprint === undefined || (spec.pinned !== undefined && fingerprint !== spec.pinned)) {
+          req.destroy(new AgentCertificateError("The device presented another certificate than at its login"));
+          return;
+        }
+        try {
+          spec.onCertificate?.(fingerprint);
+        } catch (error) {
+          req.destroy(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+      req.on("error", (error: NodeJS.ErrnoException) => {
+        if (settled) return;
+        const stale = req.reusedSocket && !answered && staleConnectionErrors.has(error.code ?? "");
+        if (stale && retriesLeft > 0) send(retriesLeft - 1);
+        else settle(() => reject(error));
+      });
+      req.end(spec.body);
+    };
+
     if (spec.limitMs !== undefined) {
       timer = setTimeout(() => {
+        settle(() => resolve(timeoutReply()));
         // The connection too: a device that stalls in the handshake must not keep a socket open.
-        connection?.destroy();
-        req.destroy();
-        resolve(timeoutReply());
+        handshaking?.destroy();
+        current?.destroy();
       }, spec.limitMs);
     }
-    req.end(spec.body);
+    send(staleConnectionRetries);
   });
-}
-
-function openChecked(spec: Exchange, oncreate: (error: Error | null, socket: TLSSocket) => void): TLSSocket {
-  // Devices present self-signed certificates, so the chain is not verified; a pin, when set, is.
-  const socket = connect({ host: spec.address, port: spec.port, rejectUnauthorized: false });
-  const onError = (error: Error) => oncreate(error, socket);
-  socket.once("error", onError);
-  socket.once("secureConnect", () => {
-    socket.off("error", onError);
-    const fingerprint = socket.getPeerCertificate().fingerprint256;
-    if (spec.pinned !== undefined && fingerprint !== spec.pinned) {
-      socket.destroy();
-      oncreate(new AgentCertificateError("The device presented another certificate than at its login"), socket);
-      return;
-    }
-    spec.onCertificate?.(fingerprint);
-    oncreate(null, socket);
-  });
-  return socket;
 }
