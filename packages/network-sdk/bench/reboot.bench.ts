@@ -1,8 +1,9 @@
 // Median time of one "rebootDevice" on the agent road (the whole operation: session flag, stored record,
 // request id, HTTPS POST to the stand-in agent, reply mapping) beside the same POST sent with bare HTTPS to
-// the same stand-in, measured side by side in one run. The engine opens a connection of its own for each
-// request, so that a device's certificate is checked before anything is sent; the bare POST does the same
-// ("fresh"), and a kept-alive bare POST is printed too, to show what the connection costs.
+// the same stand-in, measured side by side in one run. The engine keeps connections alive (checking a
+// device's certificate once, at each new connection's handshake), as Node's default HTTPS agent does, so
+// the bare POST on a kept-alive connection is the baseline of the aim; a bare POST on a connection of its
+// own is printed too, to show what a handshake costs.
 import { startDeviceAgent } from "devhost/device_agent/device_agent";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:https";
@@ -104,9 +105,9 @@ async function main(): Promise<void> {
   const alive = median(keptAliveTimes);
   console.log(`rebootDevice on the agent road x${calls}, median per call:`);
   console.log(`  ControlProvider.rebootDevice            ${sdk.toFixed(3)} ms`);
-  console.log(`  bare HTTPS POST, connection of its own  ${fresh.toFixed(3)} ms`);
-  console.log(`  ratio ${(sdk / fresh).toFixed(2)}x (aim: within 1.2x)`);
-  console.log(`  bare HTTPS POST, kept-alive connection  ${alive.toFixed(3)} ms (ratio ${(sdk / alive).toFixed(2)}x)`);
+  console.log(`  bare HTTPS POST, kept-alive connection  ${alive.toFixed(3)} ms`);
+  console.log(`  ratio ${(sdk / alive).toFixed(2)}x (aim: within 1.2x)`);
+  console.log(`  bare HTTPS POST, connection of its own  ${fresh.toFixed(3)} ms (ratio ${(sdk / fresh).toFixed(2)}x)`);
 
   keptAlive.destroy();
   await deviceAgent.close();
