@@ -1,0 +1,54 @@
+import type { ReactNode } from "react";
+import { cssColor } from "../base/views/lm_colors";
+import { LMImageNetWork } from "../base/views/lm_image_network";
+import { LoadingPlaySceneView } from "../modules/scenario/views/loading_play_scene_view";
+import { assetUrl } from "../utils/lm_icon";
+import type { LMPicture } from "./lm_picture";
+
+/** Draws one picture of a picture row. */
+export function LMPictureView({ picture }: { picture: LMPicture | undefined }): ReactNode {
+  if (picture === undefined) return null;
+  switch (picture.kind) {
+    case "network":
+      return LMImageNetWork.buildImageWidget(picture.url, {
+        width: picture.size,
+        height: picture.size,
+        iconColor: picture.color,
+        colorBlendMode: picture.blendMode,
+      });
+    case "loadingPlayScene":
+      return <LoadingPlaySceneView />;
+    case "asset": {
+      const src = assetUrl(picture.src);
+      const size = picture.size === undefined ? undefined : { width: picture.size, height: picture.size };
+      if (picture.color === undefined)
+        return <img src={src} alt="" style={{ display: "block", flex: "none", ...size }} />;
+      const mask = `url("${src}") center / contain no-repeat`;
+      return (
+        <span
+          aria-hidden="true"
+          data-src={picture.src}
+          style={{
+            display: "block",
+            flex: "none",
+            ...size,
+            backgroundColor: cssColor(picture.color),
+            mask,
+            WebkitMask: mask,
+          }}
+        />
+      );
+    }
+  }
+}
+
+/** A row of pictures. */
+export function LMPictureRow({ pictures, gap = 4 }: { pictures: readonly (LMPicture | undefined)[]; gap?: number }) {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap }}>
+      {pictures.map((picture, index) => (
+        <LMPictureView key={index} picture={picture} />
+      ))}
+    </span>
+  );
+}
