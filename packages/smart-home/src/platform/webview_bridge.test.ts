@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ChannelClosedError, MissingHandlerError, PlatformError, TransportChannel } from "./method_channel";
+import { isWrittenAsReal } from "../service/models/rule/converters/json_real_numbers";
 import { DEFAULT_APP_ID, WebViewBridge, type BridgeWindow } from "./webview_bridge";
 
 type Msg = Record<string, unknown>;
@@ -52,6 +53,17 @@ describe("WebViewBridge, module to host", () => {
     expect(error).toBeInstanceOf(PlatformError);
     expect(error).toMatchObject({ code: "E1", message: "nope", details: '{"errorKey":"x"}' });
     await expect(unhandled).rejects.toBeInstanceOf(MissingHandlerError);
+  });
+
+  it("keeps a whole number written as a real apart from an integer in structured answers", async () => {
+    const page = fakePage();
+    const channel = new TransportChannel(MAIN, page.bridge);
+    const answer = channel.invokeMethod("getIRRemoteConfig");
+    page.win.fennixReceive!(`{"id": 1, "channel": "${MAIN}", "result": {"deviceID": 2.0, "count": 2}}`);
+    const result = (await answer) as Record<string, number>;
+    expect(result).toEqual({ deviceID: 2, count: 2 });
+    expect(isWrittenAsReal(result, "deviceID")).toBe(true);
+    expect(isWrittenAsReal(result, "count")).toBe(false);
   });
 
   it("fails at once when the page has no host object", async () => {

@@ -17,6 +17,7 @@
  * it is a call it can reply to; nothing thrown here reaches the host's script.
  */
 import { maskedText } from "../utils/mask_secrets";
+import { parseJsonKeepingReals } from "../service/models/rule/converters/json_real_numbers";
 import {
   ChannelClosedError,
   MissingHandlerError,
@@ -131,7 +132,7 @@ export class WebViewBridge implements ChannelTransport {
     }
     let message: unknown;
     try {
-      message = JSON.parse(text);
+      message = parseJsonKeepingReals(text);
     } catch {
       this.warn("dropped a host message that is not JSON", text);
       return;

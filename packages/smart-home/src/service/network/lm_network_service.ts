@@ -15,6 +15,7 @@ import { ErrorInterceptor } from "./error_interceptor";
 import { HTTPMethod } from "./http_method";
 import { LMLogInterceptor } from "./lm_log_interceptor";
 import { requestUrl, type QueryParameters } from "./request_url";
+import { parseJsonKeepingReals } from "../models/rule/converters/json_real_numbers";
 
 /**
  * One deadline for the whole exchange: the browser's HTTP stack cannot tell connecting from receiving,
@@ -39,13 +40,10 @@ function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: { 
   if (typeof data !== "string" || !isJsonContentType(headers.get("content-type"))) return data;
   if (data.trim() === "") return null;
   try {
-    return JSON.parse(data);
-  } catch (error) {
-    throw new AxiosError(
-      `reply marked as JSON does not parse: ${error instanceof Error ? error.message : String(error)}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      this,
-    );
+    return parseJsonKeepingReals(data);
+  } catch {
+    // The parser's message quotes the body, which may carry secrets: keep it out of errors and logs.
+    throw new AxiosError("reply marked as JSON does not parse", AxiosError.ERR_BAD_RESPONSE, this);
   }
 }
 
