@@ -1,8 +1,9 @@
+import { LMDeviceManager } from "../manager/device_manager";
 import type { LMDevice } from "../service/models/device/lm_device";
 
-// Where the converters find the home's gateways and IR hubs. The device manager installs itself here;
-// tests hand their own lists to the converters instead.
-let source: () => readonly LMDevice[] = () => [];
+// Where the converters find the home's gateways and IR hubs: the device manager's list, unless a caller
+// (a test, the devhost) installs another source.
+let source: () => readonly LMDevice[] = () => LMDeviceManager.shared.gateways;
 
 export function setGatewaysSource(next: () => readonly LMDevice[]): void {
   source = next;

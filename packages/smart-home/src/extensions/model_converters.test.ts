@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LMDeviceManager } from "../manager/device_manager";
 import { LMScenarioDevice, LMScenarioDeviceEndpoint } from "../modules/scenario/models/lm_scenario_device";
 import { _$LMDeviceFromJson } from "../service/models/device/lm_device";
 import { _$LMRuleFromJson } from "../service/models/rule/lm_rule";
@@ -386,5 +387,25 @@ describe("actions", () => {
         { ruleID: "15", state: "1", ruleName: "Night", deviceEuis: "", icon: "moon", gwMac, gwIotDeviceName },
       ],
     });
+  });
+});
+
+describe("default gateways", () => {
+  it("come from the device manager", () => {
+    LMDeviceManager.shared.gateways = [_$LMDeviceFromJson({ id: 5, iotDeviceName: "gw-m", macAddress: "mgr-mac" })];
+    const step = toControlSequenceItem(
+      new LMScenarioDevice({
+        modelCode: "PZ-SW1-01",
+        iotGatewayName: "gw-m",
+        endpoint: new LMScenarioDeviceEndpoint({
+          traits: [new LMDeviceTrait({ traitName: LMTrait.traitOnOff, value: "1" })],
+        }),
+      }),
+    );
+    expect(step.controlDevice![0]!.gwMac).toBe("mgr-mac");
+    expect(ruleToControlSequenceItem(_$LMRuleFromJson({ gatewayId: 5 })).runAutomation![0]!.gwIotDeviceName).toBe(
+      "gw-m",
+    );
+    LMDeviceManager.shared.gateways = [];
   });
 });
