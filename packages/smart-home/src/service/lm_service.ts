@@ -38,6 +38,8 @@ export interface LMServiceOptions {
   transport: ChannelTransport;
   /** The host app's id, which names the main channel. */
   appId: string;
+  /** Starts the module's reaction to a host call, after the call is logged; must not throw. */
+  onHostEvent?: (call: MethodCall) => void;
 }
 
 export class LMService extends ContainerService {
@@ -66,11 +68,12 @@ export class LMService extends ContainerService {
     super.onInit();
   }
 
-  /** Host events. Answers null at once; the reactions to each event are added by the host-event handling. */
+  /** Host events: logged, handed to `onHostEvent`, and answered null at once. */
   _receiveFromHost(call: MethodCall): Promise<unknown> {
     const text = `Method from Native app \n => Method: ${call.method} \n => Arguments: ${maskedText(call.arguments)}`;
     logInfo(text);
     if (call.method !== _LMCallMethod.SAVE_LOG.wire) LMLoggerService.log(text);
+    this.options.onHostEvent?.(call);
     return Promise.resolve(null);
   }
 
