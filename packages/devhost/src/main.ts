@@ -1,13 +1,7 @@
-// `npm start`: the stand-ins on 127.0.0.1, beginning with the host app that shows the module.
-// Other stand-ins (clouds, devices) start here too: add them to `standIns` and print their address.
+// `npm start`: every stand-in on 127.0.0.1 (the host panel that shows the module, the clouds, a device
+// agent, the discovery responder, the speed-test service), their addresses printed, until Ctrl+C.
 import { parseArgs } from "node:util";
-import { startDevhost } from "./host/devhost_server.js";
-
-interface Running {
-  label: string;
-  url: string;
-  close(): Promise<void>;
-}
+import { startStandIns } from "./stand_ins.js";
 
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { port: { type: "string" } } });
@@ -15,16 +9,16 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port must be 0..65535, got ${values.port}`);
 
-  const host = await startDevhost({ port });
-  const standIns: Running[] = [
-    { label: "Host panel (module beside the host)", url: host.url, close: () => host.close() },
-  ];
-
-  for (const s of standIns) console.log(`${s.label}: ${s.url}`);
+  const running = await startStandIns({ hostPort: port });
+  const { standIns } = running;
+  for (const s of standIns) {
+    console.log(`${s.label}: ${s.url}`);
+    for (const detail of s.details) console.log(`  ${detail}`);
+  }
   console.log("Press Ctrl+C to stop.");
 
   const stop = () => {
-    void Promise.all(standIns.map((s) => s.close())).then(() => process.exit(0));
+    void running.close().then(() => process.exit(0));
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);
