@@ -4,6 +4,7 @@ import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import type { FTResponse } from "../response/ft_response.js";
 import type { JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
+import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { DeviceInfoProvider } from "./device_info_provider.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
@@ -179,16 +180,19 @@ export class ControlProvider {
     return notBuilt();
   }
 
-  pingTest(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  /** "pingTest" of a gateway. */
+  pingTest(map?: JsonMap) {
+    return new DeviceDiagnostics(this.context).pingTest(map, "gateway");
   }
 
-  traceTest(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  /** "traceTest" of a gateway. */
+  traceTest(map?: JsonMap) {
+    return new DeviceDiagnostics(this.context).traceTest(map, "gateway");
   }
 
-  speedTest(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  /** "speedTest" of a gateway. */
+  speedTest(map?: JsonMap) {
+    return new DeviceDiagnostics(this.context).speedTest(map, "gateway");
   }
 
   getConnectedUserInfo(_map?: JsonMap): Promise<unknown> {

@@ -4,6 +4,7 @@ import { sdkSettings } from "../../data_management/sdk_context.js";
 import { speedTestOptionsFromSettings } from "../../../speed_test/options_from_settings.js";
 import { SpeedTestPelko } from "../../../speed_test/speed_test_pelko.js";
 import type { JsonMap } from "../response/json_value.js";
+import { AppSpeedTest } from "./app_speed_test.js";
 import { deviceCacheKeys } from "./device_cache_keys.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
@@ -71,8 +72,9 @@ export class DeviceInfoProvider {
     return notBuilt();
   }
 
-  getBestServers(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  /** "getBestServers" (the map is not read). */
+  getBestServers(_map?: JsonMap) {
+    return this.appSpeedTest.getBestServers();
   }
 
   getOLTList(): Promise<unknown> {
@@ -99,11 +101,21 @@ export class DeviceInfoProvider {
     return notBuilt();
   }
 
-  appTestDownloadSpeed(_map: { servers: unknown }): Promise<unknown> {
-    return notBuilt();
+  /** "appTestDownloadSpeed" against the map's "servers". */
+  appTestDownloadSpeed(map: { servers: unknown }) {
+    return this.appSpeedTest.appTestDownloadSpeed(map);
   }
 
-  appTestUploadSpeed(_map: { servers: unknown }): Promise<unknown> {
-    return notBuilt();
+  /** "appTestUploadSpeed" against the map's "servers". */
+  appTestUploadSpeed(map: { servers: unknown }) {
+    return this.appSpeedTest.appTestUploadSpeed(map);
+  }
+
+  /** The phone's own speed test on this provider's engine, its limit a setting. */
+  private get appSpeedTest(): AppSpeedTest {
+    return new AppSpeedTest(
+      () => this.speedTest,
+      () => this.context.settings().speedTest.appTestLimitMs,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import type { CacheManager } from "../../data_management/cache/cache_manager.js";
 import type { DeviceRepository } from "../../data_management/device/device_repository.js";
 import type { JsonMap } from "../response/json_value.js";
+import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
 import { SetupProvider } from "./setup_provider.js";
@@ -68,16 +69,19 @@ export class MeshSetUpProvider {
     return notBuilt();
   }
 
-  meshPingTest(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  /** "pingTest" of a mesh node. */
+  meshPingTest(map?: JsonMap) {
+    return new DeviceDiagnostics(this.context).pingTest(map, "mesh");
   }
 
-  meshTraceTest(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  /** "traceTest" of a mesh node. */
+  meshTraceTest(map?: JsonMap) {
+    return new DeviceDiagnostics(this.context).traceTest(map, "mesh");
   }
 
-  meshSpeedTest(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  /** "speedTest" of a mesh node. */
+  meshSpeedTest(map?: JsonMap) {
+    return new DeviceDiagnostics(this.context).speedTest(map, "mesh");
   }
 
   getMeshWifiAdvance(_map?: JsonMap): Promise<unknown> {
