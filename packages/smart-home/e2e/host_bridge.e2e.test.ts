@@ -43,7 +43,8 @@ describe("the built module in the devhost", () => {
     const names = await module.evaluate(() =>
       (window as unknown as SimulatorWindow).fennixHostSimulator.callNames().filter((n) => !n.endsWith(" saveLog")),
     );
-    expect(names).toEqual([
+    // The start screen may ask the host for more once it is shown; start-up's own calls come first.
+    expect(names.slice(0, 6)).toEqual([
       "main getDeviceIdHeader",
       "main getBaseURL",
       "main getDeniedPermissions",
@@ -51,7 +52,9 @@ describe("the built module in the devhost", () => {
       "main getLanguage",
       "lm_fennix/navigate addFennixStacks",
     ]);
-    await expect.poll(() => module.getByTestId("start-route").textContent()).toBe("/switch_detail");
+    await expect
+      .poll(() => module.locator('[data-route-kind="page"]:not([hidden])').getAttribute("data-route-name"))
+      .toBe("/switch_detail");
     await expect.poll(() => page.locator("#traffic li").count()).toBeGreaterThanOrEqual(names.length);
   });
 

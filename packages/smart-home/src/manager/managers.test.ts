@@ -18,6 +18,7 @@ let host: FakeHost;
 let devices: LMDeviceManager;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 });
 const endpoint = (child: number, value: string) => ({ child, childInfo: [{ traitName: "traitOnOff", value }] });
 
 beforeAll(async () => {
@@ -85,20 +86,18 @@ describe("LMDeviceManager", () => {
       await devices.reloadDevice(fresh, { mappingTraitValue: mapping });
       expect(devices.device).toBe(fresh);
       expect(fresh.deviceChild!.map((e) => e.childInfo![0]!.value)).toEqual(values);
-      await settle();
+      await eventually(() => expect(devices.deniedPermissions).toEqual([LMDeniedPermission.editSetting]));
       expect(host.callsOf("getDeniedPermissions")).toHaveLength(1);
-      expect(devices.deniedPermissions).toEqual([LMDeniedPermission.editSetting]);
     },
   );
 
   it("keeps the denied permissions when the host answers null, and reports the failure as uncaught", async () => {
     devices.fetchDeniedPermissions();
-    await settle();
+    await eventually(() => expect(devices.deniedPermissions).toEqual([LMDeniedPermission.editSetting]));
     host.answer("getDeniedPermissions", null);
     devices.fetchDeniedPermissions();
-    await settle();
+    await eventually(() => expect(CrashReporter.shared.reports.map((r) => r.name)).toEqual(["TypeError"]));
     expect(devices.deniedPermissions).toEqual([LMDeniedPermission.editSetting]);
-    expect(CrashReporter.shared.reports.map((r) => r.name)).toEqual(["TypeError"]);
   });
 
   it("fetches the current home's gateways and IR hubs, and keeps the old list when the cloud fails", async () => {
@@ -126,8 +125,7 @@ describe("LMPropertyChangeManager.trigger", () => {
     expect(LMUserManager.shared.homeId).toBe(5);
     expect(currentLocale()).toBe(LMTextLocale.en);
     expect(languageVersion()).toBe(version + 1); // the screens build again
-    await settle();
-    expect(host.callsOf("getDeniedPermissions")).toHaveLength(1);
+    await eventually(() => expect(host.callsOf("getDeniedPermissions")).toHaveLength(1));
   });
 
   it.each([{ undefined: 1 }, { HomeId: 5 }, {}])("does nothing for %j", async (changes) => {
@@ -143,9 +141,8 @@ describe("LMPropertyChangeManager.trigger", () => {
     const stop = autorun(() => seen.push(devices.deleteGateway));
     LMPropertyChangeManager.shared.trigger({ deleteGateway: value });
     stop();
-    await settle();
     expect(seen).toEqual([null, value]);
-    expect(cloud.requests.map((r) => r.route)).toEqual(["/devices/search"]);
+    await eventually(() => expect(cloud.requests.map((r) => r.route)).toEqual(["/devices/search"]));
   });
 
   it("stops at a value of the wrong kind: later keys are not applied", () => {

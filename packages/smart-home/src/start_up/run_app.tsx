@@ -1,0 +1,87 @@
+/**
+ * Start-up of the smart-home module, in order, inside one guard that hands every escaping error to the
+ * crash reporter:
+ *
+ *   crash reporter -> render-error hooks -> log console -> host bridge, device-id header, base URL,
+ *   denied permissions (background) -> route parsers -> "getArgs" -> route arguments (a parser's error
+ *   is printed and start-up goes on) -> "getLanguage" (any failure keeps Vietnamese) -> start route
+ *   ("/switch_detail" when the host's names none) -> MyApp
+ *
+ *   await _runApp(environment)   // true when the app runs, false when the start-up error page shows
+ *
+ * When a step before the app runs fails (the crash reporter does not start, the host refuses the
+ * header or base URL, "getArgs" is unusable), the failure is recorded and a static error page in both
+ * languages takes the app's place, rather than leaving a blank page.
+ */
+import type { ReactNode } from "react";
+import { Console } from "../managers/console_storage";
+import { MyApp } from "../my_app";
+import type { CrashReporter } from "../platform/crash_reporter";
+import type { ChannelTransport } from "../platform/method_channel";
+import { LMNavigatorChannel } from "../lm_fennix/channel/lm_navigator_channel";
+import { LMNavigatorObserver } from "../lm_fennix/navigator/lm_navigator_observer";
+import { AppRoute, APP_ROUTE_PATHS } from "../routes/app_route";
+import { AppRouteExt } from "../routes/app_route_ext";
+import { LMAppPages } from "../routes/lm_app_pages";
+import { LMRouteArgs } from "../routes/lm_route_args";
+import { LMRouteRegistry } from "../routes/lm_route_registry";
+import { LMServiceGet } from "../service/lm_service_get";
+import type { Navigator } from "../shared/navigator";
+import { Utils } from "../utils/utils";
+import { setupServiceLocator } from "./setup_service_locator";
+import { showStartupErrorPage } from "./startup_error_page";
+
+export interface StartUpEnvironment {
+  window: Window;
+  transport: ChannelTransport;
+  appId: string;
+  navigator: Navigator;
+  crashReporter: CrashReporter;
+  /** Shows the root view; render errors go to `onRenderError`. */
+  render(app: ReactNode, onRenderError: (error: unknown, componentStack?: string | null) => void): void;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
+  try {
+    await env.crashReporter.initialize(env.window);
+    const onRenderError = (error: unknown, componentStack?: string | null) =>
+      env.crashReporter.recordToolkitError(error, componentStack);
+    Console.logEnabled();
+
+    await setupServiceLocator(env);
+    LMRouteRegistry.initialize();
+    const initial = await LMNavigatorChannel.arguments;
+
+    let routeArgs: unknown = null;
+    if (initial.args !== null) {
+      try {
+        routeArgs = LMRouteArgs.fromJson(initial.route, initial.args);
+      } catch (error) {
+        console.log(`Error parsing route args: ${errorText(error)}`);
+        routeArgs = null;
+      }
+    }
+
+    try {
+      Utils.setLanguage(await LMServiceGet.getLanguage());
+    } catch {
+      // the language stays Vietnamese
+    }
+
+    const start = AppRouteExt.from(initial.route) ?? AppRoute.SWITCH_DETAIL;
+    env.navigator.definePages(LMAppPages.listPages());
+    env.navigator.addObserver(new LMNavigatorObserver());
+    void env.navigator.replaceAllNamed(APP_ROUTE_PATHS[start], routeArgs);
+    env.render(<MyApp route={start} navigator={env.navigator} />, onRenderError);
+    env.window.document.documentElement.dataset.startup = "done";
+    return true;
+  } catch (error) {
+    env.crashReporter.recordError(error);
+    showStartupErrorPage(env.window.document);
+    return false;
+  }
+}

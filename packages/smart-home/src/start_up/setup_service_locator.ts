@@ -1,0 +1,41 @@
+/**
+ * Puts the host bridge into the module's service container (where the typed host operations find it) and gives the REST client what the host says it
+ * needs: the device-id header and the base URL (each "" when the host answers nothing). The denied
+ * permissions are fetched in the background. Host failures reach the caller.
+ */
+import { LMNavigatorChannel } from "../lm_fennix/channel/lm_navigator_channel";
+import { LMDeviceManager } from "../manager/device_manager";
+import type { CrashReporter } from "../platform/crash_reporter";
+import type { ChannelTransport } from "../platform/method_channel";
+import { LMHostEvents } from "../service/host_events/receive_from_host";
+import { LMLoggerService } from "../service/lm_logger_service";
+import { LMService } from "../service/lm_service";
+import { LMServiceGet } from "../service/lm_service_get";
+import { LMNetworkService } from "../service/network/lm_network_service";
+import type { Navigator } from "../shared/navigator";
+import { container } from "../shared/service_container";
+
+export interface ServiceLocatorSetup {
+  transport: ChannelTransport;
+  appId: string;
+  navigator: Navigator;
+  crashReporter: CrashReporter;
+}
+
+export async function setupServiceLocator(setup: ServiceLocatorSetup): Promise<LMService> {
+  const events = new LMHostEvents({ navigator: setup.navigator });
+  LMNavigatorChannel.attach(setup.transport, setup.navigator);
+  const service = container.put(
+    new LMService({ transport: setup.transport, appId: setup.appId, onHostEvent: (call) => events.receive(call) }),
+    { permanent: true },
+  );
+  // From here on crash reports reach the host's log, the earlier ones first.
+  setup.crashReporter.forwardTo((line) => LMLoggerService.log(line));
+
+  const deviceIdHeader = await LMServiceGet.getDeviceIdHeader();
+  const baseURL = await LMServiceGet.getBaseURL();
+  LMNetworkService.shared.deviceIdHeader = deviceIdHeader;
+  LMNetworkService.shared.setBaseDomain(baseURL);
+  LMDeviceManager.shared.fetchDeniedPermissions();
+  return service;
+}
