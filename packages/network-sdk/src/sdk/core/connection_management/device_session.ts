@@ -12,6 +12,7 @@ import { isJsonMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { HostScript } from "../script_engine/host_script.js";
 import { getOpenSessionQery } from "./agent_request.js";
+import { encryptMac } from "./encrypt_mac.js";
 import { updateInstructionDatabase } from "./instruction_update.js";
 import { LoginConfigManagement } from "./login_config_management.js";
 import { loginProof, parseLoginChallenge, sessionCookie } from "./session_cookie.js";
@@ -132,7 +133,7 @@ export class DeviceSession {
       return SDKResponse.success().toJson();
     }
     this.connections.setMoblieAgentConnect(serialNumber, false);
-    return this.logoutAgent(serialNumber);
+    return this._logoutAgent(serialNumber);
   }
 
   /** "isLocalConnect": data {"status": "true"} while a session is open, else "false" (texts). */
@@ -170,7 +171,7 @@ export class DeviceSession {
       throw new SessionError("The device did not answer the login with a challenge");
     }
     const { sessionId, salt } = parseLoginChallenge(challenge);
-    const cookie = sessionCookie(sessionId, await this.hostScript.md5crypt(loginProof(user, password), salt));
+    const cookie = sessionCookie(sessionId, await encryptMac(this.hostScript, loginProof(user, password), salt));
 
     const addresses = [...new Set([ipAddr, record.ipAddr].filter((address) => address !== ""))];
     const restorePins = this.pin(operator, addresses, presented);
@@ -189,11 +190,7 @@ export class DeviceSession {
       }
       const answer = loginAnswer(reply);
       record.cookie = cookie;
-      const updated = await updateInstructionDatabase(record, {
-        operator,
-        platform: this.settings.platform,
-        now: this.now,
-      });
+      const updated = await this._updateDatabase(record, operator);
       // Stored before the flag is set, so the first operation of the session reads the new cookie.
       await this.deviceRepository.insert(updated, recordKey);
       this.connections.setMoblieAgentConnect(serialNumber, true);
@@ -209,6 +206,10 @@ export class DeviceSession {
     }
   }
 
+  private _updateDatabase(record: DeviceManagement, operator: DravexAgentOperator): Promise<DeviceManagement> {
+    return updateInstructionDatabase(record, { operator, platform: this.settings.platform, now: this.now });
+  }
+
   /** Pins the certificate on the addresses; the answer puts back the pins they had before. */
   private pin(operator: DravexAgentOperator, addresses: string[], fingerprint: string): () => void {
     const before = addresses.map((address) => [address, operator.pinnedCertificate(address)] as const);
@@ -222,7 +223,7 @@ export class DeviceSession {
   }
 
   /** Ends the session at the agent; the device's cache, cookie and certificate pin are dropped whatever it answers. */
-  private async logoutAgent(serialNumber: string): Promise<SDKResponseMap> {
+  private async _logoutAgent(serialNumber: string): Promise<SDKResponseMap> {
     const recordKey = serialNumber.toUpperCase();
     let stored: JsonMap | null = null;
     try {

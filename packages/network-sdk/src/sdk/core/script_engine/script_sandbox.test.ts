@@ -65,7 +65,14 @@ describe("runScriptFunction", () => {
       5000,
     ],
     ["deep recursion", "function deep(n) { return deep(n + 1) + 1; }", "deep", /stack overflow/, 5000],
-    ["a throwing script", "throw new TypeError('broken');", "md5crypt", /TypeError: broken/, 5000],
+    ["a throwing script", "throw new TypeError('broken');", "md5crypt", /TypeError$/, 5000],
+    [
+      "a script that quotes its arguments",
+      "function leak(t) { throw new Error(t); }",
+      "leak",
+      /failed in leak: Error$/,
+      5000,
+    ],
     ["a missing function", "var x = 1;", "md5crypt", /not defined/, 5000],
     ["an answer that is no text", "function obj() { return {}; }", "obj", /answered no text/, 5000],
   ])("fails with a ScriptError for %s", async (_what, source, name, message, timeMs) => {

@@ -103,11 +103,19 @@ function callInFreshRuntime(
   }
 }
 
-/** A failure's name and message only: the script's own texts, never the arguments. */
+/** Failures the engine itself raises; their messages name limits and identifiers, never values. */
+const engineFailures = new Set(["InternalError", "ReferenceError", "SyntaxError"]);
+
+/**
+ * A failure as the SDK may log it: the engine's own failures with their message, anything the script
+ * throws by its kind only, as the script could put the texts it was given into its message.
+ */
 function describe(failure: unknown): string {
   if (typeof failure === "object" && failure !== null) {
     const { name, message } = failure as { name?: unknown; message?: unknown };
-    if (typeof message === "string") return typeof name === "string" ? `${name}: ${message}` : message;
+    if (typeof name === "string") {
+      return engineFailures.has(name) && typeof message === "string" ? `${name}: ${message}` : name;
+    }
   }
-  return String(failure);
+  return "a thrown value";
 }
