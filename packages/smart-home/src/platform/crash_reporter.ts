@@ -32,7 +32,10 @@ export const CRASH_LINE_PREFIX = "CRASH ";
 
 function describeError(error: unknown): { name: string; message: string; stack: string } {
   if (error instanceof Error) {
-    return { name: error.name, message: maskedText(error.message), stack: maskedText(error.stack ?? "") };
+    const message = maskedText(error.message);
+    // The stack's first line repeats the message, which the mask sees only on its own.
+    const stack = (error.stack ?? "").split(error.message).join(message);
+    return { name: error.name, message, stack: maskedText(stack) };
   }
   return { name: typeof error, message: maskedText(error), stack: "" };
 }
