@@ -98,7 +98,7 @@ export class ConnectProvider {
       agentOperator: options.agentOperator,
       hostScript: options.hostScript,
       now: options.now,
-      log: this.log,
+      log: options.log,
     });
     void this._initSocket();
   }

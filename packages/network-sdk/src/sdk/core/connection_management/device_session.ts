@@ -28,7 +28,7 @@ export interface DeviceSessionOptions {
   hostScript?: HostScript;
   /** Epoch milliseconds, for request ids. */
   now?: () => number;
-  /** Lines about failures; they name the failure, never an argument value. */
+  /** Lines about failures (the console by default); they name the failure, never an argument value. */
   log?: (line: string) => void;
 }
 
@@ -102,7 +102,7 @@ export class DeviceSession {
     this.agentOperator = options.agentOperator ?? (() => DravexAgentOperator.shared);
     this.hostScript = options.hostScript ?? new HostScript(options.settings.platform);
     this.now = options.now ?? Date.now;
-    this.log = options.log ?? (() => undefined);
+    this.log = options.log ?? ((line) => console.warn(line));
   }
 
   /** "connectDevice": any failure answers {400, "Failure"} and changes nothing. */
