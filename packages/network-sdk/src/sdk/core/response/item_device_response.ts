@@ -1,5 +1,5 @@
-import { deviceImageOf, deviceTypeName } from "../../data_management/device/device_management.js";
-import { isInt, type JsonMap } from "./json_value.js";
+import { deviceImageOf, deviceTypeName, textForm } from "../../data_management/device/device_management.js";
+import { isInt, optionalText, type JsonMap } from "./json_value.js";
 
 /** One entry of the "getDeviceList" result, in the key order the host reads. */
 export interface ItemDeviceResponseMap {
@@ -58,16 +58,5 @@ export class ItemDeviceResponse {
 }
 
 function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`A device entry's "${key}" must be a text`);
-  return value;
-}
-
-/** Any value as text; absent reads "null", as the device record keeps it. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
+  return optionalText(json, key, "A device entry's") ?? "";
 }

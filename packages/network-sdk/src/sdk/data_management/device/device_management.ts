@@ -1,4 +1,4 @@
-import { isInt, type JsonMap } from "../../core/response/json_value.js";
+import { isInt, optionalText, type JsonMap } from "../../core/response/json_value.js";
 
 /** Where the host app keeps the SDK's device pictures. */
 const ASSETS = "packages/dravex_pkg/assets/";
@@ -129,14 +129,14 @@ export class DeviceManagement {
 }
 
 function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`The device record's "${key}" must be a text`);
-  return value;
+  return optionalText(json, key, "The device record's") ?? "";
 }
 
-/** The text form of any value, as the record keeps "ssidName" and "dbVersion"; absent reads "null". */
-function textForm(value: unknown): string {
+/**
+ * Any value in its text form, as the device record and the device list keep "ssidName" and "dbVersion":
+ * absent reads "null".
+ */
+export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
