@@ -1,15 +1,8 @@
-import { put, readInt, readText, type JsonMap } from "../json_codec";
-import { readCategoryAudit, writeCategoryAudit, type LMCategoryAudit } from "./category_audit";
+import { put, readInt, type JsonMap } from "../json_codec";
+import { LMCategoryEntry, readCategoryEntry, writeCategoryEntry } from "./category_audit";
 
 /** A way a device model connects, or is paired (the same record serves both). */
-export class LMCategoryConnectionType implements LMCategoryAudit {
-  created?: number;
-  updated?: number;
-  createdBy?: string;
-  updatedBy?: string;
-  active?: number;
-  id?: number;
-  name?: string;
+export class LMCategoryConnectionType extends LMCategoryEntry {
   connectionTypeId?: number;
 
   static fromJson(json: JsonMap): LMCategoryConnectionType {
@@ -23,18 +16,14 @@ export class LMCategoryConnectionType implements LMCategoryAudit {
 
 export function _$LMCategoryConnectionTypeFromJson(json: JsonMap): LMCategoryConnectionType {
   const c = new LMCategoryConnectionType();
-  readCategoryAudit(json, c);
-  c.id = readInt(json, "id");
-  c.name = readText(json, "name");
+  readCategoryEntry(json, c);
   c.connectionTypeId = readInt(json, "connectionTypeId");
   return c;
 }
 
 export function _$LMCategoryConnectionTypeToJson(c: LMCategoryConnectionType): JsonMap {
   const out: JsonMap = {};
-  writeCategoryAudit(c, out);
-  put(out, "id", c.id);
-  put(out, "name", c.name);
+  writeCategoryEntry(c, out);
   put(out, "connectionTypeId", c.connectionTypeId);
   return out;
 }

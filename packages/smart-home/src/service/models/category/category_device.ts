@@ -1,5 +1,5 @@
 import { put, readBool, readInt, readList, readText, recordElement, writeList, type JsonMap } from "../json_codec";
-import { readCategoryAudit, writeCategoryAudit, type LMCategoryAudit } from "./category_audit";
+import { LMCategoryEntry, readCategoryEntry, writeCategoryEntry } from "./category_audit";
 import {
   _$LMCategoryConnectionTypeFromJson,
   _$LMCategoryConnectionTypeToJson,
@@ -7,14 +7,7 @@ import {
 } from "./category_connection_type";
 
 /** A device model of the catalogue; `code` is the text of a device's "modelCode". */
-export class LMCategoryDevice implements LMCategoryAudit {
-  created?: number;
-  updated?: number;
-  createdBy?: string;
-  updatedBy?: string;
-  active?: number;
-  id?: number;
-  name?: string;
+export class LMCategoryDevice extends LMCategoryEntry {
   code?: string;
   deviceTypeId?: number;
   providerId?: number;
@@ -45,9 +38,7 @@ const connectionTypeElement = recordElement(_$LMCategoryConnectionTypeFromJson);
 
 export function _$LMCategoryDeviceFromJson(json: JsonMap): LMCategoryDevice {
   const d = new LMCategoryDevice();
-  readCategoryAudit(json, d);
-  d.id = readInt(json, "id");
-  d.name = readText(json, "name");
+  readCategoryEntry(json, d);
   d.code = readText(json, "code");
   d.deviceTypeId = readInt(json, "deviceTypeId");
   d.providerId = readInt(json, "providerId");
@@ -69,9 +60,7 @@ export function _$LMCategoryDeviceFromJson(json: JsonMap): LMCategoryDevice {
 
 export function _$LMCategoryDeviceToJson(d: LMCategoryDevice): JsonMap {
   const out: JsonMap = {};
-  writeCategoryAudit(d, out);
-  put(out, "id", d.id);
-  put(out, "name", d.name);
+  writeCategoryEntry(d, out);
   put(out, "code", d.code);
   put(out, "deviceTypeId", d.deviceTypeId);
   put(out, "providerId", d.providerId);

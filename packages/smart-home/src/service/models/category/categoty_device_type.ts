@@ -1,19 +1,12 @@
 import { put, readInt, readList, readText, recordElement, toText, writeList, type JsonMap } from "../json_codec";
-import { readCategoryAudit, writeCategoryAudit, type LMCategoryAudit } from "./category_audit";
+import { LMCategoryEntry, readCategoryEntry, writeCategoryEntry } from "./category_audit";
 import { _$LMCategoryDeviceFromJson, _$LMCategoryDeviceToJson, type LMCategoryDevice } from "./category_device";
 
 /**
  * A device type of the catalogue. A rule matches the type when one of its `deviceModels` has the model
  * code of a device in the rule; a type without the list takes no part in matching.
  */
-export class LMCategoryDevicesType implements LMCategoryAudit {
-  created?: number;
-  updated?: number;
-  createdBy?: string;
-  updatedBy?: string;
-  active?: number;
-  id?: number;
-  name?: string;
+export class LMCategoryDevicesType extends LMCategoryEntry {
   description?: string;
   code?: string;
   avatar?: string;
@@ -32,9 +25,7 @@ export class LMCategoryDevicesType implements LMCategoryAudit {
 
 export function _$LMCategoryDevicesTypeFromJson(json: JsonMap): LMCategoryDevicesType {
   const t = new LMCategoryDevicesType();
-  readCategoryAudit(json, t);
-  t.id = readInt(json, "id");
-  t.name = readText(json, "name");
+  readCategoryEntry(json, t);
   t.description = readText(json, "description");
   t.code = readText(json, "code");
   t.avatar = readText(json, "avatar");
@@ -46,9 +37,7 @@ export function _$LMCategoryDevicesTypeFromJson(json: JsonMap): LMCategoryDevice
 
 export function _$LMCategoryDevicesTypeToJson(t: LMCategoryDevicesType): JsonMap {
   const out: JsonMap = {};
-  writeCategoryAudit(t, out);
-  put(out, "id", t.id);
-  put(out, "name", t.name);
+  writeCategoryEntry(t, out);
   put(out, "description", t.description);
   put(out, "code", t.code);
   put(out, "avatar", t.avatar);
