@@ -41,7 +41,12 @@ export const MyApp = observer(function MyApp({ navigator = appNavigator }: MyApp
   }, [theme, locale]);
   return (
     <div
-      style={{ position: "fixed", inset: 0, background: argbToCss(theme.pageBackground), fontFamily: theme.fontFamily }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        background: argbToCss(theme.pageBackground),
+        fontFamily: `"${theme.fontFamily}", var(--lm-font-family)`,
+      }}
     >
       <NavigatorView navigator={navigator} />
       <LMToastView />
