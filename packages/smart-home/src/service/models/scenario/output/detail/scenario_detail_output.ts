@@ -1,36 +1,14 @@
-import {
-  put,
-  readInt,
-  readList,
-  readText,
-  recordElement,
-  writeList,
-  type JsonMap,
-  type RecordFields,
-} from "../../../json_codec";
-import { textFormOfMember } from "../../../rule/converters/json_text_form";
-import { lmTraitJson, type LMTrait } from "../../../trait/lm_trait";
-import { readTemplateTrait } from "../../template_trait";
-import {
-  _$LMDeviceScenarioDetailFromJson,
-  _$LMDeviceScenarioDetailToJson,
-  type LMDeviceScenarioDetail,
-} from "./device_scenario_detail";
+import { put, readInt, readList, recordElement, writeList, type JsonMap, type RecordFields } from "../../../json_codec";
+import { LMScenarioDetail, readDeviceSlots, readScenarioDetail, writeScenarioDetail } from "../../scenario_detail";
+import { _$LMDeviceScenarioDetailToJson, type LMDeviceScenarioDetail } from "./device_scenario_detail";
 
 /** One action of a template: the trait and value to set, and the device slots that can carry it. */
-export class LMScenarioDetailOutput {
-  id?: number;
+export class LMScenarioDetailOutput extends LMScenarioDetail {
   groupId?: number;
-  name?: string;
-  iconPath?: string;
-  value?: string;
-  trait?: LMTrait;
-  /** The "trait" exactly as the cloud sent it, as text; read only. */
-  keyTrait?: string;
-  operator?: string;
   deviceOutputs?: LMDeviceScenarioDetail[];
 
   constructor(fields: RecordFields<LMScenarioDetailOutput> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -54,13 +32,8 @@ export function _$LMScenarioDetailOutputFromJson(json: JsonMap): LMScenarioDetai
   const o = new LMScenarioDetailOutput();
   o.id = readInt(json, "id");
   o.groupId = readInt(json, "groupId");
-  o.name = readText(json, "name");
-  o.iconPath = readText(json, "iconPath");
-  o.value = readText(json, "value");
-  o.trait = readTemplateTrait(json, "trait");
-  o.keyTrait = textFormOfMember(json, "trait");
-  o.operator = readText(json, "operator");
-  o.deviceOutputs = readList(json, "deviceOutputs", recordElement(_$LMDeviceScenarioDetailFromJson));
+  readScenarioDetail(json, o);
+  o.deviceOutputs = readDeviceSlots(json, "deviceOutputs");
   return o;
 }
 
@@ -68,11 +41,14 @@ export function _$LMScenarioDetailOutputToJson(o: LMScenarioDetailOutput): JsonM
   const out: JsonMap = {};
   put(out, "id", o.id);
   put(out, "groupId", o.groupId);
-  put(out, "name", o.name);
-  put(out, "iconPath", o.iconPath);
-  put(out, "value", o.value);
-  put(out, "trait", lmTraitJson.write(o.trait));
-  put(out, "operator", o.operator);
+  writeScenarioDetail(o, out);
   put(out, "deviceOutputs", writeList(o.deviceOutputs, _$LMDeviceScenarioDetailToJson));
   return out;
+}
+
+const detailOutputElement = recordElement(_$LMScenarioDetailOutputFromJson);
+
+/** The actions of an action group or a ready-made action, under the key the record keeps them. */
+export function readScenarioDetailOutputs(json: JsonMap, key: string): LMScenarioDetailOutput[] | undefined {
+  return readList(json, key, detailOutputElement);
 }
