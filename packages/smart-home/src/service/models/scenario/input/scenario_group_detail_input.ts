@@ -1,13 +1,5 @@
-import {
-  put,
-  readInt,
-  readList,
-  readText,
-  recordElement,
-  writeList,
-  type JsonMap,
-  type RecordFields,
-} from "../../json_codec";
+import { put, readList, recordElement, writeList, type JsonMap, type RecordFields } from "../../json_codec";
+import { LMScenarioGroupDetail, readScenarioGroupDetail, writeScenarioGroupDetail } from "../scenario_group_detail";
 import {
   _$LMScenarioDetailInputFromJson,
   _$LMScenarioDetailInputToJson,
@@ -15,14 +7,11 @@ import {
 } from "./detail/scenario_detail_input";
 
 /** A group of template conditions. */
-export class LMScenarioGroupDetailInput {
-  id?: number;
-  /** The template it belongs to. */
-  scenarioId?: number;
-  name?: string;
+export class LMScenarioGroupDetailInput extends LMScenarioGroupDetail {
   input?: LMScenarioDetailInput[];
 
   constructor(fields: RecordFields<LMScenarioGroupDetailInput> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -43,18 +32,14 @@ export class LMScenarioGroupDetailInput {
 
 export function _$LMScenarioGroupDetailInputFromJson(json: JsonMap): LMScenarioGroupDetailInput {
   const g = new LMScenarioGroupDetailInput();
-  g.id = readInt(json, "id");
-  g.scenarioId = readInt(json, "scenarioId");
-  g.name = readText(json, "name");
+  readScenarioGroupDetail(json, g);
   g.input = readList(json, "input", recordElement(_$LMScenarioDetailInputFromJson));
   return g;
 }
 
 export function _$LMScenarioGroupDetailInputToJson(g: LMScenarioGroupDetailInput): JsonMap {
   const out: JsonMap = {};
-  put(out, "id", g.id);
-  put(out, "scenarioId", g.scenarioId);
-  put(out, "name", g.name);
+  writeScenarioGroupDetail(g, out);
   put(out, "input", writeList(g.input, _$LMScenarioDetailInputToJson));
   return out;
 }

@@ -1,25 +1,13 @@
+import { put, readBool, readInt, readText, writeList, type JsonMap, type RecordFields } from "../../json_codec";
+import { LMScenarioGroupDetail, readScenarioGroupDetail, writeScenarioGroupDetail } from "../scenario_group_detail";
 import {
-  put,
-  readBool,
-  readInt,
-  readList,
-  readText,
-  recordElement,
-  writeList,
-  type JsonMap,
-  type RecordFields,
-} from "../../json_codec";
-import {
-  _$LMScenarioDetailOutputFromJson,
+  readScenarioDetailOutputs,
   _$LMScenarioDetailOutputToJson,
   type LMScenarioDetailOutput,
 } from "./detail/scenario_detail_output";
 
 /** A group of template actions, with its notification and delay. */
-export class LMScenarioGroupDetailOutput {
-  id?: number;
-  scenarioId?: number;
-  name?: string;
+export class LMScenarioGroupDetailOutput extends LMScenarioGroupDetail {
   output?: LMScenarioDetailOutput[];
   message?: string;
   delay?: number;
@@ -27,6 +15,7 @@ export class LMScenarioGroupDetailOutput {
   cIsActivated?: boolean;
 
   constructor(fields: RecordFields<LMScenarioGroupDetailOutput> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -48,10 +37,8 @@ export class LMScenarioGroupDetailOutput {
 
 export function _$LMScenarioGroupDetailOutputFromJson(json: JsonMap): LMScenarioGroupDetailOutput {
   const g = new LMScenarioGroupDetailOutput();
-  g.id = readInt(json, "id");
-  g.scenarioId = readInt(json, "scenarioId");
-  g.name = readText(json, "name");
-  g.output = readList(json, "output", recordElement(_$LMScenarioDetailOutputFromJson));
+  readScenarioGroupDetail(json, g);
+  g.output = readScenarioDetailOutputs(json, "output");
   g.message = readText(json, "message");
   g.delay = readInt(json, "delay");
   g.cIsActivated = readBool(json, "cIsActivated");
@@ -60,9 +47,7 @@ export function _$LMScenarioGroupDetailOutputFromJson(json: JsonMap): LMScenario
 
 export function _$LMScenarioGroupDetailOutputToJson(g: LMScenarioGroupDetailOutput): JsonMap {
   const out: JsonMap = {};
-  put(out, "id", g.id);
-  put(out, "scenarioId", g.scenarioId);
-  put(out, "name", g.name);
+  writeScenarioGroupDetail(g, out);
   put(out, "output", writeList(g.output, _$LMScenarioDetailOutputToJson));
   put(out, "message", g.message);
   put(out, "delay", g.delay);

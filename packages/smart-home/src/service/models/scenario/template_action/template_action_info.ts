@@ -1,30 +1,20 @@
+import { put, readInt, readText, writeList, type JsonMap, type RecordFields } from "../../json_codec";
 import {
-  put,
-  readInt,
-  readList,
-  readText,
-  recordElement,
-  writeList,
-  type JsonMap,
-  type RecordFields,
-} from "../../json_codec";
-import {
-  _$LMScenarioDetailOutputFromJson,
+  readScenarioDetailOutputs,
   _$LMScenarioDetailOutputToJson,
   type LMScenarioDetailOutput,
 } from "../output/detail/scenario_detail_output";
+import { LMScenarioGroupDetail, readScenarioGroupDetail, writeScenarioGroupDetail } from "../scenario_group_detail";
 
 /** A ready-made action of the editor: template outputs with a notification and its delay. */
-export class LMTemplateActionInfo {
-  id?: number;
-  scenarioId?: number;
-  name?: string;
+export class LMTemplateActionInfo extends LMScenarioGroupDetail {
   message?: string;
   /** Delay before the notification. */
   messageDelay?: number;
   output?: LMScenarioDetailOutput[];
 
   constructor(fields: RecordFields<LMTemplateActionInfo> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -39,21 +29,17 @@ export class LMTemplateActionInfo {
 
 export function _$LMTemplateActionInfoFromJson(json: JsonMap): LMTemplateActionInfo {
   const a = new LMTemplateActionInfo();
-  a.id = readInt(json, "id");
-  a.scenarioId = readInt(json, "scenarioId");
-  a.name = readText(json, "name");
+  readScenarioGroupDetail(json, a);
   a.message = readText(json, "message");
   a.messageDelay = readInt(json, "messageDelay");
-  a.output = readList(json, "output", recordElement(_$LMScenarioDetailOutputFromJson));
+  a.output = readScenarioDetailOutputs(json, "output");
   return a;
 }
 
 /** The outputs are written as their maps right away (what encoding them would give). */
 export function _$LMTemplateActionInfoToJson(a: LMTemplateActionInfo): JsonMap {
   const out: JsonMap = {};
-  put(out, "id", a.id);
-  put(out, "scenarioId", a.scenarioId);
-  put(out, "name", a.name);
+  writeScenarioGroupDetail(a, out);
   put(out, "message", a.message);
   put(out, "messageDelay", a.messageDelay);
   put(out, "output", writeList(a.output, _$LMScenarioDetailOutputToJson));
