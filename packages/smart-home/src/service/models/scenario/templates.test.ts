@@ -7,14 +7,28 @@ import { LMRuleStatusType } from "../rule/input_rule/status_rule";
 import { LMTrait } from "../trait/lm_trait";
 import { _$LMScenarioTemplateFromJson, _$LMScenarioTemplateToJson } from "./template_scenario/scenario_template";
 import { _$LMScenarioDetailInputFromJson, _$LMScenarioDetailInputToJson } from "./input/detail/scenario_detail_input";
-import { _$LMScenarioDetailOutputFromJson } from "./output/detail/scenario_detail_output";
+import {
+  _$LMScenarioDetailOutputFromJson,
+  _$LMScenarioDetailOutputToJson,
+} from "./output/detail/scenario_detail_output";
 import {
   _$LMDeviceScenarioDetailFromJson,
   _$LMDeviceScenarioDetailToJson,
   LMDeviceScenarioDetail,
 } from "./output/detail/device_scenario_detail";
-import { _$LMScenarioGroupDetailOutputFromJson } from "./output/scenario_group_detail_output";
-import { _$LMTemplateActionInfoToJson, LMTemplateActionInfo } from "./template_action/template_action_info";
+import {
+  _$LMScenarioGroupDetailOutputFromJson,
+  _$LMScenarioGroupDetailOutputToJson,
+} from "./output/scenario_group_detail_output";
+import {
+  _$LMScenarioGroupDetailInputFromJson,
+  _$LMScenarioGroupDetailInputToJson,
+} from "./input/scenario_group_detail_input";
+import {
+  _$LMTemplateActionInfoFromJson,
+  _$LMTemplateActionInfoToJson,
+  LMTemplateActionInfo,
+} from "./template_action/template_action_info";
 import { _$SuggestActionFromJson, _$SuggestActionToJson } from "./template_action/suggest_action";
 import { LMScenarioDetailOutput } from "./output/detail/scenario_detail_output";
 
@@ -164,5 +178,58 @@ describe("template actions and suggest marks", () => {
   it("reads the rooms of a suggest mark as rooms", () => {
     const mark = _$SuggestActionFromJson({ id: 3, name: "Lights", roomsSelected: [{ id: 1, itemIndex: 0 }] });
     expect(_$SuggestActionToJson(mark)).toEqual({ id: 3, name: "Lights", roomsSelected: [{ id: 1, itemIndex: 0 }] });
+  });
+});
+
+describe("template key order", () => {
+  // Every key set, given in an order unlike the written one, so that the writer's own order shows.
+  const filled = (keys: string[], values: JsonMap): JsonMap =>
+    Object.fromEntries(keys.reverse().map((k) => [k, values[k]]));
+  const values: JsonMap = {
+    id: 1,
+    groupId: 2,
+    scenarioId: 3,
+    name: "n",
+    iconPath: "i",
+    value: "v",
+    trait: "traitOnOff",
+    operator: "=",
+    sensorType: "range",
+    deviceInputs: [],
+    deviceOutputs: [],
+    input: [],
+    output: [],
+    message: "m",
+    delay: 4,
+    messageDelay: 5,
+  };
+  it.each<[string, (json: JsonMap) => JsonMap, string[]]>([
+    [
+      "a condition",
+      (json) => _$LMScenarioDetailInputToJson(_$LMScenarioDetailInputFromJson(json)),
+      ["id", "name", "iconPath", "value", "trait", "operator", "sensorType", "deviceInputs"],
+    ],
+    [
+      "an action",
+      (json) => _$LMScenarioDetailOutputToJson(_$LMScenarioDetailOutputFromJson(json)),
+      ["id", "groupId", "name", "iconPath", "value", "trait", "operator", "deviceOutputs"],
+    ],
+    [
+      "a condition group",
+      (json) => _$LMScenarioGroupDetailInputToJson(_$LMScenarioGroupDetailInputFromJson(json)),
+      ["id", "scenarioId", "name", "input"],
+    ],
+    [
+      "an action group",
+      (json) => _$LMScenarioGroupDetailOutputToJson(_$LMScenarioGroupDetailOutputFromJson(json)),
+      ["id", "scenarioId", "name", "output", "message", "delay"],
+    ],
+    [
+      "a ready-made action",
+      (json) => _$LMTemplateActionInfoToJson(_$LMTemplateActionInfoFromJson(json)),
+      ["id", "scenarioId", "name", "message", "messageDelay", "output"],
+    ],
+  ])("writes %s with its keys in order", (_name, roundTrip, keys) => {
+    expect(Object.keys(roundTrip(filled([...keys], values)))).toEqual(keys);
   });
 });
