@@ -140,16 +140,12 @@ export class SwitchDetailHarness {
 
   /** Gives the page the host answers of `options`, replacing the devhost's before the module starts. */
   async prepare(page: Page, options: OpenOptions): Promise<void> {
-    await page.addInitScript((wanted) => {
-      let held: unknown;
-      Object.defineProperty(window, "__fennixDevhostScenario", {
-        configurable: true,
-        get: () => held,
-        set: () => {
-          held = wanted;
-        },
-      });
-    }, this.scenario(options));
+    // A text, not a function: a function's source may carry helpers of the test's compiler (tsx).
+    const wanted = JSON.stringify(this.scenario(options));
+    await page.addInitScript(
+      `(() => { const wanted = ${wanted}; Object.defineProperty(window, "__fennixDevhostScenario", ` +
+        `{ configurable: true, get() { return wanted; }, set() {} }); })();`,
+    );
   }
 
   /**

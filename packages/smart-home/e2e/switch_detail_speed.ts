@@ -1,0 +1,151 @@
+/**
+ * Speed of the module's main road in Chromium, with the CPU slowed 4x (DevTools CPU throttling) and,
+ * side by side, unthrottled:
+ *   - cold start: navigation to the switch screen showing its endpoints (median of 5 fresh contexts);
+ *   - the gzip size of the JavaScript loaded before that moment;
+ *   - a tap on an endpoint to the host receiving "controlDevice" (median of 20 taps).
+ * The host is the devhost's simulator; it sends "switchDevice" the moment start-up is done, as a host
+ * app would, so the figure holds no test-driver latency. Prints figures; never fails.
+ */
+import { gzipSync } from "node:zlib";
+import type { BrowserContext, Page } from "playwright-core";
+import { SwitchDetailHarness, threeGangSwitch } from "./switch_detail_harness";
+
+const COLD_STARTS = 5;
+const TAPS = 20;
+const THROTTLE = 4;
+
+interface PageProbe {
+  endpointsShownAt?: number;
+  controlSentAt: number[];
+}
+type ProbeWindow = Window & { __switchProbe: PageProbe };
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * Installed before any page script: marks when endpoints show and when "controlDevice" leaves the
+ * module, and sends "switchDevice" once start-up is done. A text, so no compiler helper leaks into it.
+ */
+function probeScript(device: Record<string, unknown>): string {
+  return `(() => {
+  const probe = { controlSentAt: [] };
+  window.__switchProbe = probe;
+  let host;
+  Object.defineProperty(window, "fennixHost", {
+    configurable: true,
+    get() { return host; },
+    set(value) {
+      const post = value.postMessage.bind(value);
+      host = Object.assign({}, value, {
+        postMessage(text) {
+          if (text.includes('"method":"controlDevice"')) probe.controlSentAt.push(performance.now());
+          post(text);
+        },
+      });
+    },
+  });
+  new MutationObserver(function (_records, observer) {
+    const root = document.documentElement;
+    if (root.dataset.startup === "done" && !root.dataset.deviceSent) {
+      root.dataset.deviceSent = "1";
+      window.fennixHostSimulator.call("main", "switchDevice", ${JSON.stringify(JSON.stringify({ device }))});
+    }
+    if (probe.endpointsShownAt === undefined && document.querySelector("[data-endpoint]")) {
+      probe.endpointsShownAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+}
+
+async function throttledPage(harness: SwitchDetailHarness, context: BrowserContext, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.addInitScript(probeScript(threeGangSwitch()));
+  await harness.prepare(page, {});
+  return page;
+}
+
+async function coldStart(harness: SwitchDetailHarness, rate: number): Promise<{ ms: number; gzipBytes: number }> {
+  const context = await harness.newContext();
+  try {
+    const page = await throttledPage(harness, context, rate);
+    const scripts: Promise<number>[] = [];
+    let shown = false;
+    page.on("response", (response) => {
+      if (shown || response.request().resourceType() !== "script") return;
+      scripts.push(
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
+    });
+    await page.goto(harness.moduleUrl);
+    await page.waitForFunction(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt !== undefined);
+    shown = true;
+    const ms = await page.evaluate(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt!);
+    const sizes = await Promise.all(scripts);
+    return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function tapToControl(harness: SwitchDetailHarness, rate: number): Promise<number> {
+  const context = await harness.newContext();
+  try {
+    const page = await throttledPage(harness, context, rate);
+    await page.goto(harness.moduleUrl);
+    await page.locator("[data-endpoint] button[aria-pressed]").first().waitFor();
+    const samples: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const id = String((i % 3) + 1);
+      const delay = await page.evaluate(async (endpointId) => {
+        const probe = (window as unknown as ProbeWindow).__switchProbe;
+        const before = probe.controlSentAt.length;
+        const button = document.querySelector<HTMLButtonElement>(
+          `[data-endpoint="${endpointId}"] button[aria-pressed]`,
+        )!;
+        let tappedAt = 0;
+        button.addEventListener("click", (event) => (tappedAt = event.timeStamp), { once: true, capture: true });
+        button.click();
+        while (probe.controlSentAt.length === before) await new Promise((r) => setTimeout(r, 1));
+        return probe.controlSentAt[before]! - tappedAt;
+      }, id);
+      samples.push(delay);
+    }
+    return median(samples);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runSwitchDetailBench(): Promise<void> {
+  const harness = new SwitchDetailHarness();
+  await harness.start();
+  try {
+    for (const rate of [THROTTLE, 1]) {
+      const starts: { ms: number; gzipBytes: number }[] = [];
+      for (let i = 0; i < COLD_STARTS; i++) starts.push(await coldStart(harness, rate));
+      const startMs = median(starts.map((s) => s.ms));
+      const gzipKb = median(starts.map((s) => s.gzipBytes)) / 1024;
+      const tapMs = await tapToControl(harness, rate);
+      const label = rate === 1 ? "unthrottled" : `CPU ${rate}x slower`;
+      console.log(`switch detail, ${label}:`);
+      console.log(
+        `  cold start to endpoints shown, median of ${COLD_STARTS}: ${startMs.toFixed(0)} ms (aim < 1000 ms)`,
+      );
+      console.log(`  JavaScript before the screen, gzip: ${gzipKb.toFixed(1)} KB (aim < 150 KB)`);
+      console.log(`  tap to host receiving "controlDevice", median of ${TAPS}: ${tapMs.toFixed(2)} ms (aim < 16 ms)`);
+    }
+  } finally {
+    await harness.stop();
+  }
+}
