@@ -210,6 +210,16 @@ describe("telemetry", () => {
     expect(valueOf(2)).toBe("On");
   });
 
+  it("a reading that arrives while the gate runs still applies: the control time is set only when it passes", async () => {
+    await controller.toggle("2", true);
+    manager.updateTelemetry(reading({ value: "Off", timestamp: String(NOW) }));
+    expect(valueOf(2)).toBe("Off");
+    await settle();
+    expect(controller.lastControlTimes.get("2")).toBe(NOW);
+    manager.updateTelemetry(reading({ value: "On", timestamp: String(NOW) }));
+    expect(valueOf(2)).toBe("Off");
+  });
+
   it.each([
     ["no timestamp", undefined, {}, "On"],
     ["a non-numeric timestamp", "abc", {}, "On"],
