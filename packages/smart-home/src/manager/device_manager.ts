@@ -9,8 +9,13 @@
  *   devices.fetchDeniedPermissions()           // started, not waited for
  *   await devices.fetchGateways()              // the home's gateways and IR hubs from the cloud
  *   devices.setDeleteGateway(true | false | null)
+ *   devices.shown                              // { device, telemetry } for views, at most once a frame
+ *
+ * Controllers react to `device` and `telemetry`, which notify for every record. A burst of telemetry
+ * would make a view that reads them render once per message; views read `shown` instead, which
+ * refreshes at most once per animation frame with the latest of both.
  */
-import { action, makeObservable, observable, observableRef, type IObservableValue } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction, untracked, type IObservableValue } from "mobx";
 import { CrashReporter } from "../platform/crash_reporter";
 import { LMDeviceService } from "../service/lm_device_service";
 import { LMServiceGet } from "../service/lm_service_get";
@@ -18,6 +23,17 @@ import type { LMDeniedPermission } from "../service/models/denied_permission";
 import { LMDevice } from "../service/models/device/lm_device";
 import { LMDeviceEx } from "../service/models/device/lm_device_ex";
 import { LMDeviceTraitTelemetry } from "../service/models/trait/lm_device_trait_telemetry";
+
+export interface LMShownDevice {
+  readonly device: LMDevice;
+  readonly telemetry: LMDeviceTraitTelemetry;
+}
+
+/** The page's next animation frame; a timer of one frame where there is none (Node, tests). */
+function nextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+  else setTimeout(callback, 16);
+}
 
 /** A box whose every assignment notifies, even of the value it already holds. */
 function alwaysNotifying<T>(initial: T): IObservableValue<T> {
@@ -39,6 +55,8 @@ export class LMDeviceManager {
   private readonly _device = alwaysNotifying(new LMDevice());
   private readonly _telemetry = alwaysNotifying(new LMDeviceTraitTelemetry());
   private readonly _deleteGateway = alwaysNotifying<boolean | null>(null);
+  private readonly _frame = observable.box(0);
+  private framePending = false;
   deniedPermissions: LMDeniedPermission[] = [];
   gateways: LMDevice[] = [];
 
@@ -64,6 +82,12 @@ export class LMDeviceManager {
     return this._telemetry.get();
   }
 
+  /** The device and its last telemetry for views: refreshed at most once per animation frame. */
+  get shown(): LMShownDevice {
+    void this._frame.get();
+    return untracked(() => ({ device: this._device.get(), telemetry: this._telemetry.get() }));
+  }
+
   /** The value of the host's last "deleteGateway" change. */
   get deleteGateway(): boolean | null {
     return this._deleteGateway.get();
@@ -74,10 +98,12 @@ export class LMDeviceManager {
     if (device.roomName === "") device.roomName = undefined;
     if (device.roomId === 0) device.roomId = undefined;
     this._device.set(device);
+    this.refreshShownNextFrame();
   }
 
   updateTelemetry(telemetry: LMDeviceTraitTelemetry): void {
     this._telemetry.set(telemetry);
+    this.refreshShownNextFrame();
   }
 
   /**
@@ -110,6 +136,15 @@ export class LMDeviceManager {
 
   setDeleteGateway(value: boolean | null): void {
     this._deleteGateway.set(value);
+  }
+
+  private refreshShownNextFrame(): void {
+    if (this.framePending) return;
+    this.framePending = true;
+    nextFrame(() => {
+      this.framePending = false;
+      runInAction(() => this._frame.set(this._frame.get() + 1));
+    });
   }
 
   private setDeniedPermissions(list: LMDeniedPermission[]): void {

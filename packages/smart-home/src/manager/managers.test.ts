@@ -75,6 +75,25 @@ describe("LMDeviceManager", () => {
     ]);
   });
 
+  it("refreshes `shown` for views at most once per frame, with the latest device and telemetry", () => {
+    vi.useFakeTimers();
+    try {
+      let renders = 0;
+      const stop = autorun(() => {
+        void devices.shown;
+        renders++;
+      });
+      for (let i = 0; i < 50; i++) devices.updateTelemetry(new LMDeviceTraitTelemetry({ value: String(i) }));
+      expect(renders).toBe(1);
+      vi.advanceTimersByTime(16);
+      expect(renders).toBe(2);
+      expect(devices.shown.telemetry.value).toBe("49");
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [false, ["Off", "Off"]],
     [true, ["On", "Off"]], // endpoint 2 has no match in the shown device and keeps its value
