@@ -1,19 +1,21 @@
 import { put, readInt, readText, type JsonMap } from "../json_codec";
 
-/** The cloud's audit fields, first in every catalogue entry that has them. */
-export abstract class LMCategoryAudit {
+/**
+ * A catalogue entry with the cloud's audit fields: on the wire they come first, then its id and name.
+ * One class, not an audit class beneath it: each level of fields makes every entry slower to construct.
+ */
+export abstract class LMCategoryEntry {
   created?: number;
   updated?: number;
   createdBy?: string;
   updatedBy?: string;
   active?: number;
-}
-
-/** A catalogue entry with audit fields: on the wire they come first, then its id and name. */
-export abstract class LMCategoryEntry extends LMCategoryAudit {
   id?: number;
   name?: string;
 }
+
+/** The audit fields alone. */
+export type LMCategoryAudit = Pick<LMCategoryEntry, "created" | "updated" | "createdBy" | "updatedBy" | "active">;
 
 export function readCategoryAudit(json: JsonMap, into: LMCategoryAudit): void {
   into.created = readInt(json, "created");
