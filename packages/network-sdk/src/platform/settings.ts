@@ -92,6 +92,8 @@ export interface Settings {
   platform: PlatformSettings;
   /** Limit of every cloud and agent request (uploads to an agent excepted). */
   httpTimeoutMs: number;
+  /** Host names of the dynamic-DNS providers the host may choose from, in the order offered. */
+  ddnsProviders: string[];
   /** File holding the default application key. */
   applicationKeyFile: string;
   secrets: SecretSettings;
@@ -155,6 +157,16 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
     instructionAgentAsset: "instruction_agent.json",
   },
   httpTimeoutMs: 90_000,
+  ddnsProviders: [
+    "dyndns.org",
+    "no-ip.com",
+    "dynu.com",
+    "changeip.com",
+    "freedns.afraid.org",
+    "duckdns.org",
+    "dnsomatic.com",
+    "ddnss.de",
+  ],
   applicationKeyFile: join(defaultDataFolder, "application_key"),
   secrets: {},
 } satisfies Settings);

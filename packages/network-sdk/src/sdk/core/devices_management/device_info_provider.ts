@@ -8,6 +8,7 @@ import { AppSpeedTest } from "./app_speed_test.js";
 import { deviceCacheKeys } from "./device_cache_keys.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { OptionListGetters } from "./option_list_getters.js";
 
 /** The information provider: option lists, passwords, the app-side speed test and clearing the SDK's store. */
 export class DeviceInfoProvider {
@@ -48,24 +49,24 @@ export class DeviceInfoProvider {
     await this.cacheManager.clearAllCache();
   }
 
-  getBandwidthList(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getBandwidthList(map?: JsonMap) {
+    return this.optionLists.getBandwidthList(map);
   }
 
-  getMeshBandwidthList(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getMeshBandwidthList(map?: JsonMap) {
+    return this.optionLists.getMeshBandwidthList(map);
   }
 
-  getWanTypeList(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getWanTypeList(map?: JsonMap) {
+    return this.optionLists.getWanTypeList(map);
   }
 
-  getChannelList(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getChannelList(map?: JsonMap) {
+    return this.optionLists.getChannelList(map);
   }
 
-  getTransmitPowerList(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getTransmitPowerList(map?: JsonMap) {
+    return this.optionLists.getTransmitPowerList(map);
   }
 
   getPassword(_map?: JsonMap): Promise<unknown> {
@@ -77,28 +78,28 @@ export class DeviceInfoProvider {
     return this.appSpeedTest.getBestServers();
   }
 
-  getOLTList(): Promise<unknown> {
-    return notBuilt();
+  getOLTList() {
+    return this.optionLists.getOLTList();
   }
 
-  getPortFwdProtocolList(): Promise<unknown> {
-    return notBuilt();
+  getPortFwdProtocolList() {
+    return this.optionLists.getPortFwdProtocolList();
   }
 
-  getBandTypeList(): Promise<unknown> {
-    return notBuilt();
+  getBandTypeList() {
+    return this.optionLists.getBandTypeList();
   }
 
-  getServiceProviderList(): Promise<unknown> {
-    return notBuilt();
+  getServiceProviderList() {
+    return this.optionLists.getServiceProviderList();
   }
 
-  getIPVersionList(): Promise<unknown> {
-    return notBuilt();
+  getIPVersionList() {
+    return this.optionLists.getIPVersionList();
   }
 
-  getRegionList(): Promise<unknown> {
-    return notBuilt();
+  getRegionList() {
+    return this.optionLists.getRegionList();
   }
 
   /** "appTestDownloadSpeed" against the map's "servers". */
@@ -109,6 +110,11 @@ export class DeviceInfoProvider {
   /** "appTestUploadSpeed" against the map's "servers". */
   appTestUploadSpeed(map: { servers: unknown }) {
     return this.appSpeedTest.appTestUploadSpeed(map);
+  }
+
+  /** The fixed lists of choices. */
+  private get optionLists(): OptionListGetters {
+    return new OptionListGetters(this.context);
   }
 
   /** The phone's own speed test on this provider's engine, its limit a setting. */
