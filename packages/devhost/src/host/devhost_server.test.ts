@@ -41,7 +41,9 @@ describe("devhost server", () => {
     expect(simulator).toBeLessThan(html.indexOf('type="module"'));
     const asset = await fetch(`${devhost.moduleUrl}assets/a.js`);
     expect(asset.headers.get("content-type")).toContain("text/javascript");
-    expect((await fetch(`${devhost.url}host/simulator.js`)).status).toBe(200);
+    for (const file of ["simulator.js", "presets.js", "panel.js", "panel.css"]) {
+      expect((await fetch(`${devhost.url}host/${file}`)).status).toBe(200);
+    }
   });
 
   it.each([

@@ -18,7 +18,7 @@ import { contentType, readPlainFile, resolveUnder } from "./static_files.js";
 
 export const DEFAULT_MODULE_DIR = fileURLToPath(new URL("../../../smart-home/dist/", import.meta.url));
 const PUBLIC_DIR = fileURLToPath(new URL("./public/", import.meta.url));
-const HOST_FILES = new Set(["panel.js", "simulator.js", "panel.css"]);
+const HOST_FILES = new Set(["panel.js", "presets.js", "simulator.js", "panel.css"]);
 
 export interface DevhostOptions {
   /** 0 or absent: a port chosen by the OS. */

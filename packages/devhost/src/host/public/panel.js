@@ -1,18 +1,30 @@
 /* global window, document */
-// The host's side of the devhost page: the editable scenario the simulator in the module frame answers
-// from, the log of every message between host and module, and a form that calls the module.
+// The host's side of the devhost page: the device the host hands the module and the route it opens
+// at, the MQTT relay, calls into the module from ready-made host events, the editable scenario the
+// simulator in the module frame answers from, and the log of every message between host and module.
 (function () {
   "use strict";
 
   const MAX_SHOWN = 500;
-  const frame = document.getElementById("module");
-  const editor = document.getElementById("scenario");
-  const status = document.getElementById("scenario-status");
-  const traffic = document.getElementById("traffic");
+  const STARTUP_WAIT_MS = 15000;
+  const presets = window.fennixDevhostPresets;
+  const byId = function (id) {
+    return document.getElementById(id);
+  };
+  const frame = byId("module");
+  const editor = byId("scenario");
+  const status = byId("scenario-status");
+  const traffic = byId("traffic");
   const shown = new Map();
 
   let current = window.__fennixDevhostScenario;
-  editor.value = JSON.stringify(current, null, 2);
+  let nextMessageId = 1;
+
+  // ---- scenario ----
+
+  function writeEditor() {
+    editor.value = JSON.stringify(current, null, 2);
+  }
 
   function readEditor() {
     try {
@@ -29,16 +41,255 @@
     }
   }
 
+  /** Sets one host answer; the editor shows it unless it holds an edit that is not applied. */
+  function setAnswer(channel, method, value) {
+    current.answers = current.answers || {};
+    current.answers[channel] = current.answers[channel] || {};
+    current.answers[channel][method] = value;
+    if (status.className !== "bad") writeEditor();
+  }
+
+  // ---- calls into the module ----
+
+  function simulator() {
+    return frame.contentWindow && frame.contentWindow.fennixHostSimulator;
+  }
+
+  /** Calls the module and writes the answer (or why there is none) into `output`. */
+  function callModule(channel, method, argument, output) {
+    const host = simulator();
+    if (!host) {
+      output.textContent = "the module frame has no host simulator yet";
+      output.className = "bad";
+      return Promise.resolve();
+    }
+    output.textContent = method + " sent …";
+    output.className = "";
+    return host.call(channel, method, argument).then(
+      function (result) {
+        output.textContent = "answer: " + JSON.stringify(result);
+      },
+      function (error) {
+        output.textContent = "error: " + JSON.stringify(error);
+        output.className = "bad";
+      },
+    );
+  }
+
+  /** The JSON value of a field, or undefined (with the reason in `output`) when it does not parse. */
+  function parseField(field, what, output) {
+    try {
+      return JSON.parse(field.value);
+    } catch (error) {
+      output.textContent = what + " is not JSON: " + error.message;
+      output.className = "bad";
+      field.focus();
+      return undefined;
+    }
+  }
+
+  function fillSelect(select, options) {
+    select.replaceChildren();
+    options.forEach(function (option) {
+      const element = document.createElement("option");
+      element.value = option.value;
+      element.textContent = option.label || option.value;
+      select.appendChild(element);
+    });
+  }
+
+  // ---- device and route ----
+
+  const deviceField = byId("device");
+  const deviceResult = byId("device-result");
+  const routeSelect = byId("route");
+  const routeArgs = byId("route-args");
+
+  /** The device in the editor, or the last one that parsed; first the scenario's own, if it has one. */
+  const scripted = (current.answers && current.answers.main && current.answers.main.getDevice) || undefined;
+  let device = scripted && typeof scripted === "object" ? scripted : presets.devices[0].device;
+
+  function readDevice() {
+    const parsed = parseField(deviceField, "The device", deviceResult);
+    if (parsed === undefined) return undefined;
+    if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) {
+      deviceResult.textContent = "The device must be a JSON object";
+      deviceResult.className = "bad";
+      return undefined;
+    }
+    device = parsed;
+    return device;
+  }
+
+  /** The host gives this record for the device's id and hands it to the module. */
+  function makeCurrent() {
+    const chosen = readDevice();
+    if (!chosen) return Promise.resolve();
+    setAnswer("main", "getDevice", chosen);
+    return callModule("main", "switchDevice", JSON.stringify({ device: chosen }), deviceResult);
+  }
+
+  fillSelect(
+    byId("device-preset"),
+    presets.devices.map(function (preset, index) {
+      return { value: String(index), label: preset.label + " — " + preset.device.deviceEui };
+    }),
+  );
+  byId("device-preset").addEventListener("change", function (event) {
+    device = presets.devices[Number(event.target.value)].device;
+    deviceField.value = JSON.stringify(device, null, 2);
+    refreshMqttPreset();
+    refreshEventPreset();
+  });
+  deviceField.value = JSON.stringify(device, null, 2);
+  deviceField.addEventListener("change", function () {
+    if (readDevice()) {
+      deviceResult.textContent = "";
+      refreshMqttPreset();
+      refreshEventPreset();
+    }
+  });
+
+  // The start route comes from the scenario's getArgs answer, so a reload opens where it says.
+  const startArgs = (function () {
+    try {
+      return JSON.parse(current.answers["lm_fennix/navigate"].getArgs) || {};
+    } catch {
+      return {};
+    }
+  })();
+  const routes = presets.routes.slice();
+  if (startArgs.route && routes.indexOf(startArgs.route) < 0) routes.unshift(startArgs.route);
+  fillSelect(
+    routeSelect,
+    routes.map(function (route) {
+      return { value: route };
+    }),
+  );
+  routeSelect.value = startArgs.route || "/switch_detail";
+  routeArgs.value = startArgs.args === undefined || startArgs.args === null ? "" : JSON.stringify(startArgs.args);
+
+  byId("device-form").addEventListener("submit", function (event) {
+    event.preventDefault();
+    void makeCurrent();
+  });
+  byId("open-route").addEventListener("click", function () {
+    let args = null;
+    if (routeArgs.value.trim() !== "") {
+      args = parseField(routeArgs, "The route arguments", deviceResult);
+      if (args === undefined) return;
+    }
+    if (!readDevice()) return;
+    setAnswer("lm_fennix/navigate", "getArgs", JSON.stringify({ route: routeSelect.value, args: args }));
+    deviceResult.textContent = "opening " + routeSelect.value + " …";
+    deviceResult.className = "";
+    frame.contentWindow.location.reload();
+  });
+
+  // ---- MQTT relay ----
+
+  const mqttType = byId("mqtt-type");
+  const mqttId = byId("mqtt-id");
+  const mqttData = byId("mqtt-data");
+  const mqttResult = byId("mqtt-result");
+
+  mqttType.replaceChildren();
+  [
+    ["Telemetry", presets.telemetryTypes],
+    ["Rule confirmation", presets.confirmationTypes],
+  ].forEach(function (pair) {
+    const group = document.createElement("optgroup");
+    group.label = pair[0];
+    pair[1].forEach(function (type) {
+      const option = document.createElement("option");
+      option.value = type;
+      option.textContent = type;
+      group.appendChild(option);
+    });
+    mqttType.appendChild(group);
+  });
+
+  function newMessageId() {
+    return "devhost-" + nextMessageId++;
+  }
+
+  function refreshMqttPreset() {
+    mqttData.value = presets.mqttData(mqttType.value, device);
+  }
+
+  /** The "updateMQTT" payload as the panel's fields give it: the data stays the text typed. */
+  function mqttMessage() {
+    return { message: mqttType.value, messageId: mqttId.value, data: mqttData.value };
+  }
+
+  mqttType.addEventListener("change", function () {
+    refreshMqttPreset();
+    if (sendPreset.value === "updateMQTT") refreshEventPreset();
+  });
+  mqttId.value = newMessageId();
+  refreshMqttPreset();
+
+  byId("mqtt-form").addEventListener("submit", function (event) {
+    event.preventDefault();
+    const text = JSON.stringify(mqttMessage());
+    void callModule("main", "updateMQTT", text, mqttResult).then(function () {
+      mqttId.value = newMessageId();
+    });
+  });
+
+  // ---- host events ----
+
+  const sendPreset = byId("send-preset");
+  const sendChannel = byId("send-channel");
+  const sendMethod = byId("send-method");
+  const sendArgs = byId("send-args");
+
+  fillSelect(
+    sendPreset,
+    [{ value: "", label: "(write your own)" }].concat(
+      presets.events.map(function (name) {
+        return { value: name };
+      }),
+    ),
+  );
+
+  function refreshEventPreset() {
+    const name = sendPreset.value;
+    if (!name) return;
+    sendChannel.value = "main";
+    sendMethod.value = name;
+    sendArgs.value = presets.eventArgument(name, device, mqttMessage());
+  }
+
+  sendPreset.addEventListener("change", refreshEventPreset);
+  byId("send").addEventListener("submit", function (event) {
+    event.preventDefault();
+    const raw = sendArgs.value;
+    void callModule(sendChannel.value, sendMethod.value, raw === "" ? null : raw, byId("send-result"));
+  });
+
+  // ---- traffic ----
+
   function text(value) {
     return value === undefined ? "" : JSON.stringify(value);
+  }
+
+  // Arguments and answers often are JSON texts; shown escaped once more they would be hard to read.
+  function argumentText(value) {
+    return typeof value === "string" ? "text " + value : text(value);
+  }
+
+  function channelName(channel) {
+    return channel === current.appId + "/lanmere_fennix" ? "main" : channel;
   }
 
   function describe(entry) {
     if (entry.malformed !== undefined) return "malformed message from the module: " + entry.malformed;
     if (entry.unexpectedReply) return "reply for no pending call: " + text(entry.unexpectedReply);
-    let line = entry.direction + "  " + entry.channel + "  " + entry.method + "  args=" + text(entry.args);
+    let line = entry.direction + "  " + channelName(entry.channel) + "  " + entry.method;
+    line += "  " + argumentText(entry.args);
     if (entry.error) line += "\n  → error " + text(entry.error);
-    else if ("result" in entry) line += "\n  → " + text(entry.result);
+    else if ("result" in entry) line += "\n  → " + argumentText(entry.result);
     else if (entry.direction === "host→module") line += "\n  → (waiting)";
     if (entry.scripted === false) line += "  (not in the scenario: answered null)";
     return line;
@@ -61,7 +312,8 @@
     item.className =
       (entry.direction === "host→module" ? "host " : "") +
       (entry.scripted === false ? "unscripted " : "") +
-      (entry.error ? "failed" : "");
+      (entry.error ? "failed " : "") +
+      (entry.method === "saveLog" ? "log" : "");
   }
 
   window.fennixDevhost = {
@@ -72,39 +324,56 @@
   };
 
   editor.addEventListener("input", readEditor);
-  document.getElementById("reload").addEventListener("click", function () {
+  byId("reload").addEventListener("click", function () {
     readEditor();
     frame.contentWindow.location.reload();
   });
-  document.getElementById("clear").addEventListener("click", function () {
+  byId("hide-log").addEventListener("change", function (event) {
+    traffic.classList.toggle("hide-log", event.target.checked);
+  });
+  byId("clear").addEventListener("click", function () {
     shown.clear();
     traffic.replaceChildren();
   });
-  document.getElementById("send").addEventListener("submit", function (event) {
-    event.preventDefault();
-    const output = document.getElementById("send-result");
-    const simulator = frame.contentWindow && frame.contentWindow.fennixHostSimulator;
-    if (!simulator) {
-      output.textContent = "the module frame has no host simulator yet";
-      return;
-    }
-    const raw = document.getElementById("send-args").value;
-    simulator
-      .call(
-        document.getElementById("send-channel").value,
-        document.getElementById("send-method").value,
-        raw === "" ? null : raw,
-      )
-      .then(
-        function (result) {
-          output.textContent = "answer: " + JSON.stringify(result);
-        },
-        function (error) {
-          output.textContent = "error: " + JSON.stringify(error);
-        },
-      );
+
+  // ---- start-up ----
+
+  let loads = 0;
+
+  /** Once the module has started (it marks its root element), `then` gets how start-up ended. */
+  function whenStarted(then) {
+    const load = ++loads; // a later load of the frame makes this one's wait moot
+    const deadline = Date.now() + STARTUP_WAIT_MS;
+    (function poll() {
+      if (load !== loads) return;
+      let state;
+      try {
+        const page = frame.contentDocument;
+        if (page && page.location.pathname.indexOf("/module/") === 0) state = page.documentElement.dataset.startup;
+      } catch {
+        return; // the frame left the devhost's origin
+      }
+      if (state !== undefined) then(state);
+      else if (Date.now() < deadline) setTimeout(poll, 50);
+    })();
+  }
+
+  frame.addEventListener("load", function () {
+    whenStarted(function (state) {
+      if (state !== "done") {
+        deviceResult.textContent = "the module's start-up ended " + state;
+        deviceResult.className = "bad";
+      } else if (byId("device-on-start").checked) {
+        void makeCurrent();
+      } else if (deviceResult.textContent.indexOf("opening") === 0) {
+        deviceResult.textContent = "";
+      }
+    });
   });
 
-  // Only now, with the scenario in place, may the module (and the simulator inside it) start.
+  // Only now, with the scenario in place (and the device as the host's answer), may the module (and the
+  // simulator inside it) start.
+  setAnswer("main", "getDevice", device);
+  writeEditor();
   frame.src = "/module/";
 })();

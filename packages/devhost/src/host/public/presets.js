@@ -1,0 +1,158 @@
+/* global window */
+// What the host panel offers ready-made: sample devices, the module's routes, the relayed MQTT message
+// kinds and one editable argument per host event. Each preset is built from the device chosen in the
+// panel, so an event about "the current device" names the one the module shows.
+(function () {
+  "use strict";
+
+  function endpoint(child, name, value) {
+    return { childName: name, childInfo: [{ value: value, traitName: "traitOnOff" }], child: child };
+  }
+
+  const devices = [
+    {
+      label: "3-gang switch",
+      device: {
+        id: 41,
+        deviceEui: "00124b0029f1a3c5",
+        name: "Công tắc phòng khách",
+        roomId: 3,
+        roomName: "Phòng khách",
+        modelCode: "PZ-SW3-01",
+        deviceChild: [endpoint(1, "Đèn trần", "On"), endpoint(2, "Đèn hắt", "Off"), endpoint(3, "Quạt", "Off")],
+      },
+    },
+    {
+      label: "1-gang switch",
+      device: {
+        id: 42,
+        deviceEui: "00124b0029f1a3d7",
+        name: "Công tắc hành lang",
+        roomId: 4,
+        roomName: "Hành lang",
+        modelCode: "PZ-SW1-01",
+        deviceChild: [endpoint(1, "Đèn", "Off")],
+      },
+    },
+    {
+      label: "2-socket plug",
+      device: {
+        id: 43,
+        deviceEui: "00124b0029f1a3e9",
+        name: "Ổ cắm bếp",
+        roomId: 5,
+        roomName: "Bếp",
+        modelCode: "PZ-PLUG-01",
+        deviceChild: [endpoint(1, "Ấm nước", "On"), endpoint(2, "Lò vi sóng", "Off")],
+      },
+    },
+  ];
+
+  // In the order of the module's route table; "/splash" is left out: it only leads elsewhere.
+  const routes = [
+    "/switch_detail",
+    "/plug_detail",
+    "/device_setting",
+    "/device_detail_default",
+    "/device_update",
+    "/timer_list",
+    "/countdown_screen",
+    "/add_schedule",
+    "/binding_device",
+    "/sellect_device_binding",
+    "/qr_scan_authen",
+    "/list_device_login",
+    "/verify_login_code",
+    "/term_and_policy",
+    "/scenario",
+    "/scenario_create",
+    "/scenario_config_device",
+    "/activate_scenario",
+    "/app_notify",
+    "/scenario_output_device",
+    "/scenario_input_device",
+    "/time_condition",
+    "/suggested_scenario_details",
+    "/scenario_search_view",
+    "/my_scenario_detail",
+    "/scenario_activity_logs",
+    "/template_action_detail",
+    "/app_feedback",
+  ];
+
+  const telemetryTypes = ["notify_telemetry_data", "control_child_device", "updateData"];
+  const confirmationTypes = ["add_automation", "edit_automation", "delete_automation", "toggle_rule", "control_rule"];
+
+  const sampleRule = { id: 31, name: "Tắt đèn buổi tối", enable: true };
+
+  /** The data text of a relayed MQTT message of `type`, about `device`. */
+  function mqttData(type, device) {
+    if (telemetryTypes.indexOf(type) >= 0) {
+      const first = (device.deviceChild || [])[0] || {};
+      const value = ((first.childInfo || [])[0] || {}).value === "On" ? "Off" : "On";
+      return JSON.stringify({
+        deviceEUI: device.deviceEui || "",
+        child: String(first.child === undefined ? 1 : first.child),
+        trait: "traitOnOff",
+        value: value,
+      });
+    }
+    if (type === "delete_automation") return JSON.stringify(sampleRule.id);
+    return JSON.stringify(sampleRule);
+  }
+
+  /** The argument text of each host event, for `device`; `mqtt` is the panel's current relay message. */
+  function eventArgument(name, device, mqtt) {
+    const pretty = function (value) {
+      return JSON.stringify(value, null, 2);
+    };
+    switch (name) {
+      case "switchDevice":
+      case "deviceDetailDefault":
+        return pretty({ device: device });
+      case "switchUpdateFirmware":
+      case "deviceSettings":
+        return pretty({ id: device.id });
+      case "updateMQTT":
+        return pretty(mqtt);
+      case "notifyDevice":
+        return pretty(Object.assign({}, device, { name: (device.name || "Device") + " (renamed)" }));
+      case "removedDevice":
+        return device.deviceEui || ""; // a plain EUI text, not JSON
+      case "openSuggestScenarioDetail":
+        return pretty({ scenario: { id: 7, name: "Chào buổi sáng", description: "Bật đèn lúc 6:00" } });
+      case "openMyScenarioDetail":
+        return pretty({ scenario: { name: sampleRule.name }, id: sampleRule.id });
+      case "openScenarioSearch":
+        return pretty({ type: "automation" });
+      case "notifyDataChange":
+        return pretty({ homeId: 5, appLanguage: "en" });
+      default: // loginManagement, openActivityLogs
+        return "{}";
+    }
+  }
+
+  window.fennixDevhostPresets = {
+    devices: devices,
+    routes: routes,
+    telemetryTypes: telemetryTypes,
+    confirmationTypes: confirmationTypes,
+    mqttData: mqttData,
+    events: [
+      "switchDevice",
+      "switchUpdateFirmware",
+      "deviceSettings",
+      "deviceDetailDefault",
+      "updateMQTT",
+      "notifyDevice",
+      "removedDevice",
+      "loginManagement",
+      "openSuggestScenarioDetail",
+      "openMyScenarioDetail",
+      "openActivityLogs",
+      "openScenarioSearch",
+      "notifyDataChange",
+    ],
+    eventArgument: eventArgument,
+  };
+})();
