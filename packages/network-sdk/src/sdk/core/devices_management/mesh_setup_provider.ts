@@ -5,6 +5,7 @@ import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
 import { SetupProvider } from "./setup_provider.js";
+import { WifiSsids } from "./wifi_ssids.js";
 
 /** The mesh provider: the mesh variants of the routed operations, LED timing and adding mesh nodes. */
 export class MeshSetUpProvider {
@@ -29,8 +30,8 @@ export class MeshSetUpProvider {
     return notBuilt();
   }
 
-  getMeshWifiConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getMeshWifiConfig(map?: JsonMap): Promise<unknown> {
+    return new WifiSsids(this.context, "mesh").getWifiConfig(map);
   }
 
   getPortFwdConfig(_map?: JsonMap): Promise<unknown> {
@@ -53,8 +54,8 @@ export class MeshSetUpProvider {
     return notBuilt();
   }
 
-  setMeshWifiConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setMeshWifiConfig(map?: JsonMap): Promise<unknown> {
+    return new WifiSsids(this.context, "mesh").setWifiConfig(map);
   }
 
   createMeshPortForward(_map?: JsonMap): Promise<unknown> {

@@ -3,6 +3,7 @@ import type { DeviceRepository } from "../../data_management/device/device_repos
 import type { JsonMap } from "../response/json_value.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { WifiSsids } from "./wifi_ssids.js";
 
 /** The facade operation the gateway's mesh Wi-Fi reading calls back for the 5G SSID. */
 export interface WifiConfigReader {
@@ -33,8 +34,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getWifiConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getWifiConfig(map?: JsonMap): Promise<unknown> {
+    return new WifiSsids(this.context, "gateway").getWifiConfig(map);
   }
 
   getPortFwdConfig(_map?: JsonMap): Promise<unknown> {
@@ -57,8 +58,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  setWifiConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setWifiConfig(map?: JsonMap): Promise<unknown> {
+    return new WifiSsids(this.context, "gateway").setWifiConfig(map);
   }
 
   createPortForward(_map?: JsonMap): Promise<unknown> {
