@@ -3,6 +3,7 @@ import type { DeviceRepository } from "../../data_management/device/device_repos
 import type { JsonMap } from "../response/json_value.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { GatewayWanReading } from "./wan_reading.js";
 import { WifiSsids } from "./wifi_ssids.js";
 
 /** The facade operation the gateway's mesh Wi-Fi reading calls back for the 5G SSID. */
@@ -30,8 +31,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getWanconfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getWanconfig(map?: JsonMap): Promise<unknown> {
+    return new GatewayWanReading(this.context).getWanconfig(map);
   }
 
   getWifiConfig(map?: JsonMap): Promise<unknown> {
@@ -126,8 +127,13 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getWanConnection(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getWanConnection(map?: JsonMap): Promise<unknown> {
+    return new GatewayWanReading(this.context).getWanConnection(map);
+  }
+
+  /** The agent's WAN status list; the mesh WAN listing reads it too. */
+  getWanConnectionAgent(map?: JsonMap): Promise<unknown> {
+    return new GatewayWanReading(this.context).getWanConnectionAgent(map);
   }
 
   getDeviceInfo(_map?: JsonMap): Promise<unknown> {
