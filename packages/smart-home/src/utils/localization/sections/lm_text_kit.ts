@@ -14,6 +14,10 @@ export interface LMTextKit {
   readonly selected: string;
   /** Name of a sheet that has no title of its own. */
   readonly options: string;
+  /** Name of the switch that folds a multi-select list. */
+  readonly showList: string;
+  /** Name of the colour picker's field. */
+  readonly colorField: string;
 }
 
 export const LMTextKit = defineTextSection<LMTextKit>({
@@ -29,6 +33,8 @@ export const LMTextKit = defineTextSection<LMTextKit>({
     increase: "Increase",
     selected: "Selected",
     options: "Options",
+    showList: "Show the list",
+    colorField: "Colour field",
   },
   vi: {
     haveNoData: "Chưa có dữ liệu",
@@ -42,5 +48,7 @@ export const LMTextKit = defineTextSection<LMTextKit>({
     increase: "Tăng",
     selected: "Đã chọn",
     options: "Tuỳ chọn",
+    showList: "Hiện danh sách",
+    colorField: "Bảng màu",
   },
 });
