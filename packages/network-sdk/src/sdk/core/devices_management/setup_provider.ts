@@ -1,6 +1,7 @@
 import type { CacheManager } from "../../data_management/cache/cache_manager.js";
 import type { DeviceRepository } from "../../data_management/device/device_repository.js";
 import type { JsonMap } from "../response/json_value.js";
+import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
 import { GatewayWanReading } from "./wan_reading.js";
@@ -123,8 +124,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getOpticalInfo(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getOpticalInfo(map?: JsonMap) {
+    return new DeviceInformation(this.context).getOpticalInfo(map);
   }
 
   getWanConnection(map?: JsonMap): Promise<unknown> {
@@ -136,8 +137,8 @@ export class SetupProvider {
     return new GatewayWanReading(this.context).getWanConnectionAgent(map);
   }
 
-  getDeviceInfo(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getDeviceInfo(map?: JsonMap) {
+    return new DeviceInformation(this.context).getDeviceInfo(map);
   }
 
   getInterfaceGrouping(_map?: JsonMap): Promise<unknown> {
