@@ -4,6 +4,7 @@ import type { JsonMap } from "../response/json_value.js";
 import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { RadioSettings } from "./radio_settings.js";
 import { SetupProvider } from "./setup_provider.js";
 import { WifiSsids } from "./wifi_ssids.js";
 
@@ -85,12 +86,12 @@ export class MeshSetUpProvider {
     return new DeviceDiagnostics(this.context).speedTest(map, "mesh");
   }
 
-  getMeshWifiAdvance(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getMeshWifiAdvance(map?: JsonMap): Promise<unknown> {
+    return new RadioSettings(this.context, "mesh").getWifiAdvance(map);
   }
 
-  setMeshWifiAdvance(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setMeshWifiAdvance(map?: JsonMap): Promise<unknown> {
+    return new RadioSettings(this.context, "mesh").setWifiAdvance(map);
   }
 
   getMeshNetworkInfo(_map?: JsonMap): Promise<unknown> {

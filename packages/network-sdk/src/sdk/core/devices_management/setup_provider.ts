@@ -4,6 +4,7 @@ import type { JsonMap } from "../response/json_value.js";
 import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { RadioSettings } from "./radio_settings.js";
 import { GatewayWanReading } from "./wan_reading.js";
 import { WifiSsids } from "./wifi_ssids.js";
 
@@ -76,12 +77,12 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getWifiAdvance(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getWifiAdvance(map?: JsonMap): Promise<unknown> {
+    return new RadioSettings(this.context, "gateway").getWifiAdvance(map);
   }
 
-  setWifiAdvance(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setWifiAdvance(map?: JsonMap): Promise<unknown> {
+    return new RadioSettings(this.context, "gateway").setWifiAdvance(map);
   }
 
   getNetworkInfo(_map?: JsonMap): Promise<unknown> {
