@@ -4,6 +4,7 @@ import type { JsonMap } from "../response/json_value.js";
 import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { GatewayWanChanges } from "./wan_changes.js";
 import { RadioSettings } from "./radio_settings.js";
 import { GatewayWanReading } from "./wan_reading.js";
 import { WifiSsids } from "./wifi_ssids.js";
@@ -49,16 +50,16 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  createWanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  createWanConfig(map?: JsonMap): Promise<unknown> {
+    return new GatewayWanChanges(this.context).createWanConfig(map);
   }
 
-  editWanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  editWanConfig(map?: JsonMap): Promise<unknown> {
+    return new GatewayWanChanges(this.context).editWanConfig(map);
   }
 
-  removeWanconfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  removeWanconfig(map?: JsonMap): Promise<unknown> {
+    return new GatewayWanChanges(this.context).removeWanconfig(map);
   }
 
   setWifiConfig(map?: JsonMap): Promise<unknown> {
