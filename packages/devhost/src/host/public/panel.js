@@ -15,7 +15,10 @@
   const editor = byId("scenario");
   const status = byId("scenario-status");
   const traffic = byId("traffic");
-  const shown = new Map();
+  // Items by the simulator's entry, which it hands over again when a call is answered. Its entry numbers
+  // start anew with each load of the module, so they cannot be the key.
+  let shown = new WeakMap();
+  let shownCount = 0;
 
   let current = window.__fennixDevhostScenario;
   let nextMessageId = 1;
@@ -295,18 +298,19 @@
     return line;
   }
 
+  function addItem() {
+    const item = document.createElement("li");
+    item.value = ++shownCount;
+    traffic.prepend(item);
+    while (traffic.children.length > MAX_SHOWN) traffic.lastElementChild.remove();
+    return item;
+  }
+
   function show(entry) {
-    let item = shown.get(entry.n);
+    let item = shown.get(entry);
     if (!item) {
-      item = document.createElement("li");
-      item.value = entry.n;
-      shown.set(entry.n, item);
-      traffic.prepend(item);
-      while (traffic.children.length > MAX_SHOWN) {
-        const last = traffic.lastElementChild;
-        shown.delete(Number(last.value));
-        last.remove();
-      }
+      item = addItem();
+      shown.set(entry, item);
     }
     item.textContent = describe(entry);
     item.className =
@@ -321,6 +325,12 @@
       return current;
     },
     onTraffic: show,
+    /** The simulator of a newly loaded module page starts. */
+    onStart: function () {
+      const mark = addItem();
+      mark.className = "mark";
+      mark.textContent = "— the module page loads —";
+    },
   };
 
   editor.addEventListener("input", readEditor);
@@ -332,7 +342,8 @@
     traffic.classList.toggle("hide-log", event.target.checked);
   });
   byId("clear").addEventListener("click", function () {
-    shown.clear();
+    shown = new WeakMap();
+    shownCount = 0;
     traffic.replaceChildren();
   });
 

@@ -124,7 +124,7 @@
       case "openMyScenarioDetail":
         return pretty({ scenario: { name: sampleRule.name }, id: sampleRule.id });
       case "openScenarioSearch":
-        return pretty({ type: "automation" });
+        return pretty({ type: 0 });
       case "notifyDataChange":
         return pretty({ homeId: 5, appLanguage: "en" });
       default: // loginManagement, openActivityLogs

@@ -150,6 +150,15 @@
     },
   };
 
+  (function announce() {
+    const p = panel();
+    try {
+      if (p && p.onStart) p.onStart();
+    } catch {
+      // the panel's trouble is not the module's
+    }
+  })();
+
   window.fennixHostSimulator = {
     records: records,
     call: call,
