@@ -3,6 +3,7 @@ import type { DeviceRepository } from "../../data_management/device/device_repos
 import type { JsonMap } from "../response/json_value.js";
 import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
+import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
 import { notBuilt } from "./not_built.js";
 import { GatewayWanChanges } from "./wan_changes.js";
 import { RadioSettings } from "./radio_settings.js";
@@ -98,8 +99,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getMeshConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getMeshConfig(map?: JsonMap): Promise<unknown> {
+    return new GatewayMeshWifi(this.context, this.api).getMeshConfig(map);
   }
 
   getDDNSConfig(_map?: JsonMap): Promise<unknown> {
@@ -110,8 +111,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  setMeshConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setMeshConfig(map?: JsonMap): Promise<unknown> {
+    return new GatewayMeshWifi(this.context, this.api).setMeshConfig(map);
   }
 
   setDdnsConfig(_map?: JsonMap): Promise<unknown> {
@@ -183,7 +184,7 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getBandSteering(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getBandSteering(map?: JsonMap): Promise<unknown> {
+    return new GatewayMeshWifi(this.context, this.api).getBandSteering(map);
   }
 }

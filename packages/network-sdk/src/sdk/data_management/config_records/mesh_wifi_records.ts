@@ -1,0 +1,66 @@
+import { isInt, requireMap, type JsonMap } from "../../core/response/json_value.js";
+
+/** A mesh Wi-Fi state that cannot be read. */
+export class MeshConfigReadingError extends TypeError {
+  override name = "MeshConfigReadingError";
+}
+
+function textOrNull(map: JsonMap, key: string): string | null {
+  const value = map[key] ?? null;
+  if (value !== null && typeof value !== "string") throw new MeshConfigReadingError(`"${key}" must be a text`);
+  return value;
+}
+
+/**
+ * The gateway's mesh Wi-Fi state with the name, password and mode of its first 5G SSID. The readings
+ * take the two switches as on only for the JSON value true; the change stores the host's on/off integer.
+ */
+export class MeshConfigResponse {
+  constructor(
+    readonly enableMesh: boolean | number | null,
+    readonly meshMode: number | null,
+    readonly repeaterSsidName: string | null,
+    readonly repeaterPassword: string | null,
+    readonly repeaterAuthenMode: string | null,
+    readonly loopAvoidance: boolean | null,
+    readonly meshSSID: string | null,
+    readonly meshPassword: string | null,
+    readonly meshAuthenMode: string | null,
+  ) {}
+
+  static fromJson(json: unknown): MeshConfigResponse {
+    const map = requireMap(json, "A mesh Wi-Fi state");
+    const meshMode = map["meshMode"] ?? null;
+    if (meshMode !== null && !isInt(meshMode)) throw new MeshConfigReadingError('"meshMode" must be an integer');
+    return new MeshConfigResponse(
+      map["enableMesh"] === true,
+      meshMode,
+      textOrNull(map, "repeaterSsidName"),
+      textOrNull(map, "repeaterPassword"),
+      textOrNull(map, "repeaterAuthenMode"),
+      map["loopAvoidance"] === true,
+      textOrNull(map, "meshSSID"),
+      textOrNull(map, "meshPassword"),
+      textOrNull(map, "meshAuthenMode"),
+    );
+  }
+
+  /** What a successful change leaves in the cache: the host's switch and nothing else known. */
+  static changed(meshEnable: number | null): MeshConfigResponse {
+    return new MeshConfigResponse(meshEnable, null, null, null, null, null, null, null, null);
+  }
+
+  toJson(): JsonMap {
+    return {
+      enableMesh: this.enableMesh,
+      meshMode: this.meshMode,
+      repeaterSsidName: this.repeaterSsidName,
+      repeaterPassword: this.repeaterPassword,
+      repeaterAuthenMode: this.repeaterAuthenMode,
+      loopAvoidance: this.loopAvoidance,
+      meshSSID: this.meshSSID,
+      meshPassword: this.meshPassword,
+      meshAuthenMode: this.meshAuthenMode,
+    };
+  }
+}
