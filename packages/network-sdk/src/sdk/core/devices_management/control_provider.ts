@@ -6,6 +6,7 @@ import type { JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { DeviceInfoProvider } from "./device_info_provider.js";
+import { FirmwareUpdate } from "./firmware_update.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { FailureVariant } from "./frame/failure_variants.js";
@@ -172,12 +173,12 @@ export class ControlProvider {
     });
   }
 
-  updateFirmware(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  updateFirmware(map?: JsonMap) {
+    return new FirmwareUpdate(this.context).updateFirmware(map, "gateway");
   }
 
-  updateFirmwareMesh(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  updateFirmwareMesh(map?: JsonMap) {
+    return new FirmwareUpdate(this.context).updateFirmware(map, "mesh");
   }
 
   /** "pingTest" of a gateway. */
