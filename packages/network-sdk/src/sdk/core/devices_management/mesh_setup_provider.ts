@@ -4,6 +4,7 @@ import type { JsonMap } from "../response/json_value.js";
 import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { LanConfiguration } from "./lan_config.js";
 import { RadioSettings } from "./radio_settings.js";
 import { SetupProvider } from "./setup_provider.js";
 import { WifiSsids } from "./wifi_ssids.js";
@@ -23,8 +24,8 @@ export class MeshSetUpProvider {
     this.setupProvider = new SetupProvider(undefined, this.context);
   }
 
-  getMeshLanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getMeshLanConfig(map?: JsonMap): Promise<unknown> {
+    return new LanConfiguration(this.context, "mesh").getLanConfig(map);
   }
 
   getMeshWanConfig(_map?: JsonMap): Promise<unknown> {
@@ -39,8 +40,8 @@ export class MeshSetUpProvider {
     return notBuilt();
   }
 
-  setLanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setLanConfig(map?: JsonMap): Promise<unknown> {
+    return new LanConfiguration(this.context, "mesh").setLanConfig(map);
   }
 
   createMeshWanConfig(_map?: JsonMap): Promise<unknown> {

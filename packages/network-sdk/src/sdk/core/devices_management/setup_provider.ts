@@ -5,6 +5,7 @@ import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
 import { notBuilt } from "./not_built.js";
+import { LanConfiguration } from "./lan_config.js";
 import { GatewayWanChanges } from "./wan_changes.js";
 import { RadioSettings } from "./radio_settings.js";
 import { GatewayWanReading } from "./wan_reading.js";
@@ -31,8 +32,8 @@ export class SetupProvider {
     this.deviceRepository = this.context.deviceRepository;
   }
 
-  getLanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getLanConfig(map?: JsonMap): Promise<unknown> {
+    return new LanConfiguration(this.context, "gateway").getLanConfig(map);
   }
 
   getWanconfig(map?: JsonMap): Promise<unknown> {
@@ -47,8 +48,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  setLanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setLanConfig(map?: JsonMap): Promise<unknown> {
+    return new LanConfiguration(this.context, "gateway").setLanConfig(map);
   }
 
   createWanConfig(map?: JsonMap): Promise<unknown> {

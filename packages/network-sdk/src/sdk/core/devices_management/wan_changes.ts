@@ -10,6 +10,7 @@ import { SDKResponse } from "../response/sdk_response.js";
 import {
   anyValue,
   cloudDataAnswer,
+  deviceRequest,
   invalidParameter,
   optionalBool,
   optionalInt,
@@ -20,13 +21,7 @@ import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, patchCache } from "./frame/cache_patterns.js";
 import { cloudPost, cloudToken, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import {
-  optionalTextArgument,
-  readDeviceArguments,
-  requiredText,
-  usernameEntry,
-  type DeviceArguments,
-} from "./frame/frame_arguments.js";
+import { optionalTextArgument, readDeviceArguments, requiredText, usernameEntry } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation, type Road } from "./frame/run_operation.js";
 import { cloudWanType, wanListCacheName } from "./wan_reading.js";
@@ -168,17 +163,6 @@ export function removeWanConfigParam(map: JsonMap | undefined, wanType: unknown)
     modelName: args.modelName,
     ...usernameEntry(args.userName),
     body: { wanIndex: anyValue(map, "wanIndex"), wanType },
-  };
-}
-
-/** {"modelName", "serialNumber", "command", "username" when given, "body"}: the order of the WAN changes. */
-function deviceRequest(command: string, args: DeviceArguments, body: JsonMap): JsonMap {
-  return {
-    modelName: args.modelName,
-    serialNumber: args.serialNumber,
-    command,
-    ...usernameEntry(args.userName),
-    body,
   };
 }
 
