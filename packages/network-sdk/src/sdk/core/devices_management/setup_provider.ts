@@ -1,6 +1,7 @@
 import type { CacheManager } from "../../data_management/cache/cache_manager.js";
 import type { DeviceRepository } from "../../data_management/device/device_repository.js";
 import type { JsonMap } from "../response/json_value.js";
+import { DdnsSettings } from "./ddns_settings.js";
 import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
@@ -104,8 +105,8 @@ export class SetupProvider {
     return new GatewayMeshWifi(this.context, this.api).getMeshConfig(map);
   }
 
-  getDDNSConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getDDNSConfig(map?: JsonMap): Promise<unknown> {
+    return new DdnsSettings(this.context).getDDNSConfig(map);
   }
 
   setPonConfig(_map?: JsonMap): Promise<unknown> {
@@ -116,8 +117,8 @@ export class SetupProvider {
     return new GatewayMeshWifi(this.context, this.api).setMeshConfig(map);
   }
 
-  setDdnsConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setDdnsConfig(map?: JsonMap): Promise<unknown> {
+    return new DdnsSettings(this.context).setDdnsConfig(map);
   }
 
   getFirmwareList(_map?: JsonMap): Promise<unknown> {
