@@ -6,6 +6,7 @@ import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
 import { notBuilt } from "./not_built.js";
+import { PonConfiguration } from "./pon_config.js";
 import { LanConfiguration } from "./lan_config.js";
 import { GatewayWanChanges } from "./wan_changes.js";
 import { RadioSettings } from "./radio_settings.js";
@@ -97,8 +98,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getPonConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getPonConfig(map?: JsonMap): Promise<unknown> {
+    return new PonConfiguration(this.context).getPonConfig(map);
   }
 
   getMeshConfig(map?: JsonMap): Promise<unknown> {
@@ -109,8 +110,8 @@ export class SetupProvider {
     return new DdnsSettings(this.context).getDDNSConfig(map);
   }
 
-  setPonConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setPonConfig(map?: JsonMap): Promise<unknown> {
+    return new PonConfiguration(this.context).setPonConfig(map);
   }
 
   setMeshConfig(map?: JsonMap): Promise<unknown> {
