@@ -20,7 +20,7 @@ import {
 } from "./frame/frame_arguments.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
-import { notBuilt } from "./not_built.js";
+import { Topology } from "./topology.js";
 
 /** Reboot and reset differ only in these. */
 interface WholeDeviceCommand {
@@ -196,7 +196,7 @@ export class ControlProvider {
     return new DeviceDiagnostics(this.context).speedTest(map, "gateway");
   }
 
-  getConnectedUserInfo(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getConnectedUserInfo(map?: JsonMap) {
+    return new Topology(this.context).getConnectedUserInfo(map);
   }
 }

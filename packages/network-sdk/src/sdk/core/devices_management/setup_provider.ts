@@ -6,6 +6,7 @@ import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
 import { notBuilt } from "./not_built.js";
+import { Topology } from "./topology.js";
 import { PonConfiguration } from "./pon_config.js";
 import { LanConfiguration } from "./lan_config.js";
 import { GatewayWanChanges } from "./wan_changes.js";
@@ -183,8 +184,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getTopology(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getTopology(map?: JsonMap) {
+    return new Topology(this.context).getTopology(map);
   }
 
   getBandSteering(map?: JsonMap): Promise<unknown> {
