@@ -106,3 +106,17 @@ export function deviceRequest(command: string, args: DeviceArguments, body: Json
     body,
   };
 }
+
+/** The host's text under key holding a whole number, as that number. */
+export function integerTextArgument(map: JsonMap | undefined, key: string): number {
+  const value = map?.[key];
+  if (typeof value !== "string" || !/^[+-]?\d+$/.test(value)) {
+    throw new ArgumentError(`"${key}" must be a text holding an integer`);
+  }
+  return Number.parseInt(value, 10);
+}
+
+/** Equality of two decoded JSON scalars, absent counting as null (a number never equals a text). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  return (a ?? null) === (b ?? null);
+}

@@ -6,6 +6,7 @@ import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
 import { notBuilt } from "./not_built.js";
+import { InterfaceGroups } from "./interface_groups.js";
 import { Topology } from "./topology.js";
 import { PonConfiguration } from "./pon_config.js";
 import { LanConfiguration } from "./lan_config.js";
@@ -148,8 +149,8 @@ export class SetupProvider {
     return new DeviceInformation(this.context).getDeviceInfo(map);
   }
 
-  getInterfaceGrouping(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getInterfaceGrouping(map?: JsonMap): Promise<unknown> {
+    return new InterfaceGroups(this.context).getInterfaceGrouping(map);
   }
 
   getSIPGlobalConfig(_map?: JsonMap): Promise<unknown> {
@@ -160,8 +161,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  deleteInterfaceGroup(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  deleteInterfaceGroup(map?: JsonMap): Promise<unknown> {
+    return new InterfaceGroups(this.context).deleteInterfaceGroup(map);
   }
 
   setSIPGlobalConfig(_map?: JsonMap): Promise<unknown> {
@@ -172,16 +173,16 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  getBoundInterfaceList(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getBoundInterfaceList(map?: JsonMap): Promise<unknown> {
+    return new InterfaceGroups(this.context).getBoundInterfaceList(map);
   }
 
-  getAvaiableInterfaceGrouping(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getAvaiableInterfaceGrouping(map?: JsonMap): Promise<unknown> {
+    return new InterfaceGroups(this.context).getAvaiableInterfaceGrouping(map);
   }
 
-  addInterfaceGrouping(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  addInterfaceGrouping(map?: JsonMap): Promise<unknown> {
+    return new InterfaceGroups(this.context).addInterfaceGrouping(map);
   }
 
   getTopology(map?: JsonMap) {

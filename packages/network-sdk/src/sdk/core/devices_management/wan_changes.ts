@@ -16,6 +16,7 @@ import {
   optionalInt,
   requiredBool,
   requiredInt,
+  sameJson,
 } from "./config_values.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, patchCache } from "./frame/cache_patterns.js";
@@ -311,9 +312,4 @@ export class GatewayWanChanges {
         : undefined,
     );
   }
-}
-
-/** Equality of two decoded JSON scalars (a number never equals a text). */
-function sameJson(a: unknown, b: unknown): boolean {
-  return a === b || (a === undefined && b === null) || (a === null && b === undefined);
 }
