@@ -7,7 +7,7 @@ import type { JsonMap } from "../response/json_value.js";
 import { AppSpeedTest } from "./app_speed_test.js";
 import { deviceCacheKeys } from "./device_cache_keys.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
-import { notBuilt } from "./not_built.js";
+import { CloudOnlyOperations } from "./cloud_only_operations.js";
 import { OptionListGetters } from "./option_list_getters.js";
 
 /** The information provider: option lists, passwords, the app-side speed test and clearing the SDK's store. */
@@ -69,8 +69,8 @@ export class DeviceInfoProvider {
     return this.optionLists.getTransmitPowerList(map);
   }
 
-  getPassword(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getPassword(map?: JsonMap) {
+    return new CloudOnlyOperations(this.context).getPassword(map);
   }
 
   /** "getBestServers" (the map is not read). */

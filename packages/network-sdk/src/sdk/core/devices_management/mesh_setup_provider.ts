@@ -4,6 +4,8 @@ import type { JsonMap } from "../response/json_value.js";
 import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { AgentOnlyOperations } from "./agent_only_operations.js";
+import { CloudOnlyOperations } from "./cloud_only_operations.js";
 import { LanConfiguration } from "./lan_config.js";
 import { RadioSettings } from "./radio_settings.js";
 import { SetupProvider } from "./setup_provider.js";
@@ -99,15 +101,15 @@ export class MeshSetUpProvider {
     return notBuilt();
   }
 
-  getLedTiming(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getLedTiming(map?: JsonMap) {
+    return new CloudOnlyOperations(this.context).getLedTiming(map);
   }
 
-  setLedTiming(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setLedTiming(map?: JsonMap) {
+    return new CloudOnlyOperations(this.context).setLedTiming(map);
   }
 
-  addMeshNode(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  addMeshNode(map?: JsonMap) {
+    return new AgentOnlyOperations(this.context).addMeshNode(map);
   }
 }

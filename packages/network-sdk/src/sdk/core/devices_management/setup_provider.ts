@@ -6,6 +6,8 @@ import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
 import { notBuilt } from "./not_built.js";
+import { AgentOnlyOperations } from "./agent_only_operations.js";
+import { CloudOnlyOperations } from "./cloud_only_operations.js";
 import { InterfaceGroups } from "./interface_groups.js";
 import { Topology } from "./topology.js";
 import { PonConfiguration } from "./pon_config.js";
@@ -96,8 +98,8 @@ export class SetupProvider {
     return notBuilt();
   }
 
-  changePassword(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  changePassword(map?: JsonMap) {
+    return new AgentOnlyOperations(this.context).changePassword(map);
   }
 
   getPonConfig(map?: JsonMap): Promise<unknown> {
@@ -124,12 +126,12 @@ export class SetupProvider {
     return new DdnsSettings(this.context).setDdnsConfig(map);
   }
 
-  getFirmwareList(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getFirmwareList(map?: JsonMap) {
+    return new CloudOnlyOperations(this.context).getFirmwareList(map);
   }
 
-  getBackupList(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getBackupList(map?: JsonMap) {
+    return new CloudOnlyOperations(this.context).getBackupList(map);
   }
 
   getOpticalInfo(map?: JsonMap) {
