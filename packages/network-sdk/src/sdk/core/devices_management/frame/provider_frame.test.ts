@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CacheManager } from "../../../data_management/cache/cache_manager.js";
 import { convertToSDKResponse } from "../../response/converters.js";
 import { SDKResponse } from "../../response/sdk_response.js";
+import { DeviceInfoProvider } from "../device_info_provider.js";
+import { MeshSetUpProvider } from "../mesh_setup_provider.js";
+import { SetupProvider } from "../setup_provider.js";
 import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../testing/provider_fixture.js";
 import { agentBody, runAgentRoad } from "./agent_road.js";
 import { cacheKey, patchCache, readThrough, storeAnswerData } from "./cache_patterns.js";
@@ -129,6 +132,47 @@ const variants: VariantRow[] = [
       runAgentRoad(context, { serialNumber: "FT0001", record: "raw", defaultAddress: true, body: agentBody("ping") }),
     answer: SDKResponse.success().toJson(),
     agent: ['{"action":"ping","requestId":1712345678}'],
+  },
+  // The operations that take a variant, through their providers.
+  {
+    variant: "407: getDeviceInfo with a serial number that is not a text",
+    run: () => new SetupProvider(undefined, context).getDeviceInfo({ serialNumber: 12 }),
+    answer: { errorCode: 407, errorMessage: "Failure" },
+    agent: [],
+    cloud: 0,
+  },
+  {
+    variant: "null answer: getDeviceInfo over the agent without a stored record",
+    setUp: () => fixture.openSession("FT0001", null),
+    run: () => new SetupProvider(undefined, context).getDeviceInfo({ serialNumber: "FT0001" }),
+    answer: null,
+    agent: [],
+  },
+  {
+    variant: "no cloud road: changePassword",
+    run: () => new SetupProvider(undefined, context).changePassword({ serialNumber: "FT0001" }),
+    answer: { errorCode: -1, errorMessage: "Failure" },
+    agent: [],
+    cloud: 0,
+  },
+  {
+    variant: "no cloud road: addMeshNode",
+    run: () => new MeshSetUpProvider(context).addMeshNode({ serialNumber: "FT0001" }),
+    answer: failure,
+    agent: [],
+    cloud: 0,
+  },
+  {
+    variant: "token check: getPassword",
+    setUp: () => fixture.storeToken("old", nowMs - 1000),
+    run: () => new DeviceInfoProvider(context).getPassword({ serialNumber: "FT0001", modelName: "MS213" }),
+    answer: { errorCode: 403, errorMessage: "NOK_ACCESS_KEY_EXPIRED" },
+    cloud: 0,
+  },
+  {
+    variant: "no catch: getFirmwareList without a model name",
+    run: () => new SetupProvider(undefined, context).getFirmwareList({ serialNumber: "FT0001" }),
+    rejects: /"modelName" must be a text/,
   },
 ];
 
