@@ -7,6 +7,7 @@ import { notBuilt } from "./not_built.js";
 import { AgentOnlyOperations } from "./agent_only_operations.js";
 import { CloudOnlyOperations } from "./cloud_only_operations.js";
 import { LanConfiguration } from "./lan_config.js";
+import { PortForwarding } from "./port_forwarding.js";
 import { RadioSettings } from "./radio_settings.js";
 import { SetupProvider } from "./setup_provider.js";
 import { WifiSsids } from "./wifi_ssids.js";
@@ -38,8 +39,8 @@ export class MeshSetUpProvider {
     return new WifiSsids(this.context, "mesh").getWifiConfig(map);
   }
 
-  getPortFwdConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getPortFwdConfig(map?: JsonMap): Promise<unknown> {
+    return new PortForwarding(this.context, "mesh").getPortFwdConfig(map);
   }
 
   setLanConfig(map?: JsonMap): Promise<unknown> {
@@ -62,16 +63,16 @@ export class MeshSetUpProvider {
     return new WifiSsids(this.context, "mesh").setWifiConfig(map);
   }
 
-  createMeshPortForward(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  createMeshPortForward(map?: JsonMap): Promise<unknown> {
+    return new PortForwarding(this.context, "mesh").createPortForward(map);
   }
 
-  editMeshPortForwarding(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  editMeshPortForwarding(map?: JsonMap): Promise<unknown> {
+    return new PortForwarding(this.context, "mesh").editPortForwarding(map);
   }
 
-  removeMeshPortForwarding(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  removeMeshPortForwarding(map?: JsonMap): Promise<unknown> {
+    return new PortForwarding(this.context, "mesh").removePortForwarding(map);
   }
 
   /** "pingTest" of a mesh node. */

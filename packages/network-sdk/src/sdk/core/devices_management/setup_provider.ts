@@ -9,6 +9,7 @@ import { notBuilt } from "./not_built.js";
 import { AgentOnlyOperations } from "./agent_only_operations.js";
 import { CloudOnlyOperations } from "./cloud_only_operations.js";
 import { InterfaceGroups } from "./interface_groups.js";
+import { PortForwarding } from "./port_forwarding.js";
 import { Topology } from "./topology.js";
 import { PonConfiguration } from "./pon_config.js";
 import { LanConfiguration } from "./lan_config.js";
@@ -50,8 +51,8 @@ export class SetupProvider {
     return new WifiSsids(this.context, "gateway").getWifiConfig(map);
   }
 
-  getPortFwdConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getPortFwdConfig(map?: JsonMap): Promise<unknown> {
+    return new PortForwarding(this.context, "gateway").getPortFwdConfig(map);
   }
 
   setLanConfig(map?: JsonMap): Promise<unknown> {
@@ -74,16 +75,16 @@ export class SetupProvider {
     return new WifiSsids(this.context, "gateway").setWifiConfig(map);
   }
 
-  createPortForward(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  createPortForward(map?: JsonMap): Promise<unknown> {
+    return new PortForwarding(this.context, "gateway").createPortForward(map);
   }
 
-  editPortForwarding(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  editPortForwarding(map?: JsonMap): Promise<unknown> {
+    return new PortForwarding(this.context, "gateway").editPortForwarding(map);
   }
 
-  removePortForwarding(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  removePortForwarding(map?: JsonMap): Promise<unknown> {
+    return new PortForwarding(this.context, "gateway").removePortForwarding(map);
   }
 
   getWifiAdvance(map?: JsonMap): Promise<unknown> {
