@@ -4,6 +4,7 @@ import type { JsonMap } from "../response/json_value.js";
 import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { notBuilt } from "./not_built.js";
+import { NetworkInformation } from "./network_info.js";
 import { AgentOnlyOperations } from "./agent_only_operations.js";
 import { CloudOnlyOperations } from "./cloud_only_operations.js";
 import { LanConfiguration } from "./lan_config.js";
@@ -98,8 +99,8 @@ export class MeshSetUpProvider {
     return new RadioSettings(this.context, "mesh").setWifiAdvance(map);
   }
 
-  getMeshNetworkInfo(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getMeshNetworkInfo(map?: JsonMap): Promise<unknown> {
+    return new NetworkInformation(this.context, "mesh").getNetworkInfo(map);
   }
 
   getLedTiming(map?: JsonMap) {

@@ -6,6 +6,7 @@ import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
 import { notBuilt } from "./not_built.js";
+import { NetworkInformation } from "./network_info.js";
 import { AgentOnlyOperations } from "./agent_only_operations.js";
 import { CloudOnlyOperations } from "./cloud_only_operations.js";
 import { InterfaceGroups } from "./interface_groups.js";
@@ -95,8 +96,8 @@ export class SetupProvider {
     return new RadioSettings(this.context, "gateway").setWifiAdvance(map);
   }
 
-  getNetworkInfo(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getNetworkInfo(map?: JsonMap): Promise<unknown> {
+    return new NetworkInformation(this.context, "gateway").getNetworkInfo(map);
   }
 
   changePassword(map?: JsonMap) {

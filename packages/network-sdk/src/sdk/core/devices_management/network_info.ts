@@ -1,0 +1,87 @@
+import { ActionTypes, getActionTypes } from "../constants/action_types.js";
+import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
+import type { JsonMap } from "../response/json_value.js";
+import {
+  agentDataAnswer,
+  agentResults,
+  cloudDataAnswer,
+  readingList,
+  readingMap,
+  ReadingShapeError,
+} from "./config_values.js";
+import { agentBody, runAgentRoad } from "./frame/agent_road.js";
+import { cloudGet, runCloudRoad } from "./frame/cloud_road.js";
+import type { OperationAnswer } from "./frame/failure_variants.js";
+import { optionalTextArgument, requiredText, usernameEntry } from "./frame/frame_arguments.js";
+import type { ProviderContext } from "./frame/provider_context.js";
+import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import type { DeviceKind } from "./device_diagnostics.js";
+
+/** The cloud WAN types that carry the gateway's own internet traffic (a bridge hands it to another router). */
+const routedWanTypes = new Set(["WANPPPConnection", "WANIPConnection"]);
+
+/** The agent's entries: an explicit "statusInternet" decides, else an IPv4 or IPv6 link that is "Up". */
+function agentIsConnected(entries: unknown[]): boolean {
+  let isConnected = false;
+  for (const value of entries) {
+    const entry = readingMap(value, "A network entry");
+    const statusInternet = entry["statusInternet"] ?? null;
+    if (statusInternet !== null) {
+      if (typeof statusInternet !== "boolean") throw new ReadingShapeError('"statusInternet" must be true or false');
+      isConnected = statusInternet;
+    } else if (entry["statusV4"] === "Up" || entry["statusV6"] === "Up") {
+      isConnected = true;
+    }
+  }
+  return isConnected;
+}
+
+/** Whether a gateway with these cloud WAN entries reaches the internet: some routed connection is connected. */
+function gatewayIsConnected(body: unknown): boolean {
+  return readingList(body, "The cloud's WAN list").some((value) => {
+    const entry = readingMap(value, "A cloud WAN entry");
+    return routedWanTypes.has(entry["wanType"] as string) && entry["connectionStatus"] === "Connected";
+  });
+}
+
+function meshIsConnected(body: unknown): boolean {
+  const status = readingMap(body, "The cloud's device information")["internetStatus"];
+  return typeof status === "string" && status.toLowerCase() === "connected";
+}
+
+/** Does the device reach the internet? Answers {"isConnected": boolean}; nothing is cached. */
+export class NetworkInformation {
+  constructor(
+    private readonly context: ProviderContext,
+    private readonly kind: DeviceKind,
+  ) {}
+
+  /** "getNetworkInfo": the host's keys are read outside any catch. */
+  getNetworkInfo(map: JsonMap | undefined): Promise<OperationAnswer> {
+    return runOperation("noCatch", () => {
+      const modelName = requiredText(map, "modelName");
+      const serialNumber = requiredText(map, "serialNumber");
+      const userName = this.kind === "mesh" ? optionalTextArgument(map, "userName") : null;
+      return chooseRoad(this.context, serialNumber, {
+        agent: () =>
+          runAgentRoad(this.context, {
+            serialNumber,
+            body: agentBody(getActionTypes(ActionTypes.networkinfoView)),
+            answer: (reply) =>
+              agentDataAnswer(reply, (accepted) => ({ isConnected: agentIsConnected(agentResults(accepted)) })),
+          }),
+        cloud: () =>
+          runCloudRoad(this.context, {
+            request:
+              this.kind === "gateway"
+                ? cloudGet({ modelName, serialNumber, command: getCommandTypes(CommandTypes.getWanConfig) })
+                : cloudGet({ serialNumber, ...usernameEntry(userName) }, { path: "getDeviceInfo" }),
+            answer: (reply) =>
+              cloudDataAnswer(reply, (body) => ({
+                isConnected: this.kind === "gateway" ? gatewayIsConnected(body) : meshIsConnected(body),
+              })),
+          }),
+      });
+    });
+  }
+}
