@@ -168,6 +168,25 @@ describe("route views", () => {
     expect(screen.getByRole("heading", { name: "/scenario_create" })).toBeTruthy();
   });
 
+  it("a preloaded view draws in the first frame, without the loading page", async () => {
+    await LMAppPages.preload(AppRoute.TIMER_LIST);
+    const { nav } = setup();
+    const { container } = render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.pushNamed("/timer_list");
+    });
+    expect(container.querySelector("[aria-busy]")).toBeNull();
+    expect(screen.getByRole("heading", { name: "/timer_list" })).toBeTruthy();
+  });
+
+  it("the switch and plug screen is in the first load: preloading it settles at once", async () => {
+    let settled = false;
+    void LMAppPages.preload(AppRoute.SWITCH_DETAIL).then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
   it("the splash page is in the first load and draws nothing", () => {
     const { nav } = setup();
     const { container } = render(<NavigatorView navigator={nav} />);

@@ -5,11 +5,13 @@
  *   navigator.definePages(LMAppPages.listPages()) // one page per route, in member order
  *   await LMAppPages.preload(AppRoute.SCENARIO)   // loads a route's view ahead of its first opening
  *
- * Views other than the splash page load on first showing (each in its own chunk), so the first load
- * carries only the table, the controllers and the start route's view.
+ * The splash page and the switch and plug screen, the start route when the host names none, are in the
+ * first load; every other view loads on first showing (each in its own chunk). Start-up preloads the
+ * start route's view, so its first frame is the screen rather than a blank page.
  */
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { LMSplashWidget } from "../modules/splash/lm_splash_widget";
+import { LMSwitchDetailWidget } from "../modules/switch_detail/lm_switch_detail_widget";
 import { TextEditingController } from "../modules/scenario/scenario_create/app_notify/text_editing_controller";
 import type { Binding, PageDefinition } from "../shared/navigator";
 import { APP_ROUTE_PATHS, APP_ROUTES, AppRoute } from "./app_route";
@@ -34,31 +36,40 @@ export interface LMPage extends PageDefinition {
 }
 
 interface LazyView<P> {
-  component: LazyExoticComponent<ComponentType<P>>;
+  component: ComponentType<P>;
   load: () => Promise<unknown>;
 }
 
 /** A view loaded on first use; `load` fetches it ahead of time and is safe to call again. */
 function lazyView<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyView<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load().then((module) => ({ default: pick(module) })));
+  const once = () =>
+    (loading ??= load().then((module) => {
+      loaded = pick(module);
+      return { default: loaded };
+    }));
   // A failed preload leaves the view to be fetched again when it is first shown.
   const retrying = () =>
     once().catch((error: unknown) => {
       loading = undefined;
       throw error;
     });
-  return { component: lazy(retrying), load: retrying };
+  const Lazy = lazy(retrying);
+  // React's lazy view suspends on its first showing even when the code is already here; a view whose
+  // code has arrived draws at once instead. Each showing keeps its first choice, so a later render
+  // never swaps the component (which would remount the screen).
+  function LazyPage(props: P) {
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return { component: LazyPage, load: retrying };
 }
 
 const Views = {
   deviceSetting: lazyView(
     () => import("../modules/switch_setting/lm_device_setting_widget"),
     (m) => m.LMDeviceSettingWidget,
-  ),
-  switchDetail: lazyView(
-    () => import("../modules/switch_detail/lm_switch_detail_widget"),
-    (m) => m.LMSwitchDetailWidget,
   ),
   timerList: lazyView(
     () => import("../modules/timer/timer_list/lm_timer_list_widget"),
@@ -175,7 +186,7 @@ function lazyEntry<P extends object>(
   props: P,
   parser?: LMRouteArgsParser,
 ): RouteEntry {
-  const Component = view.component as ComponentType<P>;
+  const Component = view.component;
   return {
     view: (
       <PageErrorBoundary>
@@ -190,13 +201,18 @@ function lazyEntry<P extends object>(
   };
 }
 
+/** A view of the first load, behind the same error boundary as the lazy ones. */
+function eagerEntry(view: ReactNode, binding: Binding): RouteEntry {
+  return { view: <PageErrorBoundary>{view}</PageErrorBoundary>, binding };
+}
+
 function buildEntries(): Record<AppRoute, RouteEntry> {
   const none = {};
   return {
     [AppRoute.SPLASH]: { view: <LMSplashWidget />, binding: noBinding },
     [AppRoute.DEVICE_SETTING]: lazyEntry(Views.deviceSetting, B.deviceSetting, none),
-    [AppRoute.SWITCH_DETAIL]: lazyEntry(Views.switchDetail, B.switchDetail, none),
-    [AppRoute.PLUG_DETAIL]: lazyEntry(Views.switchDetail, B.switchDetail, none),
+    [AppRoute.SWITCH_DETAIL]: eagerEntry(<LMSwitchDetailWidget />, B.switchDetail),
+    [AppRoute.PLUG_DETAIL]: eagerEntry(<LMSwitchDetailWidget />, B.switchDetail),
     [AppRoute.TIMER_LIST]: lazyEntry(Views.timerList, B.timerList, none),
     [AppRoute.DEVICE_UPDATE]: lazyEntry(Views.deviceUpdate, B.deviceUpdate, none, parseDeviceUpdateArgs),
     [AppRoute.COUNTDOWN_SCREEN]: lazyEntry(Views.countdown, B.countdown, none),
@@ -281,7 +297,8 @@ export class LMAppPages {
 
   /**
    * Loads a route's view ahead of its first showing (start-up does this for the start route, so its
-   * first frame is the screen rather than a blank page). Rejects when the code cannot be fetched.
+   * first frame is the screen rather than a blank page); at once for views of the first load. Rejects
+   * when the code cannot be fetched.
    */
   static async preload(route: AppRoute): Promise<void> {
     await theTable().loaders.get(route)?.();

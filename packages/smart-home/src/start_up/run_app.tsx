@@ -4,8 +4,8 @@
  *
  *   crash reporter -> render-error hooks -> log console -> host bridge, device-id header, base URL,
  *   denied permissions (background) -> route parsers -> "getArgs" -> route arguments (a parser's error
- *   is printed and start-up goes on) -> "getLanguage" (any failure keeps Vietnamese) -> start route
- *   ("/switch_detail" when the host's names none) -> MyApp
+ *   is printed and start-up goes on) -> "getLanguage" (any failure keeps Vietnamese), while the start
+ *   route's view loads -> start route ("/switch_detail" when the host's names none) -> MyApp
  *
  *   await _runApp(environment)   // true when the app runs, false when the start-up error page shows
  *
@@ -66,13 +66,18 @@ export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
       }
     }
 
+    const start = AppRouteExt.from(initial.route) ?? AppRoute.SWITCH_DETAIL;
+    // The start route's code arrives while the host answers the language, so the first frame is the
+    // screen. A failed fetch leaves the view to be fetched again when it is shown.
+    const startView = LMAppPages.preload(start).catch(() => undefined);
+
     try {
       Utils.setLanguage(await LMServiceGet.getLanguage());
     } catch {
       // the language stays Vietnamese
     }
 
-    const start = AppRouteExt.from(initial.route) ?? AppRoute.SWITCH_DETAIL;
+    await startView;
     env.navigator.definePages(LMAppPages.listPages());
     env.navigator.addObserver(new LMNavigatorObserver());
     void env.navigator.replaceAllNamed(APP_ROUTE_PATHS[start], routeArgs);
