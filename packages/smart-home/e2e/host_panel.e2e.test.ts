@@ -134,7 +134,7 @@ describe("device and route", () => {
 
   it("makes the chosen device current, and answers getDevice with it", async () => {
     const from = (await records()).length;
-    await chooseDevice(`2-socket plug — ${PLUG.eui}`);
+    await chooseDevice("2-socket plug");
     await expect.poll(heading).toBe(PLUG.name);
     expect(await module.locator("[data-endpoint]").count()).toBe(2);
     await expect.poll(() => callsSince(from, "getDevice")).toEqual([{ id: PLUG.id }]);
@@ -143,9 +143,14 @@ describe("device and route", () => {
     expect(await page.locator("#device-result").textContent()).toBe("answer: null");
   });
 
-  it("opens the module at the chosen route and hands the device over again", async () => {
-    await reloadAt("/device_setting");
-    expect(await shownRoute()).toBe("/device_setting");
+  it("opens the module at the chosen route with the arguments it reads, and hands the device over again", async () => {
+    await reloadAt("/device_update");
+    expect(await shownRoute()).toBe("/device_update");
+    const getArgs = (await records()).find((r) => r.method === "getArgs")!;
+    expect(JSON.parse(getArgs.result as string)).toMatchObject({
+      route: "/device_update",
+      args: { device: { id: PLUG.id, deviceEui: PLUG.eui } },
+    });
     await expect
       .poll(() => lastSent("switchDevice").then((text) => JSON.parse(text) as unknown))
       .toMatchObject({

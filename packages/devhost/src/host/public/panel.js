@@ -135,7 +135,7 @@
   fillSelect(
     byId("device-preset"),
     presets.devices.map(function (preset, index) {
-      return { value: String(index), label: preset.label + " — " + preset.device.deviceEui };
+      return { value: String(index), label: preset.label };
     }),
   );
   byId("device-preset").addEventListener("change", function (event) {
@@ -172,6 +172,9 @@
   routeSelect.value = startArgs.route || "/switch_detail";
   routeArgs.value = startArgs.args === undefined || startArgs.args === null ? "" : JSON.stringify(startArgs.args);
 
+  routeSelect.addEventListener("change", function () {
+    routeArgs.value = presets.routeArguments(routeSelect.value, device);
+  });
   byId("device-form").addEventListener("submit", function (event) {
     event.preventDefault();
     void makeCurrent();

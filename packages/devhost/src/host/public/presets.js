@@ -84,6 +84,7 @@
   const confirmationTypes = ["add_automation", "edit_automation", "delete_automation", "toggle_rule", "control_rule"];
 
   const sampleRule = { id: 31, name: "Tắt đèn buổi tối", enable: true };
+  const sampleTemplate = { id: 7, name: "Chào buổi sáng", description: "Bật đèn lúc 6:00" };
 
   /** The data text of a relayed MQTT message of `type`, about `device`. */
   function mqttData(type, device) {
@@ -99,6 +100,22 @@
     }
     if (type === "delete_automation") return JSON.stringify(sampleRule.id);
     return JSON.stringify(sampleRule);
+  }
+
+  /** The start arguments a route reads (as JSON text), for `device`; empty for the routes that read none. */
+  function routeArguments(route, device) {
+    switch (route) {
+      case "/device_update":
+        return JSON.stringify({ device: device });
+      case "/suggested_scenario_details":
+        return JSON.stringify(sampleTemplate);
+      case "/scenario_search_view":
+        return JSON.stringify({ type: 0 });
+      case "/my_scenario_detail":
+        return JSON.stringify(sampleRule);
+      default:
+        return "";
+    }
   }
 
   /** The argument text of each host event, for `device`; `mqtt` is the panel's current relay message. */
@@ -120,7 +137,7 @@
       case "removedDevice":
         return device.deviceEui || ""; // a plain EUI text, not JSON
       case "openSuggestScenarioDetail":
-        return pretty({ scenario: { id: 7, name: "Chào buổi sáng", description: "Bật đèn lúc 6:00" } });
+        return pretty({ scenario: sampleTemplate });
       case "openMyScenarioDetail":
         return pretty({ scenario: { name: sampleRule.name }, id: sampleRule.id });
       case "openScenarioSearch":
@@ -138,6 +155,7 @@
     telemetryTypes: telemetryTypes,
     confirmationTypes: confirmationTypes,
     mqttData: mqttData,
+    routeArguments: routeArguments,
     events: [
       "switchDevice",
       "switchUpdateFirmware",
