@@ -97,7 +97,7 @@ export function invalidParameter(): SDKResponseMap {
 }
 
 /** {"modelName", "serialNumber", "command", "username" when given, "body"}: the order of the configuration changes. */
-export function deviceRequest(command: string, args: DeviceArguments, body: JsonMap): JsonMap {
+export function deviceRequest(command: string, args: DeviceArguments, body: unknown): JsonMap {
   return {
     modelName: args.modelName,
     serialNumber: args.serialNumber,

@@ -3,7 +3,7 @@ import type { DeviceRepository } from "../../data_management/device/device_repos
 import type { JsonMap } from "../response/json_value.js";
 import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
-import { notBuilt } from "./not_built.js";
+import { MeshWan } from "./mesh_wan.js";
 import { NetworkInformation } from "./network_info.js";
 import { AgentOnlyOperations } from "./agent_only_operations.js";
 import { CloudOnlyOperations } from "./cloud_only_operations.js";
@@ -32,8 +32,8 @@ export class MeshSetUpProvider {
     return new LanConfiguration(this.context, "mesh").getLanConfig(map);
   }
 
-  getMeshWanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getMeshWanConfig(map?: JsonMap): Promise<unknown> {
+    return this.meshWan().getMeshWanConfig(map);
   }
 
   getMeshWifiConfig(map?: JsonMap): Promise<unknown> {
@@ -48,16 +48,16 @@ export class MeshSetUpProvider {
     return new LanConfiguration(this.context, "mesh").setLanConfig(map);
   }
 
-  createMeshWanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  createMeshWanConfig(map?: JsonMap): Promise<unknown> {
+    return this.meshWan().createMeshWanConfig(map);
   }
 
-  editMeshWanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  editMeshWanConfig(map?: JsonMap): Promise<unknown> {
+    return this.meshWan().editMeshWanConfig(map);
   }
 
-  removeMeshWanConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  removeMeshWanConfig(map?: JsonMap): Promise<unknown> {
+    return this.meshWan().removeMeshWanConfig(map);
   }
 
   setMeshWifiConfig(map?: JsonMap): Promise<unknown> {
@@ -113,5 +113,10 @@ export class MeshSetUpProvider {
 
   addMeshNode(map?: JsonMap) {
     return new AgentOnlyOperations(this.context).addMeshNode(map);
+  }
+
+  /** The mesh WAN operations, which merge in the status list of this provider's own gateway provider. */
+  private meshWan() {
+    return new MeshWan(this.context, (map) => this.setupProvider.getWanConnectionAgent(map));
   }
 }
