@@ -26,6 +26,7 @@ import { LMHeaderWidget } from "../views/lm_header_widget";
 import { LMImageNetWork } from "../views/lm_image_network";
 import { LMLoading } from "../views/lm_loading";
 import styles from "./gallery.module.css";
+import { moreGalleryPages } from "./gallery_pages_more";
 
 // Sample content in both languages; the kit's own texts come from the module's text sets.
 const sample = (en: string, vi: string) => (isEnglish() ? en : vi);
@@ -321,6 +322,7 @@ export const galleryPages: PageDefinition[] = [
   page("loading", () => <PopupBackdropPage title={sample("Loading", "Đang tải")} />),
   page("sheet", () => <PopupBackdropPage title={sample("Sheet", "Bảng chọn")} />),
   page("sheet_header", () => <PopupBackdropPage title={sample("Sheet", "Bảng chọn")} />),
+  ...moreGalleryPages,
 ];
 
 /** Opens the popup a gallery page shows over its backdrop page. */

@@ -75,7 +75,12 @@ export const LMListViewControl = observer(function LMListViewControl(props: LMLi
     });
   };
 
-  const className = [styles.control, props.isShowScrollbar ? styles.scrollbar : styles.noScrollbar].join(" ");
+  const className = [
+    styles.control,
+    props.isShowScrollbar ? styles.scrollbar : styles.noScrollbar,
+    // A pull with the mouse must not select the rows' text on its way down.
+    startY === undefined ? "" : styles.pulling,
+  ].join(" ");
   return (
     <div
       className={className}
