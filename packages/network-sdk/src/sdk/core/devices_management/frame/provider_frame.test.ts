@@ -174,6 +174,20 @@ const variants: VariantRow[] = [
     run: () => new SetupProvider(undefined, context).getFirmwareList({ serialNumber: "FT0001" }),
     rejects: /"modelName" must be a text/,
   },
+  {
+    variant: "no cloud road: setPonConfig",
+    run: () => new SetupProvider(undefined, context).setPonConfig({ serialNumber: "FT0001", OLT: "HW", slid: "1" }),
+    answer: failure,
+    agent: [],
+    cloud: 0,
+  },
+  {
+    variant: "no catch: getWanConnection over the agent without a stored record",
+    setUp: () => fixture.openSession("FT0001", null),
+    run: () => new SetupProvider(undefined, context).getWanConnection({ serialNumber: "FT0001", modelName: "MS213" }),
+    rejects: /No device record is stored/,
+    agent: [],
+  },
 ];
 
 describe("the labelled failure variants", () => {
