@@ -11,6 +11,7 @@ import { AgentOnlyOperations } from "./agent_only_operations.js";
 import { CloudOnlyOperations } from "./cloud_only_operations.js";
 import { InterfaceGroups } from "./interface_groups.js";
 import { PortForwarding } from "./port_forwarding.js";
+import { SipSettings } from "./sip_settings.js";
 import { Topology } from "./topology.js";
 import { PonConfiguration } from "./pon_config.js";
 import { LanConfiguration } from "./lan_config.js";
@@ -157,24 +158,24 @@ export class SetupProvider {
     return new InterfaceGroups(this.context).getInterfaceGrouping(map);
   }
 
-  getSIPGlobalConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getSIPGlobalConfig(map?: JsonMap): Promise<unknown> {
+    return new SipSettings(this.context).getSIPGlobalConfig(map);
   }
 
-  getSIPParameter(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  getSIPParameter(map?: JsonMap): Promise<unknown> {
+    return new SipSettings(this.context).getSIPParameter(map);
   }
 
   deleteInterfaceGroup(map?: JsonMap): Promise<unknown> {
     return new InterfaceGroups(this.context).deleteInterfaceGroup(map);
   }
 
-  setSIPGlobalConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setSIPGlobalConfig(map?: JsonMap): Promise<unknown> {
+    return new SipSettings(this.context).setSIPGlobalConfig(map);
   }
 
-  setSIPParameterConfig(_map?: JsonMap): Promise<unknown> {
-    return notBuilt();
+  setSIPParameterConfig(map?: JsonMap): Promise<unknown> {
+    return new SipSettings(this.context).setSIPParameterConfig(map);
   }
 
   getBoundInterfaceList(map?: JsonMap): Promise<unknown> {
