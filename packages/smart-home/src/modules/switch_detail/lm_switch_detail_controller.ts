@@ -2,7 +2,8 @@
  * The controller of the switch and plug detail screen.
  *
  *   const c = container.put(new LMSwitchDetailController());   // the route's binding does this
- *   c.device, c.isPlug, c.endpoints                             // read by the view, from the shared device
+ *   c.device, c.isPlug, c.endpoints                             // the shared device, record by record
+ *   c.shownDevice                                               // the same for the view, once a frame
  *   await c.toggle("2", true)       // shows "On" at once; the gate and "controlDevice" follow unawaited
  *   c.openEditName("2", "Lamp")     // permission gate, rename dialog, "updateDevice"
  *   await c.openTimer()  /  c.openSettings()  /  c.back()
@@ -56,7 +57,10 @@ export function telemetryTime(timestamp: string | undefined): number {
 }
 
 /** What the controller reads and writes of the module's device state. */
-export type SwitchDetailDevices = Pick<LMDeviceManager, "device" | "telemetry" | "deniedPermissions" | "updateDevice">;
+export type SwitchDetailDevices = Pick<
+  LMDeviceManager,
+  "device" | "telemetry" | "shown" | "deniedPermissions" | "updateDevice"
+>;
 
 export interface SwitchDetailOptions {
   devices?: SwitchDetailDevices;
@@ -84,6 +88,14 @@ export class LMSwitchDetailController extends ContainerService {
   /** The shared current device (not a copy). */
   get device(): LMDevice {
     return this.devices.device;
+  }
+
+  /**
+   * The device as the screen draws it: refreshed at most once per animation frame, so a burst of
+   * telemetry draws once, and a tap draws in the next frame rather than before its command leaves.
+   */
+  get shownDevice(): LMDevice {
+    return this.devices.shown.device;
   }
 
   get isPlug(): boolean {

@@ -1,10 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { reaction } from "mobx";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LMToastView } from "../../base/views/lm_toast_view";
 import { LMDeviceManager } from "../../manager/device_manager";
 import { FakeHost } from "../../platform/fake_host";
 import { LMService } from "../../service/lm_service";
 import { _$LMDeviceFromJson, _$LMDeviceToJson } from "../../service/models/device/lm_device";
+import { LMDeviceTraitTelemetry } from "../../service/models/trait/lm_device_trait_telemetry";
+import { LMTrait } from "../../service/models/trait/lm_trait";
 import { Navigator } from "../../shared/navigator";
 import { NavigatorView } from "../../shared/navigator_view";
 import { container } from "../../shared/service_container";
@@ -36,7 +40,7 @@ function device(modelCode: string, endpoints: number, extra: Record<string, unkn
 let host: FakeHost;
 let manager: LMDeviceManager;
 
-function show(current = device(SWITCH, 3)) {
+function show(current = device(SWITCH, 3), onCommit?: () => void) {
   manager.updateDevice(current);
   const navigator = new Navigator(container);
   void navigator.push({
@@ -46,10 +50,10 @@ function show(current = device(SWITCH, 3)) {
     binding: (c) => c.put(new LMSwitchDetailController({ devices: manager, navigator })),
   });
   render(
-    <>
+    <Profiler id="screen" onRender={() => onCommit?.()}>
       <NavigatorView navigator={navigator} />
       <LMToastView />
-    </>,
+    </Profiler>,
   );
   return navigator;
 }
@@ -57,6 +61,15 @@ function show(current = device(SWITCH, 3)) {
 const grid = () => screen.getByTestId("endpoint-grid");
 const cell = (id: string) => grid().querySelector<HTMLElement>(`[data-endpoint="${id}"]`)!;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// The screen draws the shared device once a frame; this waits for the frame the device manager asked for.
+const nextFrame = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => resolve());
+        else setTimeout(resolve, 16);
+      }),
+  );
 
 beforeEach(() => {
   container.reset();
@@ -120,21 +133,48 @@ describe("endpoint grid", () => {
 });
 
 describe("tapping and following the device", () => {
-  it("a tap shows the endpoint on at once and sends the command", async () => {
+  it("a tap shows the endpoint on in the next frame and sends the command", async () => {
     show();
     fireEvent.click(within(cell("2")).getByRole("button", { pressed: false }));
+    await nextFrame();
     expect(cell("2").dataset.on).toBe("true");
     expect(cell("2").querySelector("img")!.getAttribute("src")).toBe("assets/images/ic_device_switch_on.png");
     await settle();
     expect(host.callsOf("controlDevice")).toHaveLength(1);
   });
 
-  it("another screen's change of the shared device shows at once", () => {
+  it("another screen's change of the shared device shows in the next frame", async () => {
     show();
     act(() => {
       manager.device.deviceChild![2]!.childInfo![0]!.value = "On";
       manager.updateDevice(manager.device);
     });
+    await nextFrame();
+    expect(cell("3").dataset.on).toBe("true");
+  });
+
+  it("readings arriving one by one within a frame all reach the controller and draw the screen once", async () => {
+    let commits = 0;
+    show(device(SWITCH, 3), () => commits++);
+    commits = 0;
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => manager.telemetry,
+      (reading) => seen.push(reading.value),
+      { equals: () => false },
+    );
+    // Each host message is a task of its own: let React flush between them, as it would.
+    for (const value of ["On", "Off", "On"]) {
+      manager.updateTelemetry(
+        new LMDeviceTraitTelemetry({ deviceEUI: "eui-41", child: "3", trait: LMTrait.traitOnOff, value }),
+      );
+      await Promise.resolve();
+    }
+    stop();
+    expect(seen).toEqual(["On", "Off", "On"]);
+    expect(commits).toBe(0);
+    await nextFrame();
+    expect(commits).toBe(1);
     expect(cell("3").dataset.on).toBe("true");
   });
 });

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { LMAppBar, LMBackButton } from "../../base/views/app_bar";
 import { LMAppBarTitleWidget } from "../../base/views/app_bar_title";
 import { LMIconButton } from "../../base/views/icon_button";
+import { LMDeviceEx } from "../../service/models/device/lm_device_ex";
 import { container } from "../../shared/service_container";
 import { LMText } from "../../utils/localization/lm_text";
 import { LMTextKit } from "../../utils/localization/sections/lm_text_kit";
@@ -39,19 +40,38 @@ export const LMSwitchDetailWidget = observer(function LMSwitchDetailWidget() {
   );
 });
 
+// The parts below draw from `shownDevice`, once a frame at most; texts are read here, by observers, and
+// handed down, so the plain parts redraw only when what they show changes.
 const SwitchAppBar = observer(function SwitchAppBar({ controller }: { controller: LMSwitchDetailController }) {
-  const device = controller.device;
+  const device = controller.shownDevice;
+  return (
+    <SwitchAppBarView
+      controller={controller}
+      title={device.name ?? LMText().detail}
+      subTitle={device.roomName ?? LMText().otherRoom}
+      settingsLabel={LMTextKit().settings}
+    />
+  );
+});
+
+interface SwitchAppBarViewProps {
+  controller: LMSwitchDetailController;
+  title: string;
+  subTitle: string;
+  settingsLabel: string;
+}
+
+const SwitchAppBarView = memo(function SwitchAppBarView(props: SwitchAppBarViewProps) {
+  const { controller } = props;
   return (
     <LMAppBar
       leading={<LMBackButton onPress={controller.back} />}
-      titleWidget={
-        <LMAppBarTitleWidget title={device.name ?? LMText().detail} subTitle={device.roomName ?? LMText().otherRoom} />
-      }
+      titleWidget={<LMAppBarTitleWidget title={props.title} subTitle={props.subTitle} />}
       actions={[
         <LMIconButton
           key="settings"
           icon={<SettingsIcon />}
-          label={LMTextKit().settings}
+          label={props.settingsLabel}
           onPress={() => controller.openSettings()}
         />,
       ]}
@@ -60,13 +80,20 @@ const SwitchAppBar = observer(function SwitchAppBar({ controller }: { controller
 });
 
 const EndpointGrid = observer(function EndpointGrid({ controller }: { controller: LMSwitchDetailController }) {
-  const endpoints = controller.endpoints;
+  // Made once per screen, so that an endpoint whose state is unchanged is not drawn again.
+  const [actions] = useState(() => ({
+    onSwitch: (endpointId: string, wanted: boolean) => void controller.toggle(endpointId, wanted),
+    onEditName: (endpointId: string, name: string) => controller.openEditName(endpointId, name),
+  }));
+  const device = controller.shownDevice;
+  const endpoints = device.deviceChild ?? [];
   if (endpoints.length === 0) return <div data-testid="endpoint-grid-empty" />;
-  const isPlug = controller.isPlug;
+  const isPlug = LMDeviceEx.isPlug(device);
   const size = isPlug ? PLUG_SIZE : SWITCH_SIZE;
   const columns = endpoints.length < 2 ? 1 : 2;
   const withLabels = endpoints.length >= 2;
-  const title = controller.device.name ?? LMText().detail;
+  const title = device.name ?? LMText().detail;
+  const renameLabel = LMText().rename;
   return (
     <div
       className={styles.grid}
@@ -91,10 +118,10 @@ const EndpointGrid = observer(function EndpointGrid({ controller }: { controller
             onImage={isPlug ? LMIcon.Plug.ic_device_plug_on : LMIcon.Switch.ic_device_switch_on}
             offImage={isPlug ? LMIcon.Plug.ic_device_plug_off : LMIcon.Switch.ic_device_switch_off}
             size={size}
-            onSwitch={(endpointId, wanted) => void controller.toggle(endpointId, wanted)}
-            onEditName={(endpointId, name) => controller.openEditName(endpointId, name)}
+            onSwitch={actions.onSwitch}
+            onEditName={actions.onEditName}
             fallbackLabel={withLabels ? `${title} ${id}` : title}
-            renameLabel={LMText().rename}
+            renameLabel={renameLabel}
           />
         );
       })}

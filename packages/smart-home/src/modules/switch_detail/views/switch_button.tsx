@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { assetUrl } from "../../../utils/lm_icon";
 import { selectionClick } from "./selection_click";
 import styles from "./switch_button.module.css";
@@ -26,9 +26,9 @@ export const LABEL_HEIGHT = 26;
 
 /**
  * One endpoint's on/off button. It never flips itself: a tap asks for the opposite of what it shows,
- * and it shows whatever state the screen builds it with.
+ * and it shows whatever state the screen builds it with. Drawn again only when a property changes.
  */
-export function LMUISwitchButton(props: LMUISwitchButtonProps) {
+export const LMUISwitchButton = memo(function LMUISwitchButton(props: LMUISwitchButtonProps) {
   // The pictures of the first build stay, as a later change of the device model must not swap them.
   const [onImage] = useState(props.onImage);
   const [offImage] = useState(props.offImage);
@@ -70,4 +70,4 @@ export function LMUISwitchButton(props: LMUISwitchButtonProps) {
       )}
     </div>
   );
-}
+});
