@@ -188,6 +188,44 @@ const variants: VariantRow[] = [
     rejects: /No device record is stored/,
     agent: [],
   },
+  {
+    variant: "no cloud road: getBandSteering",
+    run: () => new SetupProvider(undefined, context).getBandSteering({ serialNumber: "FT0001" }),
+    answer: failure,
+    agent: [],
+    cloud: 0,
+  },
+  {
+    variant: "no catch: setMeshConfig over the agent without a stored record",
+    setUp: () => fixture.openSession("FT0001", null),
+    run: () => new SetupProvider(undefined, context).setMeshConfig({ serialNumber: "FT0001", meshEnable: 1 }),
+    rejects: /No device record is stored/,
+    agent: [],
+  },
+  {
+    variant: "no catch: getMeshConfig over the agent without a stored record",
+    setUp: () => fixture.openSession("FT0001", null),
+    run: () => new SetupProvider(undefined, context).getMeshConfig({ serialNumber: "FT0001", modelName: "MS213" }),
+    rejects: /No device record is stored/,
+    agent: [],
+  },
+  {
+    variant: "fractional requestId: setDdnsConfig over the agent",
+    setUp: () => fixture.openSession("FT0001"),
+    run: () => new SetupProvider(undefined, context).setDdnsConfig({ serialNumber: "FT0001", enable: 1 }),
+    answer: SDKResponse.success().toJson(),
+    agent: [
+      '{"action":"ddnsEdit","enable":true,"serviceProvider":"","hostname":"","username":"","password":"","requestId":1712345678.123}',
+    ],
+  },
+  {
+    variant: "fractional requestId: removePortForwarding over the agent",
+    setUp: () => fixture.openSession("FT0001"),
+    run: () =>
+      new SetupProvider(undefined, context).removePortForwarding({ serialNumber: "FT0001", wanIndex: 1, ruleIndex: 2 }),
+    answer: SDKResponse.success().toJson(),
+    agent: ['{"action":"portforwardRemove","ruleIndex":2,"wanIndex":1,"requestId":1712345678.123}'],
+  },
 ];
 
 describe("the labelled failure variants", () => {
