@@ -17,7 +17,7 @@ import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
-import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
+import type { OperationAnswer } from "./frame/failure_variants.js";
 import {
   ArgumentError,
   optionalTextArgument,
@@ -27,6 +27,7 @@ import {
 } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { optionalInt, withArguments } from "./road_arguments.js";
 
 export type DeviceKind = "gateway" | "mesh";
 
@@ -85,23 +86,6 @@ function requiredNumber(map: JsonMap | undefined, key: string): number {
   const value = map?.[key];
   if (typeof value !== "number") throw new ArgumentError(`"${key}" must be a number`);
   return value;
-}
-
-function optionalInt(map: JsonMap | undefined, key: string): number | null {
-  const value = map?.[key] ?? null;
-  if (value !== null && !isInt(value)) throw new ArgumentError(`"${key}" must be an integer`);
-  return value;
-}
-
-/** The host's values are read first; a missing or mistyped one answers {400, "Failure"} before anything is sent. */
-async function withArguments<T>(read: () => T, road: (values: T) => Promise<OperationAnswer>) {
-  let values: T;
-  try {
-    values = read();
-  } catch (error) {
-    return failureAnswer("failure", error);
-  }
-  return road(values);
 }
 
 function firstResult(reply: AgentResponse): JsonMap {

@@ -12,9 +12,8 @@ import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
-import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
+import type { OperationAnswer } from "./frame/failure_variants.js";
 import {
-  ArgumentError,
   optionalTextArgument,
   readDeviceArguments,
   requiredText,
@@ -22,6 +21,7 @@ import {
 } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { optionalInt, requiredInt, withArguments } from "./road_arguments.js";
 
 export type DeviceKind = "gateway" | "mesh";
 
@@ -38,18 +38,6 @@ function isBandName(bandType: string): boolean {
 /** The gateway's per-band SSID list, keyed by the serial number as given (or upper-cased by the agent change). */
 export function wifiConfigKey(serialNumber: string, bandType: string): string {
   return cacheKey("getWifiConfig", serialNumber, bandType);
-}
-
-function requiredInt(map: JsonMap | undefined, key: string): number {
-  const value = map?.[key];
-  if (!isInt(value)) throw new ArgumentError(`"${key}" must be an integer`);
-  return value;
-}
-
-function optionalInt(map: JsonMap | undefined, key: string): number | null {
-  const value = map?.[key] ?? null;
-  if (value !== null && !isInt(value)) throw new ArgumentError(`"${key}" must be an integer`);
-  return value;
 }
 
 /** A fresh copy of what the device sent, so that mapping never changes the parsed reply. */
@@ -74,20 +62,6 @@ function replaceSsid(current: unknown, changed: SsidChange): unknown {
   return (current as unknown[]).map((element) =>
     isJsonMap(element) && element["ssidIndex"] === changed.ssidIndex ? changed : element,
   );
-}
-
-/**
- * A road whose host values are read first: a missing or mistyped one is answered like any other failure
- * of the road, {400, "Failure"}, before anything is sent.
- */
-async function withArguments<T>(read: () => T, road: (values: T) => Promise<OperationAnswer>) {
-  let values: T;
-  try {
-    values = read();
-  } catch (error) {
-    return failureAnswer("failure", error);
-  }
-  return road(values);
 }
 
 /** The agent's SSID list with "enable" as 1 (the truth value true) or 0; the entries keep the agent's keys. */
