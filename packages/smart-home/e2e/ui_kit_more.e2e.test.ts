@@ -132,6 +132,40 @@ describe("behaviour in Chromium", () => {
     await page.close();
   });
 
+  it("folding a block halfway through reverses from its current height; the knob slides in 100 ms", async () => {
+    const page = await gallery.open(context, "switch", "en");
+    await settle(page);
+    const fold = page.locator("[data-expanded]");
+    const full = (await fold.boundingBox())!.height;
+    // Timed inside the page, so the test driver's own latency does not blur the moments.
+    const [halfway, back] = await page.evaluate(async () => {
+      const toggle = document.querySelector<HTMLElement>('[aria-labelledby="switch-more"]')!;
+      const block = document.querySelector<HTMLElement>("[data-expanded]")!;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      toggle.click();
+      await wait(150);
+      const mid = block.getBoundingClientRect().height;
+      toggle.click();
+      await wait(40);
+      return [mid, block.getBoundingClientRect().height];
+    });
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(full);
+    // Unfolding again starts near where the fold was (easing in from there), not from 0.
+    expect(back).toBeGreaterThan(halfway * 0.5);
+    await settle(page);
+    expect((await fold.boundingBox())!.height).toBe(full);
+
+    const auto = page.getByRole("switch", { name: "Auto update" });
+    const knob = auto.locator("[data-knob]");
+    const left = (await knob.boundingBox())!.x;
+    await auto.click();
+    await page.waitForTimeout(200);
+    expect((await knob.boundingBox())!.x - left).toBeCloseTo(16, 0);
+    expect(await auto.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(41, 204, 145)");
+    await page.close();
+  });
+
   it("the slider follows a drag and the keyboard", async () => {
     const page = await gallery.open(context, "slider", "en");
     const slider = page.getByRole("slider", { name: "Brightness" });

@@ -173,6 +173,23 @@ describe("LMListViewControl", () => {
     expect(screen.queryByTestId("refresh-indicator")).toBeNull();
   });
 
+  it("a touch pull refreshes too, but not while the list is scrolled down", async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { view, list } = setup({ onRefresh });
+    const control = view.container.firstElementChild!;
+    list.scrollTop = 50;
+    fireEvent.touchStart(control, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(control, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(control);
+    expect(onRefresh).not.toHaveBeenCalled();
+    list.scrollTop = 0;
+    fireEvent.touchStart(control, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(control, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(control);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("stops listening when it goes away", () => {
     const { view, controller } = setup({ onLoadMore: () => Promise.resolve(true) });
     const remove = vi.spyOn(controller, "removeListener");
