@@ -1,5 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { linkedChannels } from "../../../platform/linked_channels.js";
+import { sdkChannelName, SDKWrapper } from "../../../sdk_bridge/sdk_wrapper.js";
 import { CacheManager } from "../../data_management/cache/cache_manager.js";
+import { DeviceTypeManagement } from "../../data_management/device_type_management.js";
+import { sdkSettings } from "../../data_management/sdk_context.js";
+import { dravexApiFactory } from "../dravex_api.js";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
 import { SetupProvider } from "./setup_provider.js";
 import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
@@ -410,4 +415,21 @@ describe("mesh changes", () => {
 
 it("a change without a text serialNumber fails the call itself", async () => {
   await expect(run("gateway", "remove", { modelName: "MS213" })).rejects.toThrow("serialNumber");
+});
+
+describe("through the channel", () => {
+  afterEach(() => DeviceTypeManagement.shared.setDeviceType(serialNumber, -1));
+
+  it.each([4, 1])("a device of type %i takes its own provider's creation", async (type) => {
+    DeviceTypeManagement.shared.setDeviceType(serialNumber, type);
+    const { host, sdk } = linkedChannels(sdkChannelName);
+    new SDKWrapper(sdk, { settings: sdkSettings(), facadeFactory: dravexApiFactory, log: () => undefined });
+    cloudAnswers("POST", null);
+    const args = JSON.stringify({ ...device, ...rule, protocol: "ALL" });
+    expect(await host.invokeMethod("createPortForwardConfig", args)).toStrictEqual(success);
+    const body = cloudBody();
+    expect(body).toMatchObject({ command: "addPortFwd", modelName: "MS213", serialNumber });
+    // Only the mesh form renames "ALL".
+    expect((body["body"] as Record<string, unknown>)["protocol"]).toBe(type === 1 ? "UDP+TCP" : "ALL");
+  });
 });
