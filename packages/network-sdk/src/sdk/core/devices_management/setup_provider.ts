@@ -5,7 +5,6 @@ import { DdnsSettings } from "./ddns_settings.js";
 import { DeviceInformation } from "./device_information.js";
 import { providerContext, type ProviderContext } from "./frame/provider_context.js";
 import { GatewayMeshWifi } from "./gateway_mesh_wifi.js";
-import { notBuilt } from "./not_built.js";
 import { NetworkInformation } from "./network_info.js";
 import { AgentOnlyOperations } from "./agent_only_operations.js";
 import { CloudOnlyOperations } from "./cloud_only_operations.js";
