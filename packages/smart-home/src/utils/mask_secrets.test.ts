@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { MASK, maskSecrets, maskedText } from "./mask_secrets";
+import { MASK, maskSecrets, maskedText, plainText } from "./mask_secrets";
 
 const SECRET_KEYS = [
   "Authorization",
@@ -62,5 +63,47 @@ describe("maskSecrets", () => {
     for (let i = 0; i < 10_000; i++) deep = { d: deep };
     expect(() => maskedText(deep)).not.toThrow();
     expect(maskedText(deep)).not.toContain('"t"');
+  });
+});
+
+describe("maskedText without a copy", () => {
+  class Reading {
+    value = "On";
+    toJSON() {
+      return { value: this.value, token: "s3cret" };
+    }
+  }
+  const key = fc.oneof(
+    fc.constantFrom(...SECRET_KEYS, "TOKEN", "name", "data", "child"),
+    fc.string({ maxLength: 5 }).filter((k) => k !== "__proto__"),
+  );
+  const { value } = fc.letrec<{ value: unknown; text: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: "small" },
+      fc.constantFrom(null, undefined, true, 0, -1.5, "", "{not json", " [1] ", new Date(0), new Reading()),
+      fc.string({ maxLength: 6 }),
+      tie("text"),
+      fc.array(tie("value"), { maxLength: 3 }),
+      fc.dictionary(key, tie("value"), { maxKeys: 4 }),
+    ),
+    // JSON texts inside values, spaced or not, as host arguments and MQTT "data" carry them.
+    text: fc
+      .tuple(tie("value"), fc.boolean())
+      .map(([inner, spaced]) => JSON.stringify(inner, null, spaced ? 1 : 0) ?? "null"),
+  }));
+
+  it("gives the text of the masked copy for any value", () => {
+    fc.assert(
+      fc.property(value, (v) => {
+        expect(maskedText(v)).toBe(plainText(maskSecrets(v)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("still copies what masking changes: a secret, a JSON text, a class with its own JSON form", () => {
+    expect(maskedText({ a: [{ b: { localKey: "k" } }] })).toBe('{"a":[{"b":{"localKey":"***"}}]}');
+    expect(maskedText({ data: '{ "a": 1 }' })).toBe('{"data":"{\\"a\\":1}"}');
+    expect(maskedText({ r: new Reading() })).toBe('{"r":{"value":"On"}}');
   });
 });

@@ -34,8 +34,18 @@ const SECRET_KEYS: ReadonlySet<string> = new Set(
   ].map((key) => key.toLowerCase()),
 );
 
+// Log lines repeat the same few field names: their answers are kept (up to a bound, so hostile keys
+// cannot grow it) to spare a lower-cased copy of each key on every line.
+const KNOWN_KEYS_MAX = 1024;
+const knownKeys = new Map<string, boolean>();
+
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  let secret = knownKeys.get(key);
+  if (secret === undefined) {
+    secret = SECRET_KEYS.has(key.toLowerCase());
+    if (knownKeys.size < KNOWN_KEYS_MAX) knownKeys.set(key, secret);
+  }
+  return secret;
 }
 
 // Deep values beyond this are cut rather than walked, so a hostile payload cannot exhaust the stack.
@@ -43,6 +53,34 @@ const MAX_DEPTH = 64;
 
 export function maskSecrets(value: unknown): unknown {
   return mask(value, 0);
+}
+
+/**
+ * Whether masking could change `value`: a secret key with a value, a text that may hold JSON, nesting
+ * at the depth cut, or an object that is no plain map or list (whose copy would read differently).
+ * When it cannot, the value is its own masked copy, and logging it needs no copy.
+ */
+function needsMask(value: unknown, depth: number): boolean {
+  if (typeof value === "string") return mayHoldJson(value);
+  if (value === null || typeof value !== "object") return false;
+  if (depth >= MAX_DEPTH) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (needsMask(value[i], depth + 1)) return true;
+    return false;
+  }
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return true;
+  const map = value as Record<string, unknown>;
+  for (const key of Object.keys(map)) {
+    const item = map[key];
+    if (isSecretKey(key) ? item != null : needsMask(item, depth + 1)) return true;
+  }
+  return false;
+}
+
+function mayHoldJson(text: string): boolean {
+  const first = firstNonBlank(text);
+  return (first === "{" || first === "[") && lastNonBlank(text) === (first === "{" ? "}" : "]");
 }
 
 function mask(value: unknown, depth: number): unknown {
@@ -58,10 +96,8 @@ function mask(value: unknown, depth: number): unknown {
 }
 
 function maskJsonText(text: string, depth: number): string {
-  const first = firstNonBlank(text);
-  if (first !== "{" && first !== "[") return text;
   // A log line such as "[FENNIX_MODULE]: ..." is no JSON; failing to parse it costs an exception.
-  if (lastNonBlank(text) !== (first === "{" ? "}" : "]")) return text;
+  if (!mayHoldJson(text)) return text;
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -69,7 +105,7 @@ function maskJsonText(text: string, depth: number): string {
     return text;
   }
   if (decoded === null || typeof decoded !== "object") return text;
-  return JSON.stringify(mask(decoded, depth + 1));
+  return JSON.stringify(needsMask(decoded, depth + 1) ? mask(decoded, depth + 1) : decoded);
 }
 
 function lastNonBlank(text: string): string | undefined {
@@ -90,7 +126,7 @@ function firstNonBlank(text: string): string | undefined {
 
 /** The masked value as log lines write it: texts bare, absent values "null", the rest as JSON. */
 export function maskedText(value: unknown): string {
-  return plainText(maskSecrets(value));
+  return plainText(needsMask(value, 0) ? maskSecrets(value) : value);
 }
 
 export function plainText(value: unknown): string {
