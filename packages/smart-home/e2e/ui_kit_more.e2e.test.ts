@@ -151,8 +151,8 @@ describe("behaviour in Chromium", () => {
     });
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(full);
-    // Unfolding again starts near where the fold was (easing in from there), not from 0.
-    expect(back).toBeGreaterThan(halfway * 0.5);
+    // Unfolding again continues from where the fold was, not from 0.
+    expect(back).toBeGreaterThan(halfway * 0.95);
     await settle(page);
     expect((await fold.boundingBox())!.height).toBe(full);
 

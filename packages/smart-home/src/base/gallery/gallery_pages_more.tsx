@@ -1,3 +1,4 @@
+import { Curves } from "../views/animation/animation_controller";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import type { PageDefinition } from "../../shared/navigator";
@@ -267,7 +268,7 @@ const SwitchPage = observer(function SwitchPage() {
           <LMAnimatedDropdown
             isExpanded={open}
             duration={300}
-            curve="ease-in-out"
+            curve={Curves.easeInOut}
             child={
               <p className={more.under} data-testid="fold-content">
                 {sample("Repeat every day at sunrise", "Lặp lại mỗi ngày lúc bình minh")}

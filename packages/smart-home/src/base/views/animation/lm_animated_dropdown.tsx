@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { AnimationController, type Curve } from "./animation_controller";
 import styles from "./lm_animated_dropdown.module.css";
 
 export interface LMAnimatedDropdownProps {
@@ -6,8 +7,8 @@ export interface LMAnimatedDropdownProps {
   child: ReactNode;
   /** Length of one fold or unfold, in ms. */
   duration: number;
-  /** A CSS easing function; the callers use "ease-in-out". */
-  curve: string;
+  /** The callers use `Curves.easeInOut`. */
+  curve: Curve;
 }
 
 /**
@@ -15,17 +16,26 @@ export interface LMAnimatedDropdownProps {
  * created open unfolds during its first `duration`; a change mid-way reverses from the current height.
  */
 export function LMAnimatedDropdown({ isExpanded, child, duration, curve }: LMAnimatedDropdownProps) {
-  const [open, setOpen] = useState(false);
+  const [controller] = useState(() => new AnimationController(duration));
+  const [progress, setProgress] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setOpen(isExpanded));
-    return () => cancelAnimationFrame(frame);
-  }, [isExpanded]);
+    const listener = () => setProgress(controller.value);
+    controller.addListener(listener);
+    return () => controller.dispose();
+  }, [controller]);
+  // Every rebuild aims at the current state; aiming where it already is changes nothing.
+  useEffect(() => {
+    if (isExpanded) controller.forward();
+    else controller.reverse();
+  });
 
+  const factor = curve(progress);
   return (
     <div
-      className={open ? `${styles.fold} ${styles.open}` : styles.fold}
-      style={{ transitionDuration: `${duration}ms`, transitionTimingFunction: curve }}
-      data-expanded={open}
+      className={styles.fold}
+      // A row track of f fr in a grid of free height is f times the content's height.
+      style={{ gridTemplateRows: `${factor}fr`, opacity: factor }}
+      data-expanded={progress === 1 ? "true" : progress === 0 ? "false" : "moving"}
       // Folded content stays out of the focus order and the accessibility tree.
       inert={!isExpanded}
     >

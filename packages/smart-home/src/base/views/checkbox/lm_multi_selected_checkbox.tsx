@@ -1,3 +1,4 @@
+import { Curves } from "../animation/animation_controller";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
 import { LMTextKit } from "../../../utils/localization/sections/lm_text_kit";
@@ -108,7 +109,7 @@ export const LMMultiSelectedCheckbox = observer(function LMMultiSelectedCheckbox
       <LMAnimatedDropdown
         isExpanded={isExpanded}
         duration={FOLD_MS}
-        curve="ease-in-out"
+        curve={Curves.easeInOut}
         child={
           <div>
             <hr className={styles.divider} />
