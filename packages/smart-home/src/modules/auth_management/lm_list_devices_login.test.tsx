@@ -156,6 +156,21 @@ describe("loading", () => {
     expect(cloud.requests.filter((r) => r.route === SEARCH)).toHaveLength(1);
   });
 
+  it("overlapping loads: the one that completes last decides, and no session shows twice", async () => {
+    await show([session(1, "a")]);
+    cloud.script.queue(
+      "GET",
+      SEARCH,
+      { body: [session(2, "b"), session(3, "c")], delayMs: 80 },
+      { body: [session(4, "d")] },
+    );
+    const slow = controller.getAllLoginSession();
+    await act(() => controller.getAllLoginSession());
+    expect(rowNames()).toEqual(["Device 4"]);
+    await act(() => slow);
+    expect(rowNames()).toEqual(["Device 2", "Device 3"]);
+  });
+
   it("keeps the list and shows nothing when a reload fails", async () => {
     await show([session(1, "a")]);
     cloud.script.on("GET", SEARCH, { status: 500, body: { message: "boom" } });
