@@ -53,7 +53,8 @@ const Body = observer(function Body({ controller }: Props) {
           <ul className={styles.list} data-testid="login-sessions">
             {controller.loginSessions.map((session, index) => (
               <LMLoginSessionItemWidget
-                key={session.id ?? `index-${index}`}
+                // The cloud does not promise unique ids, so the place in the list is part of the key.
+                key={`${session.id ?? "none"}-${index}`}
                 session={session}
                 canUnlink={controller.canUnlink(session)}
                 onUnlink={(s) => void controller.showConfirmUnlinkPopup(s)}
