@@ -14,7 +14,6 @@ import { Utils } from "../../utils/utils";
 import { LIST_DEVICE_LOGIN_ROUTE, QR_SCAN_AUTHEN_ROUTE, TERM_AND_POLICY_ROUTE } from "./auth_routes";
 import { LMVerifyLoginCodeController } from "./lm_verify_login_code_controller";
 import { LMVerifyLoginCodeWidget } from "./lm_verify_login_code_widget";
-import { LMWebviewType } from "./lm_webview_type";
 
 const VALIDATE = "/authenticate-linking-device/validate-login-code";
 const CONFIRM = "/authenticate-linking-device/confirm-login";
@@ -225,8 +224,8 @@ describe("answer", () => {
   });
 
   it.each([
-    ["Term of Use", LMWebviewType.TERMS],
-    ["Privacy Policy", LMWebviewType.PRIVACY_POLICY],
+    ["Term of Use", "TERMS"],
+    ["Privacy Policy", "PRIVACY_POLICY"],
   ])("%s opens the terms page over this screen", async (link, type) => {
     await show();
     await press(link);

@@ -22,8 +22,7 @@ import { appThemeDark, changeTheme } from "../../theme/app_theme";
 import { LMText } from "../../utils/localization/lm_text";
 import { LMSessionManagementText } from "../../utils/localization/sections/lm_session_management_text";
 import { Utils } from "../../utils/utils";
-import { LIST_DEVICE_LOGIN_ROUTE, TERM_AND_POLICY_ROUTE } from "./auth_routes";
-import { LMWebviewType } from "./lm_webview_type";
+import { LIST_DEVICE_LOGIN_ROUTE, TERM_AND_POLICY_ROUTE, TERMS_PAGE_ARGUMENT } from "./auth_routes";
 
 export type LoginCodeCalls = Pick<LMLoginService, "verifyLoginCode" | "confirmLoginCode">;
 
@@ -99,11 +98,11 @@ export class LMVerifyLoginCodeController extends ContainerService {
   }
 
   openTermsOfUser(): void {
-    void this.navigator.pushNamed(TERM_AND_POLICY_ROUTE, LMWebviewType.TERMS);
+    void this.navigator.pushNamed(TERM_AND_POLICY_ROUTE, TERMS_PAGE_ARGUMENT.terms);
   }
 
   openPrivacyPolicy(): void {
-    void this.navigator.pushNamed(TERM_AND_POLICY_ROUTE, LMWebviewType.PRIVACY_POLICY);
+    void this.navigator.pushNamed(TERM_AND_POLICY_ROUTE, TERMS_PAGE_ARGUMENT.privacyPolicy);
   }
 
   back(): void {
