@@ -69,7 +69,8 @@ describe("device settings in the browser", () => {
   ])("shows every row in $language", async ({ language, title, rows }) => {
     await open(language);
     expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe(title);
-    for (const label of rows) expect([label, await row(label).count()]).toEqual([label, 1]);
+    // The connection row waits for the home's gateways, which come from the cloud in the background.
+    for (const label of rows) await expect.poll(async () => [label, await row(label).count()]).toEqual([label, 1]);
     expect(await valueOf(rows[0]!)).toBe("Công tắc phòng khách");
     expect(await valueOf(rows[3]!)).toBe("Nhà Minh");
     expect(await valueOf("MAC")).toBe("24:0A:C4:11:22:33");

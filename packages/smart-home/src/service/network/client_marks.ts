@@ -1,7 +1,7 @@
 /**
  * What the client's stages tell each other about a request, a reply or an error without changing them.
  */
-import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { LMErrorResponse } from "./lm_error_response";
 
 declare module "axios" {
@@ -59,4 +59,12 @@ export function carryErrorResponse<E extends object>(error: E, body: LMErrorResp
 
 export function carriedErrorResponse(error: unknown): LMErrorResponse | undefined {
   return typeof error === "object" && error !== null ? carried.get(error) : undefined;
+}
+
+/**
+ * Whether a failure is the HTTP client's own error, by the mark axios's own test reads; checking here
+ * keeps the client's code out of the callers' first load.
+ */
+export function isClientError(error: unknown): error is AxiosError {
+  return typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }

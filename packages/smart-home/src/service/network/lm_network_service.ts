@@ -6,16 +6,13 @@
  *   await LMNetworkService.shared.delete("/lm-access-token/" + pathId(id, "session id"))
  *   LMNetworkService.shared.baseOrigin                                       // completes image URLs
  *
- * The HTTP client is made on first use: replies 200-299 are replies, anything else an error; a body
- * marked as JSON arrives decoded, any other as text; every request passes ErrorInterceptor and then
- * LMLogInterceptor. `Router` values run through here (LMRouterExcute).
+ * The HTTP client (see http_client.ts) is made on first use, and its code is fetched then: the first
+ * screen draws without any REST reply, so the module's first load carries no HTTP client. `Router`
+ * values run through here (LMRouterExcute).
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { ErrorInterceptor } from "./error_interceptor";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { HTTPMethod } from "./http_method";
-import { LMLogInterceptor } from "./lm_log_interceptor";
 import { requestUrl, type QueryParameters } from "./request_url";
-import { parseJsonKeepingReals } from "../models/rule/converters/json_real_numbers";
 
 /**
  * One deadline for the whole exchange: the browser's HTTP stack cannot tell connecting from receiving,
@@ -31,45 +28,6 @@ export interface RequestOptions {
   onSendProgress?: SendProgress;
 }
 
-function isJsonContentType(type: unknown): boolean {
-  return typeof type === "string" && /[/+]json\b/i.test(type);
-}
-
-/** Bodies the server marks as JSON are decoded; others stay text. An empty JSON body is null. */
-function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: { get(name: string): unknown }): unknown {
-  if (typeof data !== "string" || !isJsonContentType(headers.get("content-type"))) return data;
-  if (data.trim() === "") return null;
-  try {
-    return parseJsonKeepingReals(data);
-  } catch {
-    // The parser's message quotes the body, which may carry secrets: keep it out of errors and logs.
-    throw new AxiosError("reply marked as JSON does not parse", AxiosError.ERR_BAD_RESPONSE, this);
-  }
-}
-
-function makeClient(): AxiosInstance {
-  const client = axios.create({
-    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
-    responseType: "text",
-    transformResponse: [decodeBody],
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-  // No default headers: the request stage sets every header of every request.
-  client.defaults.headers.common = {};
-  const errors = new ErrorInterceptor(client);
-  const log = new LMLogInterceptor();
-  // Request stages run last-registered first, reply and error stages first-registered first; either
-  // way ErrorInterceptor comes before LMLogInterceptor.
-  client.interceptors.request.use((config) => log.onRequest(config));
-  client.interceptors.request.use((config) => errors.onRequest(config));
-  client.interceptors.response.use(undefined, (error: unknown) => errors.onError(error));
-  client.interceptors.response.use(
-    (response) => log.onResponse(response),
-    (error: unknown) => log.onError(error),
-  );
-  return client;
-}
-
 export class LMNetworkService {
   private static _singleton: LMNetworkService | undefined;
 
@@ -77,7 +35,7 @@ export class LMNetworkService {
     return (LMNetworkService._singleton ??= new LMNetworkService());
   }
 
-  private _client: AxiosInstance | undefined;
+  private _client: Promise<AxiosInstance> | undefined;
 
   /** The host's identifier of this phone ("getDeviceIdHeader"); empty until start-up stores it. Not sent. */
   deviceIdHeader = "";
@@ -86,9 +44,15 @@ export class LMNetworkService {
   /** Scheme, host and port of the base URL, without a trailing slash; empty until a usable URL is set. */
   baseOrigin = "";
 
-  /** The one HTTP client, made on first use and never rebuilt. */
-  get client(): AxiosInstance {
-    return (this._client ??= makeClient());
+  /** The one HTTP client, made on first use and never rebuilt; a failed fetch of its code is tried again. */
+  client(): Promise<AxiosInstance> {
+    return (this._client ??= import("./http_client").then(
+      (code) => code.makeClient(),
+      (error: unknown) => {
+        this._client = undefined;
+        throw error;
+      },
+    ));
   }
 
   /** Never fails: a text that is not an http(s) URL becomes the base URL but leaves the origin as it was. */
@@ -116,7 +80,8 @@ export class LMNetworkService {
     if (!/^https?:\/\/[^/?#]/i.test(url)) throw new TypeError(`not an http(s) address: ${url}`);
     const withBody = method === HTTPMethod.POST || method === HTTPMethod.PUT;
     const progress = options.onSendProgress;
-    return this.client.request({
+    const client = await this.client();
+    return client.request({
       url,
       method,
       data: withBody ? options.data : undefined,

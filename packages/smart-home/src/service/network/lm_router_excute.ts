@@ -12,9 +12,8 @@
  * message is the failure's text.
  */
 /* eslint-disable @typescript-eslint/only-throw-error -- LMErrorResponse is the calls' error type by design */
-import { isAxiosError } from "axios";
 import { isJsonMap } from "../models/json_codec";
-import { carriedErrorResponse } from "./client_marks";
+import { carriedErrorResponse, isClientError } from "./client_marks";
 import { _$LMBaseResponseFromJson, LMBaseResponse } from "./lm_base_response";
 import { _$LMErrorResponseFromJson, LMErrorResponse } from "./lm_error_response";
 import { LMNetworkService } from "./lm_network_service";
@@ -58,7 +57,7 @@ export const LMRouterExcute = {
       throw _$LMErrorResponseFromJson(reply.data);
     } catch (failure) {
       if (failure instanceof LMErrorResponse) throw failure;
-      if (isAxiosError(failure)) throw carriedErrorResponse(failure) ?? new LMErrorResponse();
+      if (isClientError(failure)) throw carriedErrorResponse(failure) ?? new LMErrorResponse();
       throw new LMErrorResponse({ message: failureText(failure) });
     }
   },

@@ -23,7 +23,7 @@ afterAll(async () => {
 it("ends a request that gets no answer in time with the empty error, and logs it without a code", async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   const { host } = installHost();
-  LMNetworkService.shared.client.defaults.timeout = 100;
+  (await LMNetworkService.shared.client()).defaults.timeout = 100;
   cloud.script.on("GET", "/slow", { hang: true });
   const error = (await new Router("/slow", HTTPMethod.GET).object().catch((e: unknown) => e)) as LMErrorResponse;
   expect(error).toBeInstanceOf(LMErrorResponse);

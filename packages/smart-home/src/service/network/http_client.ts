@@ -1,0 +1,53 @@
+/**
+ * The HTTP client of LMNetworkService, in its own module so that its code (axios and the stages) is
+ * fetched with the first REST call rather than with the module's first load.
+ *
+ *   const client = makeClient()   // LMNetworkService does this once
+ *
+ * Replies 200-299 are replies, anything else an error; a body marked as JSON arrives decoded, any other
+ * as text; every request passes ErrorInterceptor and then LMLogInterceptor.
+ */
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import { parseJsonKeepingReals } from "../models/rule/converters/json_real_numbers";
+import { ErrorInterceptor } from "./error_interceptor";
+import { LMLogInterceptor } from "./lm_log_interceptor";
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "./lm_network_service";
+
+function isJsonContentType(type: unknown): boolean {
+  return typeof type === "string" && /[/+]json\b/i.test(type);
+}
+
+/** Bodies the server marks as JSON are decoded; others stay text. An empty JSON body is null. */
+function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: { get(name: string): unknown }): unknown {
+  if (typeof data !== "string" || !isJsonContentType(headers.get("content-type"))) return data;
+  if (data.trim() === "") return null;
+  try {
+    return parseJsonKeepingReals(data);
+  } catch {
+    // The parser's message quotes the body, which may carry secrets: keep it out of errors and logs.
+    throw new AxiosError("reply marked as JSON does not parse", AxiosError.ERR_BAD_RESPONSE, this);
+  }
+}
+
+export function makeClient(): AxiosInstance {
+  const client = axios.create({
+    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+    responseType: "text",
+    transformResponse: [decodeBody],
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  // No default headers: the request stage sets every header of every request.
+  client.defaults.headers.common = {};
+  const errors = new ErrorInterceptor(client);
+  const log = new LMLogInterceptor();
+  // Request stages run last-registered first, reply and error stages first-registered first; either
+  // way ErrorInterceptor comes before LMLogInterceptor.
+  client.interceptors.request.use((config) => log.onRequest(config));
+  client.interceptors.request.use((config) => errors.onRequest(config));
+  client.interceptors.response.use(undefined, (error: unknown) => errors.onError(error));
+  client.interceptors.response.use(
+    (response) => log.onResponse(response),
+    (error: unknown) => log.onError(error),
+  );
+  return client;
+}
