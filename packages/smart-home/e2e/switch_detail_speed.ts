@@ -76,22 +76,25 @@ async function coldStart(harness: SwitchDetailHarness, rate: number): Promise<{ 
   const context = await harness.newContext();
   try {
     const page = await throttledPage(harness, context, rate);
-    const scripts: Promise<number>[] = [];
-    let shown = false;
+    const scripts = new Map<string, Promise<number>>();
     page.on("response", (response) => {
-      if (shown || response.request().resourceType() !== "script") return;
-      scripts.push(
-        response.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
-        ),
+      if (response.request().resourceType() !== "script") return;
+      const gzipBytes = response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
       );
+      scripts.set(response.url(), gzipBytes);
     });
     await page.goto(harness.moduleUrl);
     await page.waitForFunction(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt !== undefined);
-    shown = true;
-    const ms = await page.evaluate(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt!);
-    const sizes = await Promise.all(scripts);
+    // "Before the screen" by the page's own clock: code that arrives after the endpoints showed (while
+    // this driver was still noticing them) does not count.
+    const { ms, loaded } = await page.evaluate(() => {
+      const shownAt = (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt!;
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      return { ms: shownAt, loaded: entries.filter((e) => e.responseEnd <= shownAt).map((e) => e.name) };
+    });
+    const sizes = await Promise.all(loaded.flatMap((url) => scripts.get(url) ?? []));
     return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
   } finally {
     await context.close();
