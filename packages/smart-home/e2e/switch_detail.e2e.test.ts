@@ -32,6 +32,8 @@ async function open(options: Parameters<SwitchDetailHarness["open"]>[1] = {}): P
 const endpoint = (id: string) => page.locator(`[data-endpoint="${id}"]`);
 const toggleOf = (id: string) => endpoint(id).locator("button[aria-pressed]");
 const toast = () => page.getByRole("status").textContent();
+// The screen draws the device once a frame: what a tap shows is on screen by the end of the next one.
+const nextFrame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
 
 function plug(children: number): Record<string, unknown> {
@@ -99,6 +101,7 @@ describe("switching an endpoint", () => {
   it("shows endpoint 2 on at once and the host receives the exact controlDevice payload", async () => {
     await open();
     await toggleOf("2").click();
+    await nextFrame();
     expect(await endpoint("2").getAttribute("data-on")).toBe("true");
     await expect.poll(() => harness.callsOf(page, "controlDevice")).toHaveLength(1);
     const [sent] = (await harness.callsOf(page, "controlDevice")) as {
@@ -119,6 +122,7 @@ describe("switching an endpoint", () => {
     await open({ localConnected: false, language: "en" });
     await context.setOffline(true);
     await toggleOf("2").click();
+    await nextFrame();
     expect(await endpoint("2").getAttribute("data-on")).toBe("true");
     await expect.poll(toast).toBe("No Internet Connection");
     expect(await harness.callsOf(page, "controlDevice")).toEqual([]);
