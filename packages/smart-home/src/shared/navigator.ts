@@ -9,7 +9,7 @@
  *        : Promise<R | undefined>                // resolves with pop(result), or undefined when removed
  *   nav.pop(result?): boolean                     // false when only one route is left
  *   nav.popUntil((route) => boolean)              // pops until the predicate holds for the top route
- *   nav.replaceAll(spec) / nav.replaceAllNamed(name, args)
+ *   nav.replaceAll(definition) / nav.replaceAllNamed(name, args)
  *   nav.canPop, nav.routes, nav.top, nav.topPage
  *   nav.currentRouteName, nav.arguments           // of the top page route
  *   nav.addObserver({ didPush?, didPop? }): () => void   // returns the remover
@@ -58,13 +58,13 @@ export class Route {
   /** @internal settles the push promise */
   settle: (result: unknown) => void = () => {};
 
-  constructor(spec: RouteSpec) {
-    this.kind = spec.kind;
-    this.name = spec.name;
-    this.args = spec.args;
-    this.build = spec.build;
-    this.binding = spec.binding;
-    this.dismissible = spec.dismissible ?? true;
+  constructor(definition: RouteSpec) {
+    this.kind = definition.kind;
+    this.name = definition.name;
+    this.args = definition.args;
+    this.build = definition.build;
+    this.binding = definition.binding;
+    this.dismissible = definition.dismissible ?? true;
   }
 
   get isPopup(): boolean {
@@ -146,8 +146,8 @@ export class Navigator {
     return (this.bindingPage ?? this.topPage)?.args;
   }
 
-  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
-    const route = new Route(spec);
+  push<R = unknown>(definition: RouteSpec): Promise<R | undefined> {
+    const route = new Route(definition);
     const done = new Promise<R | undefined>((resolve) => {
       route.settle = (result) => resolve(result as R | undefined);
     });
@@ -185,10 +185,10 @@ export class Navigator {
     while (this.canPop && !predicate(this.top!)) this.pop();
   }
 
-  /** Removes every route (unreported) and pushes `spec` (reported). */
-  replaceAll<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+  /** Removes every route (unreported) and pushes `definition` (reported). */
+  replaceAll<R = unknown>(definition: RouteSpec): Promise<R | undefined> {
     this.removeRoutes();
-    return this.push<R>(spec);
+    return this.push<R>(definition);
   }
 
   replaceAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {

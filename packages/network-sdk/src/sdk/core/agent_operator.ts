@@ -385,7 +385,7 @@ const staleConnectionRetries = 2;
  * its handshake met the policy; the fingerprint it presented is told to `onCertificate`, and checked against
  * the pin once more, before anything (no cookie) is written to it.
  */
-function exchange(spec: Exchange, agent: Agent): Promise<AgentHttpReply> {
+function exchange(plan: Exchange, agent: Agent): Promise<AgentHttpReply> {
   return new Promise((resolve, reject) => {
     let settled = false;
     let timer: NodeJS.Timeout | undefined;
@@ -402,11 +402,11 @@ function exchange(spec: Exchange, agent: Agent): Promise<AgentHttpReply> {
       let answered = false;
       handshaking = undefined;
       const options: AgentConnectionOptions = {
-        host: spec.address,
-        port: spec.port,
-        method: spec.method,
-        path: spec.target,
-        headers: spec.headers,
+        host: plan.address,
+        port: plan.port,
+        method: plan.method,
+        path: plan.target,
+        headers: plan.headers,
         agent,
         onConnection: (socket) => (handshaking = socket),
       };
@@ -429,12 +429,12 @@ function exchange(spec: Exchange, agent: Agent): Promise<AgentHttpReply> {
       req.once("socket", (socket) => {
         handshaking = undefined;
         const fingerprint = presentedFingerprint(socket);
-        if (fingerprint === undefined || (spec.pinned !== undefined && fingerprint !== spec.pinned)) {
+        if (fingerprint === undefined || (plan.pinned !== undefined && fingerprint !== plan.pinned)) {
           req.destroy(new AgentCertificateError("The device presented another certificate than at its login"));
           return;
         }
         try {
-          spec.onCertificate?.(fingerprint);
+          plan.onCertificate?.(fingerprint);
         } catch (error) {
           req.destroy(error instanceof Error ? error : new Error(String(error)));
         }
@@ -445,16 +445,16 @@ function exchange(spec: Exchange, agent: Agent): Promise<AgentHttpReply> {
         if (stale && retriesLeft > 0) send(retriesLeft - 1);
         else settle(() => reject(error));
       });
-      req.end(spec.body);
+      req.end(plan.body);
     };
 
-    if (spec.limitMs !== undefined) {
+    if (plan.limitMs !== undefined) {
       timer = setTimeout(() => {
         settle(() => resolve(timeoutReply()));
         // The connection too: a device that stalls in the handshake must not keep a socket open.
         handshaking?.destroy();
         current?.destroy();
-      }, spec.limitMs);
+      }, plan.limitMs);
     }
     send(staleConnectionRetries);
   });

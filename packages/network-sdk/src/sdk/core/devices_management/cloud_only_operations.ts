@@ -93,15 +93,15 @@ export class CloudOnlyOperations {
     });
   }
 
-  private run(map: JsonMap | undefined, spec: CloudOnlySpec): Promise<OperationAnswer> {
-    const onFailure = spec.onFailure ?? "failure";
+  private run(map: JsonMap | undefined, plan: CloudOnlySpec): Promise<OperationAnswer> {
+    const onFailure = plan.onFailure ?? "failure";
     return runOperation(onFailure, () => {
-      const request = spec.request(map);
+      const request = plan.request(map);
       return () =>
         runCloudRoad(this.context, {
           request,
-          answer: spec.answer ?? bodyAnswer,
-          tokenCheck: spec.tokenCheck,
+          answer: plan.answer ?? bodyAnswer,
+          tokenCheck: plan.tokenCheck,
           onFailure,
         });
     });

@@ -51,10 +51,10 @@ class RecordError extends Error {
 /** Address (null: the engine's default) and cookie of the device, or undefined when no record is stored. */
 async function sessionOf(
   context: ProviderContext,
-  spec: AgentRoadSpec,
+  plan: AgentRoadSpec,
 ): Promise<{ ipAddr: string | null; cookie: string } | undefined> {
-  const stored = await context.deviceRepository.getString(spec.serialNumber.toUpperCase());
-  if ((spec.record ?? "decoded") === "decoded") {
+  const stored = await context.deviceRepository.getString(plan.serialNumber.toUpperCase());
+  if ((plan.record ?? "decoded") === "decoded") {
     if (stored === null) throw new RecordError("No device record is stored");
     const record = DeviceManagement.fromJson(stored);
     return { ipAddr: record.ipAddr, cookie: record.cookie };
@@ -62,7 +62,7 @@ async function sessionOf(
   if (stored === null) return undefined;
   const ipAddr = stored["ipAddr"] ?? null;
   const cookie = stored["cookies"];
-  if (!(typeof ipAddr === "string" || (ipAddr === null && spec.defaultAddress))) {
+  if (!(typeof ipAddr === "string" || (ipAddr === null && plan.defaultAddress))) {
     throw new RecordError('The device record has no text "ipAddr"');
   }
   if (typeof cookie !== "string") throw new RecordError('The device record has no text "cookies"');
@@ -74,25 +74,25 @@ async function sessionOf(
  * "feltaneagent", the reply (which must be an object) mapped to the answer. Every failure on the way is
  * answered by the road's catch.
  */
-export async function runAgentRoad(context: ProviderContext, spec: AgentRoadSpec): Promise<OperationAnswer> {
+export async function runAgentRoad(context: ProviderContext, plan: AgentRoadSpec): Promise<OperationAnswer> {
   try {
-    const session = await sessionOf(context, spec);
+    const session = await sessionOf(context, plan);
     if (session === undefined) {
-      if (spec.absentRecord === "nullAnswer") return null;
+      if (plan.absentRecord === "nullAnswer") return null;
       throw new RecordError("No device record is stored");
     }
-    const requestId = requestIdAt(context.now(), spec.requestId);
+    const requestId = requestIdAt(context.now(), plan.requestId);
     const reply = await context
       .agentOperator()
       .postWithHeader(
         session.ipAddr,
-        (spec.headers ?? agentHeaders)(session.cookie),
+        (plan.headers ?? agentHeaders)(session.cookie),
         getMobbileAgentAPIs(MobbileAgentAPIs.feltaneagent),
-        { params: spec.body(requestId) },
+        { params: plan.body(requestId) },
       );
     const response = AgentResponse.fromJson(reply);
-    return await (spec.answer ?? convertToSDKResponseNoneData)(response);
+    return await (plan.answer ?? convertToSDKResponseNoneData)(response);
   } catch (error) {
-    return failureAnswer(spec.onFailure ?? "failure", error);
+    return failureAnswer(plan.onFailure ?? "failure", error);
   }
 }

@@ -81,12 +81,12 @@ export function cloudToken(context: ProviderContext): Promise<string | null> {
  * answer. Without a token the request still goes out with "Bearer null": the cloud refuses it and the
  * cloud engine then renews the token or registers again and repeats the request once.
  */
-export async function runCloudRoad(context: ProviderContext, spec: CloudRoadSpec): Promise<OperationAnswer> {
+export async function runCloudRoad(context: ProviderContext, plan: CloudRoadSpec): Promise<OperationAnswer> {
   try {
     const token = await cloudToken(context);
-    if (token === null && spec.tokenCheck) return tokenExpiredAnswer();
+    if (token === null && plan.tokenCheck) return tokenExpiredAnswer();
     const authorization = `Bearer ${token ?? "null"}`;
-    const { request } = spec;
+    const { request } = plan;
     const operator = context.ftOperator();
     const reply =
       request.method === "post"
@@ -98,8 +98,8 @@ export async function runCloudRoad(context: ProviderContext, spec: CloudRoadSpec
             },
           })
         : await operator.get(request.path, { Authorization: authorization }, request.query);
-    return await (spec.answer ?? toSDKresponseNoneData)(FTResponse.fromJson(reply));
+    return await (plan.answer ?? toSDKresponseNoneData)(FTResponse.fromJson(reply));
   } catch (error) {
-    return failureAnswer(spec.onFailure ?? "failure", error);
+    return failureAnswer(plan.onFailure ?? "failure", error);
   }
 }
