@@ -193,7 +193,7 @@ describe("the update notice", () => {
     fireEvent.click(screen.getByTestId("update-notice"));
     await settle();
     expect(launch).toHaveBeenCalledTimes(2);
-    expect((launch.mock.calls[0]![0]).href).toBe(DEFAULT_ANDROID_STORE_URL);
+    expect(launch.mock.calls[0]![0].href).toBe(DEFAULT_ANDROID_STORE_URL);
     expect(toast()).toBeNull();
   });
 

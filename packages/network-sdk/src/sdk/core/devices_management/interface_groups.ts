@@ -293,7 +293,7 @@ export class InterfaceGroups {
         requiredText(map, "wanInterface"),
         requiredText(map, "lanInterface").split(","),
       );
-      return [...(current), group.toJson()];
+      return [...current, group.toJson()];
     });
   }
 
