@@ -6,169 +6,37 @@
  *   c.showDialogChangeDeviceName() / c.getListRoom() / c.showDialogDeleteDevice()
  *   await c.openStore()  /  c.back()
  *
- * Rename and room change send a partial update to the cloud and make its reply the current device;
- * deletion goes through the host and then goes back one screen (or out to the host).
+ * Rename, room change and deletion are the shared edit flow (LMDeviceEditController); once the device is
+ * deleted this page goes back one screen (or out to the host).
  */
-import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
 import { LMAppBar } from "../../base/views/app_bar";
-import { LMLoading } from "../../base/views/lm_loading";
-import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
-import { LMDeviceManager } from "../../manager/device_manager";
 import { logInfo } from "../../managers/console_storage";
-import { LMDeviceService } from "../../service/lm_device_service";
-import { LMService } from "../../service/lm_service";
-import { LMServiceGet } from "../../service/lm_service_get";
-import { LMServicePublish } from "../../service/lm_service_publish";
-import { LMDeniedPermission } from "../../service/models/denied_permission";
-import { LMDevice } from "../../service/models/device/lm_device";
-import { LMDeviceEx } from "../../service/models/device/lm_device_ex";
-import { LMRoomInfo } from "../../service/models/room/room_info";
-import { appNavigator, type Navigator } from "../../shared/navigator";
-import { container, ContainerService } from "../../shared/service_container";
-import { LMText } from "../../utils/localization/lm_text";
-import { LMTextDeviceSetting } from "../../utils/localization/sections/lm_text_device_setting";
-import { Utils } from "../../utils/utils";
-import { SelectRoomBottomView } from "../switch_setting/views/select_device_room_view";
+import {
+  LMDeviceEditController,
+  type DeviceEditDevices,
+  type DeviceEditOptions,
+} from "../switch_setting/device_edit_controller";
 import { androidStore, browserLauncher, type UrlLauncher } from "./store_launcher";
 
-export const DEVICE_NAME_MAX_LENGTH = 50;
-export const DELETE_CANCEL_COLOR = 0xff262f3b;
-export const DELETE_OK_COLOR = 0xffef4356;
+export { DELETE_CANCEL_COLOR, DELETE_OK_COLOR, DEVICE_NAME_MAX_LENGTH } from "../switch_setting/device_edit_controller";
 
-export type DeviceDetailDefaultDevices = Pick<LMDeviceManager, "device" | "deniedPermissions" | "updateDevice">;
+export type DeviceDetailDefaultDevices = DeviceEditDevices;
 
-export interface DeviceDetailDefaultOptions {
-  devices?: DeviceDetailDefaultDevices;
-  navigator?: Navigator;
+export interface DeviceDetailDefaultOptions extends DeviceEditOptions {
   launcher?: UrlLauncher;
-  /** Hands control back to the host (closes the module). */
-  popToNative?: () => void;
 }
 
-export class LMDeviceDetailDefaultController extends ContainerService {
-  /** The host bridge, as registered at start-up; absent only in a module started without a host. */
-  readonly service: LMService | undefined;
-
-  private readonly devices: DeviceDetailDefaultDevices;
-  private readonly navigator: Navigator;
+export class LMDeviceDetailDefaultController extends LMDeviceEditController {
   private readonly launcher: UrlLauncher;
-  private readonly popToNative: () => void;
 
   constructor(options: DeviceDetailDefaultOptions = {}) {
-    super();
-    this.devices = options.devices ?? LMDeviceManager.shared;
-    this.navigator = options.navigator ?? appNavigator;
+    super(options);
     this.launcher = options.launcher ?? browserLauncher;
-    this.popToNative = options.popToNative ?? (() => LMNavigatorChannel.popToNative());
-    this.service = container.isRegistered(LMService) ? container.find(LMService) : undefined;
   }
 
-  get device(): LMDevice {
-    return this.devices.device;
-  }
-
-  _checkPermission(): boolean {
-    if (this.devices.deniedPermissions.includes(LMDeniedPermission.editSetting)) {
-      Utils.toastWarning(LMText().notAllowedToPerformAction);
-      return false;
-    }
-    return true;
-  }
-
-  showDialogChangeDeviceName(): void {
-    if (!this._checkPermission()) return;
-    if (this.navigator.top === undefined) return;
-    const texts = LMText();
-    void LMDialog.show(LMDialogStyle.info, (text) => void this.rename(text), texts.save, {
-      title: texts.rename,
-      cancelText: texts.cancel,
-      textFieldInitialValue: this.device.name ?? "",
-      textMaxLength: DEVICE_NAME_MAX_LENGTH,
-      hintText: LMTextDeviceSetting().deviceName,
-      onTexFieldChanged: () => {},
-      navigator: this.navigator,
-    });
-  }
-
-  async rename(text: string): Promise<void> {
-    const copy = LMDeviceEx.copy(this.device);
-    copy.name = text.trim();
-    if (!(await this._updateDevice(copy))) Utils.toastError(LMTextDeviceSetting().updateDeviceNameFailed);
-  }
-
-  async getListRoom(): Promise<void> {
-    if (!this._checkPermission()) return;
-    const navigator = this.navigator;
-    if (navigator.top === undefined) return;
-    LMLoading.showLoading(navigator);
-    let rooms: LMRoomInfo[];
-    try {
-      rooms = await LMServiceGet.getListRoom();
-    } catch (error) {
-      logInfo(`getListRooms failed: ${error instanceof Error ? error.message : String(error)}`);
-      return;
-    } finally {
-      LMLoading.hideLoading(navigator);
-    }
-    const list = rooms.filter((room) => room.id != null).sort((a, b) => a.compareTo(b));
-    list.push(new LMRoomInfo({ name: LMText().otherRoom }));
-    void SelectRoomBottomView.show(navigator, list, (room) => this.changeRoom(room), this.device.roomId);
-  }
-
-  async changeRoom(room: LMRoomInfo): Promise<void> {
-    const hasId = room.id != null;
-    const update = new LMDevice({
-      id: this.device.id,
-      roomId: hasId ? room.id : undefined,
-      roomName: hasId ? room.name : undefined,
-      isChangeRoom: true,
-    });
-    if (!(await this._updateDevice(update))) Utils.toastError(LMText().errorHasOccurred);
-  }
-
-  /** A partial update; the reply becomes the current device. False, changing nothing, on any failure. */
-  async _updateDevice(device: LMDevice): Promise<boolean> {
-    const id = device.id;
-    if (id == null) return false;
-    let updated: LMDevice;
-    try {
-      updated = await LMDeviceService.updatePartialDevice(device, id);
-    } catch (error) {
-      logInfo(`updatePartialDevice failed: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
-    }
-    this.devices.updateDevice(updated);
-    return true;
-  }
-
-  showDialogDeleteDevice(): void {
-    if (!this._checkPermission()) return;
-    const texts = LMText();
-    const section = LMTextDeviceSetting();
-    void LMDialog.show(LMDialogStyle.alert, () => void this.deleteDevice(), texts.delete, {
-      title: section.deleteDevice,
-      message: section.deleteDeviceMessage,
-      cancelText: texts.cancel,
-      cancelTextColor: DELETE_CANCEL_COLOR,
-      okBgColor: DELETE_OK_COLOR,
-      checkInternet: true,
-      navigator: this.navigator,
-    });
-  }
-
-  async deleteDevice(): Promise<void> {
-    const navigator = this.navigator;
-    LMLoading.showLoading(navigator);
-    let deleted: boolean;
-    try {
-      deleted = await LMServicePublish.deleteDevice(this.device.id ?? -1);
-    } catch {
-      LMLoading.hideLoading(navigator);
-      Utils.toastError(LMText().errorHasOccurred);
-      return;
-    }
-    LMLoading.hideLoading(navigator);
-    if (deleted) LMAppBar.back(navigator, this.popToNative);
+  /** This page was pushed over another screen: deleting its device goes back there (or out to the host). */
+  protected leaveAfterDelete(): void {
+    LMAppBar.back(this.navigator, this.popToNative);
   }
 
   /**

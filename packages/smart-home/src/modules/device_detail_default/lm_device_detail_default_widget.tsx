@@ -14,6 +14,7 @@ import {
 } from "../switch_setting/views/device_setting_item_view";
 import { deviceDetailContent, type DeviceInfoItem } from "./device_detail_items";
 import { LMDeviceDetailDefaultController } from "./lm_device_detail_default_controller";
+import frame from "../switch_setting/device_page.module.css";
 import styles from "./lm_device_detail_default_widget.module.css";
 
 const WHITE = 0xffffffff;
@@ -30,13 +31,13 @@ export const LMDeviceDetailDefaultWidget = observer(function LMDeviceDetailDefau
   const setting = LMTextDeviceSetting();
   const own = LMTextDeviceDetailDefault();
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <LMAppBar
-        className={styles.appBar}
+        className={frame.appBar}
         leading={<LMBackButton onPress={controller.back} />}
         title={device.name ?? ""}
       />
-      <div className={styles.body}>
+      <div className={`${frame.body} ${styles.body}`}>
         {content.name !== "" ? (
           <>
             <WarningUpdate onTap={() => void controller.openStore()} />

@@ -15,6 +15,7 @@ import {
   DeviceSettingItemView,
   SETTING_TITLE_COLOR,
 } from "./views/device_setting_item_view";
+import frame from "./device_page.module.css";
 import styles from "./lm_device_setting_widget.module.css";
 
 const WHITE = 0xffffffff;
@@ -48,9 +49,9 @@ export const LMDeviceSettingWidget = observer(function LMDeviceSettingWidget() {
   const [controller] = useState(() => container.find(LMDeviceSettingsController));
   const device = controller.device;
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <LMAppBar
-        className={styles.appBar}
+        className={frame.appBar}
         leading={<LMBackButton />}
         title={isRepeater(device) ? (device.name ?? "") : LMTextDeviceSetting().setting}
       />
@@ -66,7 +67,7 @@ function Body({ controller }: { controller: LMDeviceSettingsController }) {
     linked: showsLinkedDevices(controller.device),
   }));
   return (
-    <div className={styles.body}>
+    <div className={`${frame.body} ${styles.body}`}>
       <Infos controller={controller} linked={shape.linked} />
       {shape.wifiName !== "" ? (
         <>

@@ -8,6 +8,7 @@ import { container } from "../../shared/service_container";
 import { LMTextDeviceUpdate } from "../../utils/localization/sections/lm_text_device_update";
 import { formattedDate, formattedSize } from "./firmware_format";
 import { LMDeviceUpdateController } from "./lm_device_update_controller";
+import frame from "../switch_setting/device_page.module.css";
 import styles from "./lm_device_update_widget.module.css";
 
 const WHITE = 0xffffffff;
@@ -19,13 +20,13 @@ const CARD_RADIUS = { topLeft: 16, topRight: 16, bottomLeft: 16, bottomRight: 16
 export const LMDeviceUpdateWidget = observer(function LMDeviceUpdateWidget() {
   const [controller] = useState(() => container.find(LMDeviceUpdateController));
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <LMAppBar
-        className={styles.appBar}
+        className={frame.appBar}
         leading={<LMBackButton onPress={controller.back} />}
         title={LMTextDeviceUpdate().firmwareUpdate}
       />
-      <div className={styles.body}>
+      <div className={`${frame.body} ${styles.body}`}>
         <AutoUpdate controller={controller} />
         {controller.showsNewVersion ? (
           <>
