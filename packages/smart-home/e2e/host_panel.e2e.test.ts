@@ -117,9 +117,11 @@ async function reloadAt(route: string): Promise<void> {
   await module.waitForFunction(
     () =>
       !(window as unknown as { stale?: boolean }).stale &&
-      (window as unknown as SimulatorWindow).fennixHostSimulator.records.some(
+      // The new page may not have its simulator yet: keep polling until it does.
+      ((window as unknown as Partial<SimulatorWindow>).fennixHostSimulator?.records.some(
         (r) => r.method === "switchDevice" && "result" in r,
-      ),
+      ) ??
+        false),
   );
 }
 
