@@ -163,10 +163,11 @@ describe("answer", () => {
       await show();
       cloud.script.on("POST", CONFIRM, ok(null));
       await press(button);
+      // The answer crosses real HTTP: wait for its outcome rather than for a fixed time.
+      await waitFor(() => expect(names()).toEqual([LIST_DEVICE_LOGIN_ROUTE]));
       expect(requests(CONFIRM).map((r) => r.json)).toEqual([{ loginCode: "AB12CD", isAccept }]);
-      expect(names()).toEqual([LIST_DEVICE_LOGIN_ROUTE]);
       expect(navigator.topPage!.args).toEqual({ isReload: true });
-      expect(toast()).toBe(text);
+      await waitFor(() => expect(toast()).toBe(text));
     },
   );
 
