@@ -40,7 +40,7 @@ export function defaultScenario(baseUrl: string): HostScenario {
         addFennixStacks: null,
         removeFennixStacks: null,
       },
-      "lm_fennix/system": { pop: null },
+      "lm_fennix/system": { pop: null, openAppSettings: null },
     },
   };
 }

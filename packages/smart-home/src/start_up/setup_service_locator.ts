@@ -3,10 +3,11 @@
  * needs: the device-id header and the base URL (each "" when the host answers nothing). The denied
  * permissions are fetched in the background. Host failures reach the caller.
  */
-import { LMNavigatorChannel } from "../lm_fennix/channel/lm_navigator_channel";
+import { LMNavigatorChannel, SYSTEM_CHANNEL_NAME } from "../lm_fennix/channel/lm_navigator_channel";
 import { LMDeviceManager } from "../manager/device_manager";
 import type { CrashReporter } from "../platform/crash_reporter";
-import type { ChannelTransport } from "../platform/method_channel";
+import { HostAppSettings, setAppSettings } from "../platform/app_settings";
+import { TransportChannel, type ChannelTransport } from "../platform/method_channel";
 import { LMHostEvents } from "../service/host_events/receive_from_host";
 import { LMLoggerService } from "../service/lm_logger_service";
 import { LMService } from "../service/lm_service";
@@ -25,6 +26,7 @@ export interface ServiceLocatorSetup {
 export async function setupServiceLocator(setup: ServiceLocatorSetup): Promise<LMService> {
   const events = new LMHostEvents({ navigator: setup.navigator });
   LMNavigatorChannel.attach(setup.transport, setup.navigator);
+  setAppSettings(new HostAppSettings(new TransportChannel(SYSTEM_CHANNEL_NAME, setup.transport)));
   const service = container.put(
     new LMService({ transport: setup.transport, appId: setup.appId, onHostEvent: (call) => events.receive(call) }),
     { permanent: true },
