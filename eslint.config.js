@@ -15,7 +15,7 @@ export default defineConfig(
     },
   },
   {
-    files: ["packages/smart-home/src/**/*.{ts,tsx}"],
+    files: ["packages/smart-home/{src,test}/**/*.{ts,tsx}"],
     extends: [reactHooks.configs.flat.recommended],
     languageOptions: { globals: globals.browser },
   },

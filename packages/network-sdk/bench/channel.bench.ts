@@ -4,7 +4,7 @@ import { initFeltane } from "../src/index.js";
 import { linkedChannels } from "../src/platform/linked_channels.js";
 import { loadSettings } from "../src/platform/settings.js";
 import { sdkChannelName } from "../src/sdk_bridge/sdk_wrapper.js";
-import { dummyApplicationKey, startSdkProcess } from "../src/test_support/stdio_process.js";
+import { dummyApplicationKey, startSdkProcess } from "../test/stdio_process.js";
 
 type Call = () => Promise<unknown>;
 

@@ -1,7 +1,7 @@
 import { deviceRecord, discoveryAnswer } from "devhost/discovery/device_answers";
 import { startDiscoveryResponder } from "devhost/discovery/discovery_responder";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { dummyAgentCredential, startSdkProcess, type SdkProcess } from "./test_support/stdio_process.js";
+import { dummyAgentCredential, startSdkProcess, type SdkProcess } from "../test/stdio_process.js";
 
 // One SDK process serves the whole file, as a host would drive it.
 let sdk: SdkProcess;

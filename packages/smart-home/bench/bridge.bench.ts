@@ -2,7 +2,7 @@
 // same channel (text decoding, masking, console line and the host-log copy included); and the cost of
 // recording lines in the log console, which should grow linearly with the number of lines.
 import { Console, ConsoleStorage } from "../src/managers/console_storage";
-import { FakeHost } from "../src/platform/fake_host";
+import { FakeHost } from "../test/fake_host";
 import { TransportChannel } from "../src/platform/method_channel";
 import { _LMCallMethod } from "../src/service/lm_call_method";
 import { LMService } from "../src/service/lm_service";

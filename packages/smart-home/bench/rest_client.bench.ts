@@ -7,7 +7,7 @@ import { Console } from "../src/managers/console_storage";
 import { HTTPMethod } from "../src/service/network/http_method";
 import { LMNetworkService } from "../src/service/network/lm_network_service";
 import { Router } from "../src/service/network/router";
-import { installHost, startCloud } from "../src/service/network/test_support/rest_harness";
+import { installHost, startCloud } from "../test/rest_harness";
 
 const REQUESTS = 1_000;
 const ROUNDS = 9;

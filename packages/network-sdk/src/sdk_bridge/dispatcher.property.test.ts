@@ -7,7 +7,7 @@ import { initFeltane } from "../index.js";
 import { linkedChannels } from "../platform/linked_channels.js";
 import { PlatformError } from "../platform/method_channel.js";
 import { loadSettings } from "../platform/settings.js";
-import { dummyApplicationKey, loopbackSettings, startSdkProcess } from "../test_support/stdio_process.js";
+import { dummyApplicationKey, loopbackSettings, startSdkProcess } from "../../test/stdio_process.js";
 import { channelMethods } from "./dispatch_table.js";
 import { sdkChannelName } from "./sdk_wrapper.js";
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { linkedChannels } from "../platform/linked_channels.js";
 import { PlatformError, type MethodChannel } from "../platform/method_channel.js";
 import { loadSettings } from "../platform/settings.js";
-import { recordingFacade, type RecordingFacade } from "../test_support/recording_facade.js";
+import { recordingFacade, type RecordingFacade } from "../../test/recording_facade.js";
 import { channelMethods } from "./dispatch_table.js";
 import type { SdkFacade } from "./sdk_facade.js";
 import { sdkChannelName, SDKWrapper } from "./sdk_wrapper.js";

@@ -2,7 +2,7 @@ import { PassThrough } from "node:stream";
 import { describe, expect, it } from "vitest";
 import { loadSettings } from "../platform/settings.js";
 import { StdioTransport } from "../platform/stdio_transport.js";
-import { recordingFacade } from "../test_support/recording_facade.js";
+import { recordingFacade } from "../../test/recording_facade.js";
 import { sdkChannelName, SDKWrapper } from "./sdk_wrapper.js";
 
 describe("the SDK's call-backs over the stdio protocol", () => {

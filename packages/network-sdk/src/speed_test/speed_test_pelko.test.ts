@@ -14,7 +14,7 @@ import { SpeedTestError, SpeedTestPelko } from "./speed_test_pelko.js";
 import { CONFIG_PATH, speedTestOptions, type SpeedTestOptions } from "./speed_test_options.js";
 import { loadSettings } from "../platform/settings.js";
 import { speedTestOptionsFromSettings } from "./options_from_settings.js";
-import { ManualClock } from "./testing/manual_clock.js";
+import { ManualClock } from "../../test/manual_clock.js";
 
 const COOKIE_PREFIX = "fnxtest=" + "a".repeat(44);
 const COOKIE_SUFFIX = ";" + "b".repeat(94);

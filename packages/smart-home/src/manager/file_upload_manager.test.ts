@@ -2,7 +2,7 @@ import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Console, ConsoleStorage } from "../managers/console_storage";
 import { LMNetworkService } from "../service/network/lm_network_service";
-import { installHost, removeHost, startCloud } from "../service/network/test_support/rest_harness";
+import { installHost, removeHost, startCloud } from "../../test/rest_harness";
 import { INVALID_UPLOAD_RESPONSE, LMFileUploadManager } from "./file_upload_manager";
 
 let cloud: SmartHomeCloud;

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../platform/fake_host";
+import { FakeHost } from "../../test/fake_host";
 import { LMLoggerService } from "../service/lm_logger_service";
 import { LMService } from "../service/lm_service";
 import { Navigator } from "../shared/navigator";

@@ -1,13 +1,13 @@
 import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 import { autorun } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeHost } from "../platform/fake_host";
+import type { FakeHost } from "../../test/fake_host";
 import { CrashReporter } from "../platform/crash_reporter";
 import { LMDeniedPermission } from "../service/models/denied_permission";
 import { _$LMDeviceFromJson, LMDevice } from "../service/models/device/lm_device";
 import { LMDeviceTraitTelemetry } from "../service/models/trait/lm_device_trait_telemetry";
 import { LMNetworkService } from "../service/network/lm_network_service";
-import { installHost, removeHost, startCloud } from "../service/network/test_support/rest_harness";
+import { installHost, removeHost, startCloud } from "../../test/rest_harness";
 import { currentLocale, languageVersion, LMTextLocale, setLanguage } from "../utils/localization/lm_text_locale";
 import { LMDeviceManager } from "./device_manager";
 import { LMPropertyChangeManager } from "./property_change_manager";

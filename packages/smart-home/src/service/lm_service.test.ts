@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsoleStorage, Console } from "../managers/console_storage";
-import { FakeHost } from "../platform/fake_host";
+import { FakeHost } from "../../test/fake_host";
 import { MissingHandlerError, PlatformError } from "../platform/method_channel";
 import { container } from "../shared/service_container";
 import { _LMCallMethod } from "./lm_call_method";

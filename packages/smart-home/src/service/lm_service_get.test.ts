@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost } from "../platform/fake_host";
+import { FakeHost } from "../../test/fake_host";
 import { PlatformError } from "../platform/method_channel";
 import { appNavigator } from "../shared/navigator";
 import { container } from "../shared/service_container";

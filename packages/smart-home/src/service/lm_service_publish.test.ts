@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMNavigatorChannel } from "../lm_fennix/channel/lm_navigator_channel";
-import { FakeHost, NAVIGATION_CHANNEL } from "../platform/fake_host";
+import { FakeHost, NAVIGATION_CHANNEL } from "../../test/fake_host";
 import { container } from "../shared/service_container";
 import { LMLoggerService } from "./lm_logger_service";
 import { LMService } from "./lm_service";

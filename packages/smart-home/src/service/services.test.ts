@@ -1,7 +1,7 @@
 import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetTimeSource, setTimeSource } from "../extensions/lm_time_source";
-import type { FakeHost } from "../platform/fake_host";
+import type { FakeHost } from "../../test/fake_host";
 import { LMDeviceService } from "./lm_device_service";
 import { LMLoginService } from "./lm_login_service";
 import { LMRuleService } from "./lm_rule_service";
@@ -15,7 +15,7 @@ import { LMMQTTService, MQTT_WAIT_TIMEOUT_MS } from "./mqtt/lm_mqtt_service";
 import type { LMTimers } from "./mqtt/lm_timers";
 import { LMErrorResponse } from "./network/lm_error_response";
 import { LMNetworkService } from "./network/lm_network_service";
-import { installHost, removeHost, startCloud } from "./network/test_support/rest_harness";
+import { installHost, removeHost, startCloud } from "../../test/rest_harness";
 
 const NOW = 1_718_000_000_000;
 let cloud: SmartHomeCloud;

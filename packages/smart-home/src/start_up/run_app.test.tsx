@@ -2,7 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMNavigatorChannel, SYSTEM_CHANNEL_NAME } from "../lm_fennix/channel/lm_navigator_channel";
 import { CrashReporter } from "../platform/crash_reporter";
-import { FakeHost, NAVIGATION_CHANNEL } from "../platform/fake_host";
+import { FakeHost, NAVIGATION_CHANNEL } from "../../test/fake_host";
 import { PlatformError } from "../platform/method_channel";
 import { LMLoggerService } from "../service/lm_logger_service";
 import { LMNetworkService } from "../service/network/lm_network_service";

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderKit, step } from "../base/test_support/kit_harness";
+import { renderKit, step } from "../../test/kit_harness";
 import { LM_LOADING_ROUTE_NAME, LMLoading } from "../base/views/lm_loading";
 import { LMDeviceManager } from "../manager/device_manager";
-import { FakeHost } from "../platform/fake_host";
+import { FakeHost } from "../../test/fake_host";
 import { PlatformError } from "../platform/method_channel";
 import { LMService } from "../service/lm_service";
 import { LMLoggerService } from "../service/lm_logger_service";

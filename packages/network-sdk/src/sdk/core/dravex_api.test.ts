@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { linkedChannels } from "../../platform/linked_channels.js";
 import { PlatformError } from "../../platform/method_channel.js";
 import { sdkChannelName, SDKWrapper } from "../../sdk_bridge/sdk_wrapper.js";
-import { startCloudFixture, type CloudFixture } from "../../test_support/cloud_fixture.js";
+import { startCloudFixture, type CloudFixture } from "../../../test/cloud_fixture.js";
 import { DeviceTypeManagement } from "../data_management/device_type_management.js";
 import { sdkSettings } from "../data_management/sdk_context.js";
 import { ENV } from "./constants/index.js";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startCloudFixture, type CloudFixture } from "../../test_support/cloud_fixture.js";
+import { startCloudFixture, type CloudFixture } from "../../../test/cloud_fixture.js";
 import { AccessTokenManagement } from "../data_management/access_token/access_token_management.js";
 import { AccesstokenRepository } from "../data_management/access_token/accesstoken_repository.js";
 import { DeviceUtils } from "./authentication/device_utils.js";

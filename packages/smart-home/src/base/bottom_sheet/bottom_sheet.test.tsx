@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Navigator } from "../../shared/navigator";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
-import { renderKit, step } from "../test_support/kit_harness";
+import { renderKit, step } from "../../../test/kit_harness";
 import { dragClosesSheet, LMBottomSheet } from "./bottom_sheet_view";
 import { LmHeaderBottomSheetDefault } from "./lm_header_bottom_sheet_default";
 import { LMBottomSheetListView, LMItemBottomSheetView, type LMBottomSheetItem } from "./lm_item_bottom_sheet";

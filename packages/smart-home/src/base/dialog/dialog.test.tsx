@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
 import { Utils } from "../../utils/utils";
-import { renderKit, step } from "../test_support/kit_harness";
+import { renderKit, step } from "../../../test/kit_harness";
 import { LMDialogController } from "./dialog_controller";
 import { LMDialog, LMDialogStyle, nextDialogTag, type LMDialogOptions } from "./dialog_view";
 

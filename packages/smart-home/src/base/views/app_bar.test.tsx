@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
-import { renderKit, step } from "../test_support/kit_harness";
+import { renderKit, step } from "../../../test/kit_harness";
 import { LMAppBar } from "./app_bar";
 import { LMAppBarTitleWidget } from "./app_bar_title";
 import { LMHeaderWidget } from "./lm_header_widget";

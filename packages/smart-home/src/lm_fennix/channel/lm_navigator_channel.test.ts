@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost, NAVIGATION_CHANNEL } from "../../platform/fake_host";
+import { FakeHost, NAVIGATION_CHANNEL } from "../../../test/fake_host";
 import { Navigator } from "../../shared/navigator";
 import { ServiceContainer } from "../../shared/service_container";
 import { LMInitArgument } from "../../shared/lm_init_argument";

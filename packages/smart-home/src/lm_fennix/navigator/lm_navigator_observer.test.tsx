@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMTimerListWidget } from "../../modules/timer/timer_list/lm_timer_list_widget";
-import { FakeHost, NAVIGATION_CHANNEL } from "../../platform/fake_host";
+import { FakeHost, NAVIGATION_CHANNEL } from "../../../test/fake_host";
 import { LMAppPages } from "../../routes/lm_app_pages";
 import { appNavigator, Navigator } from "../../shared/navigator";
 import { NavigatorView } from "../../shared/navigator_view";

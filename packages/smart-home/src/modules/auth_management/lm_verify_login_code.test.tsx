@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LMToastView } from "../../base/views/lm_toast_view";
 import { LMLoginService } from "../../service/lm_login_service";
 import { LMNetworkService } from "../../service/network/lm_network_service";
-import { installHost, removeHost, startCloud } from "../../service/network/test_support/rest_harness";
+import { installHost, removeHost, startCloud } from "../../../test/rest_harness";
 import { Navigator } from "../../shared/navigator";
 import { NavigatorView } from "../../shared/navigator_view";
 import { container } from "../../shared/service_container";

@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMToastView } from "../../base/views/lm_toast_view";
 import { LMDeviceManager } from "../../manager/device_manager";
-import type { FakeHost } from "../../platform/fake_host";
+import type { FakeHost } from "../../../test/fake_host";
 import { LMDeniedPermission } from "../../service/models/denied_permission";
 import { _$LMDeviceFromJson } from "../../service/models/device/lm_device";
 import { LMNetworkService } from "../../service/network/lm_network_service";
-import { installHost, removeHost, startCloud } from "../../service/network/test_support/rest_harness";
+import { installHost, removeHost, startCloud } from "../../../test/rest_harness";
 import { Navigator } from "../../shared/navigator";
 import { NavigatorView } from "../../shared/navigator_view";
 import { container } from "../../shared/service_container";

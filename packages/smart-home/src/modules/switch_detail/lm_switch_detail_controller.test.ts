@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LMDeviceManager } from "../../manager/device_manager";
-import { FakeHost } from "../../platform/fake_host";
+import { FakeHost } from "../../../test/fake_host";
 import { PlatformError } from "../../platform/method_channel";
 import { LMService } from "../../service/lm_service";
 import { LMDeniedPermission } from "../../service/models/denied_permission";

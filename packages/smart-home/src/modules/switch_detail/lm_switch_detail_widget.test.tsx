@@ -4,7 +4,7 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LMToastView } from "../../base/views/lm_toast_view";
 import { LMDeviceManager } from "../../manager/device_manager";
-import { FakeHost } from "../../platform/fake_host";
+import { FakeHost } from "../../../test/fake_host";
 import { LMService } from "../../service/lm_service";
 import { _$LMDeviceFromJson, _$LMDeviceToJson } from "../../service/models/device/lm_device";
 import { LMDeviceTraitTelemetry } from "../../service/models/trait/lm_device_trait_telemetry";

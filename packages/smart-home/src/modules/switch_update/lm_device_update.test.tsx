@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMDeviceManager } from "../../manager/device_manager";
-import { FakeHost } from "../../platform/fake_host";
+import { FakeHost } from "../../../test/fake_host";
 import { LMService } from "../../service/lm_service";
 import { _$LMDeviceFromJson, LMAutoUpdateStatus, LMStatusUpdateFW } from "../../service/models/device/lm_device";
 import { Navigator } from "../../shared/navigator";

@@ -4,7 +4,7 @@ import { LMDeviceManager } from "../../manager/device_manager";
 import { LMUserManager } from "../../manager/user_manager";
 import { Console, ConsoleStorage } from "../../managers/console_storage";
 import { CrashReporter } from "../../platform/crash_reporter";
-import { FakeHost, NAVIGATION_CHANNEL } from "../../platform/fake_host";
+import { FakeHost, NAVIGATION_CHANNEL } from "../../../test/fake_host";
 import { PlatformError } from "../../platform/method_channel";
 import { Navigator } from "../../shared/navigator";
 import { container, ServiceContainer } from "../../shared/service_container";

@@ -1,12 +1,12 @@
 import type { RecordedSmartHomeRequest, SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeHost } from "../../platform/fake_host";
+import type { FakeHost } from "../../../test/fake_host";
 import { PlatformError } from "../../platform/method_channel";
 import { HTTPMethod } from "./http_method";
 import { LMErrorResponse } from "./lm_error_response";
 import { LMNetworkService } from "./lm_network_service";
 import { Router } from "./router";
-import { installHost, removeHost, restLogLines, startCloud, type HostSetup } from "./test_support/rest_harness";
+import { installHost, removeHost, restLogLines, startCloud, type HostSetup } from "../../../test/rest_harness";
 
 let cloud: SmartHomeCloud;
 let host: FakeHost;

@@ -7,8 +7,8 @@ import { _$LMErrorResponseFromJson, LMErrorResponse } from "./lm_error_response"
 import { LMNetworkService } from "./lm_network_service";
 import { NoInternetConnectionException } from "./no_internet_connection_exception";
 import { Router } from "./router";
-import { installHost, removeHost, restLogLines, startCloud } from "./test_support/rest_harness";
-import type { FakeHost } from "../../platform/fake_host";
+import { installHost, removeHost, restLogLines, startCloud } from "../../../test/rest_harness";
+import type { FakeHost } from "../../../test/fake_host";
 
 let cloud: SmartHomeCloud;
 let host: FakeHost;

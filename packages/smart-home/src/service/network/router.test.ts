@@ -9,7 +9,7 @@ import { LMNetworkService } from "./lm_network_service";
 import { makeRequestKey } from "./request_values";
 import { Router } from "./router";
 import { historyTimeFrom, ScenarioRouterExt } from "./scenario_router_ext";
-import { installHost, removeHost, startCloud } from "./test_support/rest_harness";
+import { installHost, removeHost, startCloud } from "../../../test/rest_harness";
 
 let cloud: SmartHomeCloud;
 

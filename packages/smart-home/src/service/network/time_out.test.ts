@@ -6,7 +6,7 @@ import { HTTPMethod } from "./http_method";
 import { LMErrorResponse } from "./lm_error_response";
 import { LMNetworkService } from "./lm_network_service";
 import { Router } from "./router";
-import { installHost, removeHost, restLogLines, startCloud } from "./test_support/rest_harness";
+import { installHost, removeHost, restLogLines, startCloud } from "../../../test/rest_harness";
 
 let cloud: SmartHomeCloud;
 

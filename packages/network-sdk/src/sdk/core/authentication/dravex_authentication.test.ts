@@ -1,6 +1,6 @@
 import { createHash, createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TEST_APPLICATION_KEY, startCloudFixture, type CloudFixture } from "../../../test_support/cloud_fixture.js";
+import { TEST_APPLICATION_KEY, startCloudFixture, type CloudFixture } from "../../../../test/cloud_fixture.js";
 import { AccessTokenManagement } from "../../data_management/access_token/access_token_management.js";
 import { AccesstokenRepository } from "../../data_management/access_token/accesstoken_repository.js";
 import { DeviceUtils } from "./device_utils.js";

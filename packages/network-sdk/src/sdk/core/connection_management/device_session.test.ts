@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Settings } from "../../../platform/settings.js";
-import { testAssetFolder } from "../../../test_support/assets/asset_folder.js";
+import { testAssetFolder } from "../../../../test/assets/asset_folder.js";
 import { CacheManager } from "../../data_management/cache/cache_manager.js";
 import { ConnectionManagement } from "../../data_management/connection_management.js";
 import { DeviceRepository } from "../../data_management/device/device_repository.js";
@@ -23,7 +23,7 @@ import {
   storeDiscoveredDevice,
   storedRecord,
   TEST_AGENT_CREDENTIAL,
-} from "./testing/session_test_kit.js";
+} from "../../../../test/session_test_kit.js";
 
 const NOW = 1_700_000_123_456;
 const REQUEST_ID = 1_700_000_123;

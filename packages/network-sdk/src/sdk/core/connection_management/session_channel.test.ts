@@ -11,7 +11,7 @@ import {
   sessionAgentScript,
   sessionSettings,
   storeDiscoveredDevice,
-} from "./testing/session_test_kit.js";
+} from "../../../../test/session_test_kit.js";
 
 let agent: DeviceAgent;
 let api: DravexAPI;

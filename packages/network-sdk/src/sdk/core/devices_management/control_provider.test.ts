@@ -13,7 +13,7 @@ import { DeviceUtils } from "../authentication/device_utils.js";
 import { dravexApiFactory } from "../dravex_api.js";
 import { deviceCacheKeys } from "./device_cache_keys.js";
 import { BackgroundWork } from "./frame/background_work.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 let fixture: ProviderFixture;
 let call: (method: string, args?: unknown) => Promise<unknown>;

@@ -9,7 +9,7 @@ import { DravexAPI } from "../dravex_api.js";
 import { ControlProvider } from "./control_provider.js";
 import type { DeviceKind } from "./device_diagnostics.js";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_123;
 const serialNumber = "ft00d1a9";

@@ -6,7 +6,7 @@ import { DeviceTypeManagement } from "../../data_management/device_type_manageme
 import { sdkSettings } from "../../data_management/sdk_context.js";
 import { DravexAPI } from "../dravex_api.js";
 import { SetupProvider } from "./setup_provider.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_987;
 const serialNumber = "ft00beef";

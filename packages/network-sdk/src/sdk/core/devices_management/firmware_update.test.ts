@@ -11,7 +11,7 @@ import { sdkSettings } from "../../data_management/sdk_context.js";
 import { DravexAPI } from "../dravex_api.js";
 import { ControlProvider } from "./control_provider.js";
 import { calculateMD5SumFile, shortListText } from "./firmware_update.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_456;
 const folder = mkdtempSync(join(tmpdir(), "firmware-"));

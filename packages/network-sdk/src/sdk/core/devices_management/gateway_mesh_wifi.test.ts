@@ -5,7 +5,7 @@ import { sdkChannelName, SDKWrapper } from "../../../sdk_bridge/sdk_wrapper.js";
 import { CacheManager } from "../../data_management/cache/cache_manager.js";
 import { sdkSettings } from "../../data_management/sdk_context.js";
 import { dravexApiFactory } from "../dravex_api.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const serialNumber = "ft00aa01";
 const device = { serialNumber, modelName: "MS213" };

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { testAssetFolder } from "../../../test_support/assets/asset_folder.js";
+import { testAssetFolder } from "../../../../test/assets/asset_folder.js";
 import { HostScript } from "../script_engine/host_script.js";
 import { getCIDR, getIpRange, int2ip, ip2int, validateIp, validateSubnetMask } from "./ip_helpers.js";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
 import { SetupProvider } from "./setup_provider.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_456;
 const serialNumber = "ft0l4n01";

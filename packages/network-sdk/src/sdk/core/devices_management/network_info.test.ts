@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
 import { SetupProvider } from "./setup_provider.js";
-import { startProviderFixture, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_456;
 const serialNumber = "ft0n1f01";

@@ -7,7 +7,7 @@ import { sdkSettings } from "../../data_management/sdk_context.js";
 import { dravexApiFactory } from "../dravex_api.js";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
 import { SetupProvider } from "./setup_provider.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_987;
 const serialNumber = "ft00bb02";

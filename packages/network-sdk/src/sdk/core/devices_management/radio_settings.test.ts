@@ -3,7 +3,7 @@ import { CacheManager } from "../../data_management/cache/cache_manager.js";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
 import { getWlanStandard } from "./radio_settings.js";
 import { SetupProvider } from "./setup_provider.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_987;
 const serialNumber = "ft00beef";

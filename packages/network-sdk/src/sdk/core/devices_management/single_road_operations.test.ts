@@ -7,7 +7,7 @@ import { DravexAPI } from "../dravex_api.js";
 import { DeviceInfoProvider } from "./device_info_provider.js";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
 import { SetupProvider } from "./setup_provider.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_777;
 const serialNumber = "ft00d00d";

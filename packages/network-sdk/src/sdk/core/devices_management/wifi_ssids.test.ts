@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CacheManager } from "../../data_management/cache/cache_manager.js";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
 import { SetupProvider } from "./setup_provider.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 import { reconnectWifiMessage } from "./wifi_ssids.js";
 
 const NOW = 1_700_000_000_987;

@@ -5,7 +5,7 @@ import { sdkChannelName, SDKWrapper } from "../../../sdk_bridge/sdk_wrapper.js";
 import { DeviceTypeManagement } from "../../data_management/device_type_management.js";
 import { sdkSettings } from "../../data_management/sdk_context.js";
 import { DravexAPI } from "../dravex_api.js";
-import { startProviderFixture, type ProviderFixture } from "./testing/provider_fixture.js";
+import { startProviderFixture, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const serialNumber = "ft0ch4n1";
 const device = { serialNumber, modelName: "MS213" };

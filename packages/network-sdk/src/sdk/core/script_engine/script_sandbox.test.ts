@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
-import { testAssetFolder } from "../../../test_support/assets/asset_folder.js";
+import { testAssetFolder } from "../../../../test/assets/asset_folder.js";
 import { HostScript } from "./host_script.js";
 import { defaultSandboxLimits, runScriptFunction, ScriptError, scriptLiteral } from "./script_sandbox.js";
 

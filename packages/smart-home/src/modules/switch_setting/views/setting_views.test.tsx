@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderKit } from "../../../base/test_support/kit_harness";
+import { renderKit } from "../../../../test/kit_harness";
 import { LMRoomInfo } from "../../../service/models/room/room_info";
 import { setLanguage } from "../../../utils/localization/lm_text_locale";
 import { Utils } from "../../../utils/utils";

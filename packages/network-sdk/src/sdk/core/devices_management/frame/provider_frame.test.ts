@@ -5,7 +5,7 @@ import { SDKResponse } from "../../response/sdk_response.js";
 import { DeviceInfoProvider } from "../device_info_provider.js";
 import { MeshSetUpProvider } from "../mesh_setup_provider.js";
 import { SetupProvider } from "../setup_provider.js";
-import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../testing/provider_fixture.js";
+import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../../test/provider_fixture.js";
 import { agentBody, runAgentRoad } from "./agent_road.js";
 import { cacheKey, patchCache, readThrough, storeAnswerData } from "./cache_patterns.js";
 import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./cloud_road.js";

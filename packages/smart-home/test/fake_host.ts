@@ -11,8 +11,8 @@
  *
  * A method without an answer is answered as a host without a handler would (MissingHandlerError).
  */
-import { createLinkedTransports, type LinkedTransport } from "./linked_channels";
-import { MissingHandlerError, type PlatformError } from "./method_channel";
+import { createLinkedTransports, type LinkedTransport } from "../src/platform/linked_channels";
+import { MissingHandlerError, type PlatformError } from "../src/platform/method_channel";
 
 export const NAVIGATION_CHANNEL = "lm_fennix/navigate";
 

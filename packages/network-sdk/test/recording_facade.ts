@@ -1,5 +1,5 @@
-import { channelMethods } from "../sdk_bridge/dispatch_table.js";
-import type { DiscoveryCallback, SdkFacade, SdkFacadeFactory } from "../sdk_bridge/sdk_facade.js";
+import { channelMethods } from "../src/sdk_bridge/dispatch_table.js";
+import type { DiscoveryCallback, SdkFacade, SdkFacadeFactory } from "../src/sdk_bridge/sdk_facade.js";
 
 export interface RecordedCall {
   env: string;

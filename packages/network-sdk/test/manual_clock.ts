@@ -1,4 +1,4 @@
-import type { SpeedTestClock } from "../speed_test_clock.js";
+import type { SpeedTestClock } from "../src/speed_test/speed_test_clock.js";
 
 /** A clock that moves only when a test says so; timers fire as it passes their due time. */
 export class ManualClock implements SpeedTestClock {

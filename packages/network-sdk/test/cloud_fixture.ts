@@ -7,10 +7,10 @@ import {
   writeCertificateSet,
   type CloudCertificates,
 } from "devhost/network_cloud/cloud_certificates";
-import { loadSettings, type Settings, type SettingsOverrides } from "../platform/settings.js";
-import { configureSdk } from "../sdk/data_management/sdk_context.js";
-import { DravexFTOperator } from "../sdk/core/ft_operator.js";
-import { ENV } from "../sdk/core/constants/index.js";
+import { loadSettings, type Settings, type SettingsOverrides } from "../src/platform/settings.js";
+import { configureSdk } from "../src/sdk/data_management/sdk_context.js";
+import { DravexFTOperator } from "../src/sdk/core/ft_operator.js";
+import { ENV } from "../src/sdk/core/constants/index.js";
 
 /** The default application key of the tests (a dummy in UUID form). */
 export const TEST_APPLICATION_KEY = "0f8e2a4c-1b3d-4e5f-8a9b-0c1d2e3f4a5b";

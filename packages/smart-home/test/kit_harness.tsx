@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
-import { Navigator } from "../../shared/navigator";
-import { NavigatorView } from "../../shared/navigator_view";
-import { ServiceContainer } from "../../shared/service_container";
-import { LMToastView } from "../views/lm_toast_view";
+import { Navigator } from "../src/shared/navigator";
+import { NavigatorView } from "../src/shared/navigator_view";
+import { ServiceContainer } from "../src/shared/service_container";
+import { LMToastView } from "../src/base/views/lm_toast_view";
 
 /** A navigator with one page on a fresh container, rendered with the toast layer, for kit tests. */
 export function renderKit() {

@@ -1,15 +1,15 @@
 import { startDeviceAgent, type DeviceAgent, type RecordedAgentRequest } from "devhost/device_agent/device_agent";
 import type { RecordedCloudRequest } from "devhost/network_cloud/cloud";
-import type { SettingsOverrides } from "../../../../platform/settings.js";
-import { startCloudFixture, type CloudFixture } from "../../../../test_support/cloud_fixture.js";
-import { AccessTokenManagement } from "../../../data_management/access_token/access_token_management.js";
-import { AccesstokenRepository } from "../../../data_management/access_token/accesstoken_repository.js";
-import { ConnectionManagement } from "../../../data_management/connection_management.js";
-import { DeviceManagement } from "../../../data_management/device/device_management.js";
-import { DeviceRepository } from "../../../data_management/device/device_repository.js";
-import { sdkSettings } from "../../../data_management/sdk_context.js";
-import { DravexAgentOperator } from "../../agent_operator.js";
-import { DeviceUtils } from "../../authentication/device_utils.js";
+import type { SettingsOverrides } from "../src/platform/settings.js";
+import { startCloudFixture, type CloudFixture } from "./cloud_fixture.js";
+import { AccessTokenManagement } from "../src/sdk/data_management/access_token/access_token_management.js";
+import { AccesstokenRepository } from "../src/sdk/data_management/access_token/accesstoken_repository.js";
+import { ConnectionManagement } from "../src/sdk/data_management/connection_management.js";
+import { DeviceManagement } from "../src/sdk/data_management/device/device_management.js";
+import { DeviceRepository } from "../src/sdk/data_management/device/device_repository.js";
+import { sdkSettings } from "../src/sdk/data_management/sdk_context.js";
+import { DravexAgentOperator } from "../src/sdk/core/agent_operator.js";
+import { DeviceUtils } from "../src/sdk/core/authentication/device_utils.js";
 
 /** The token the fixture stores, valid for an hour. */
 export const TEST_TOKEN = "token-of-the-test";

@@ -8,10 +8,10 @@
  *   ...; removeHost(); await cloud.close();
  */
 import type { SmartHomeCloud, SmartHomeCloudOptions, StartSmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
-import { FakeHost } from "../../../platform/fake_host";
-import { container } from "../../../shared/service_container";
-import { LMLoggerService } from "../../lm_logger_service";
-import { LMService } from "../../lm_service";
+import { FakeHost } from "./fake_host";
+import { container } from "../src/shared/service_container";
+import { LMLoggerService } from "../src/service/lm_logger_service";
+import { LMService } from "../src/service/lm_service";
 
 // Loaded at run time: the stand-in is Node code, which this package's browser types do not cover.
 const CLOUD_MODULE: string = "devhost/smart_home_cloud/cloud";

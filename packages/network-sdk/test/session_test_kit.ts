@@ -3,12 +3,12 @@ import { execFileSync } from "node:child_process";
 import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { loadSettings, type Settings } from "../../../../platform/settings.js";
-import { testAssetFolder } from "../../../../test_support/assets/asset_folder.js";
-import { DeviceManagement, type DeviceManagementFields } from "../../../data_management/device/device_management.js";
-import { DeviceRepository } from "../../../data_management/device/device_repository.js";
-import { configureSdk } from "../../../data_management/sdk_context.js";
-import { DravexAgentOperator } from "../../agent_operator.js";
+import { loadSettings, type Settings } from "../src/platform/settings.js";
+import { testAssetFolder } from "./assets/asset_folder.js";
+import { DeviceManagement, type DeviceManagementFields } from "../src/sdk/data_management/device/device_management.js";
+import { DeviceRepository } from "../src/sdk/data_management/device/device_repository.js";
+import { configureSdk } from "../src/sdk/data_management/sdk_context.js";
+import { DravexAgentOperator } from "../src/sdk/core/agent_operator.js";
 
 /** A dummy agent credential in the shape of the real one. */
 export const TEST_AGENT_CREDENTIAL = "$1$dummysal$" + "x".repeat(22);
