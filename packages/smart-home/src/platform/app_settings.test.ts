@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostAppSettings, OPEN_APP_SETTINGS } from "./app_settings";
-import { FakeHost } from "./fake_host";
+import { FakeHost } from "../../test/fake_host";
 import { PlatformError, TransportChannel } from "./method_channel";
 
 const SYSTEM = "lm_fennix/system";
