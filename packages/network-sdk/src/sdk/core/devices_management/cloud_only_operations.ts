@@ -4,9 +4,16 @@ import { InformationReadingError } from "../response/device_information.js";
 import type { FTResponse } from "../response/ft_response.js";
 import type { JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
-import { cloudGet, cloudPost, readingQuery, runCloudRoad, type CloudRequest } from "./frame/cloud_road.js";
+import {
+  cloudGet,
+  cloudPost,
+  commandSerialFirstBody,
+  readingQuery,
+  runCloudRoad,
+  type CloudRequest,
+} from "./frame/cloud_road.js";
 import type { FailureVariant, OperationAnswer } from "./frame/failure_variants.js";
-import { ArgumentError, readDeviceArguments, usernameEntry } from "./frame/frame_arguments.js";
+import { ArgumentError, readDeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { runOperation } from "./frame/run_operation.js";
 
@@ -79,16 +86,10 @@ export class CloudOnlyOperations {
   setLedTiming(map?: JsonMap): Promise<OperationAnswer> {
     return this.run(map, {
       request: (args) => {
-        const { modelName, serialNumber, userName } = readDeviceArguments(args);
+        const device = readDeviceArguments(args);
         const ledTiming = args?.["ledTiming"];
         if (typeof ledTiming !== "boolean") throw new ArgumentError('"ledTiming" must be a truth value');
-        return cloudPost({
-          command: getCommandTypes(CommandTypes.ledTimingConfig),
-          serialNumber,
-          modelName,
-          ...usernameEntry(userName),
-          body: { ledTiming },
-        });
+        return cloudPost(commandSerialFirstBody(getCommandTypes(CommandTypes.ledTimingConfig), device, { ledTiming }));
       },
     });
   }

@@ -2,7 +2,7 @@ import type { AgentResponse } from "../response/agent_response.js";
 import type { FTResponse } from "../response/ft_response.js";
 import { isInt, isJsonMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
-import { ArgumentError, usernameEntry, type DeviceArguments } from "./frame/frame_arguments.js";
+import { ArgumentError } from "./frame/frame_arguments.js";
 
 /** A device or cloud reading of another shape than the operation reads; the road's catch answers it. */
 export class ReadingShapeError extends TypeError {
@@ -94,17 +94,6 @@ export function cloudDataAnswer(reply: FTResponse, data: (body: unknown) => unkn
 /** {400, "Invalid Parameter"}: a WAN type or IP version the operation does not know; nothing is sent. */
 export function invalidParameter(): SDKResponseMap {
   return SDKResponse.failure(400, "Invalid Parameter").toJson();
-}
-
-/** {"modelName", "serialNumber", "command", "username" when given, "body"}: the order of the configuration changes. */
-export function deviceRequest(command: string, args: DeviceArguments, body: unknown): JsonMap {
-  return {
-    modelName: args.modelName,
-    serialNumber: args.serialNumber,
-    command,
-    ...usernameEntry(args.userName),
-    body,
-  };
 }
 
 /** The host's text under key holding a whole number, as that number. */

@@ -8,7 +8,7 @@ import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { DeviceInfoProvider } from "./device_info_provider.js";
 import { FirmwareUpdate } from "./firmware_update.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
-import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, commandFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { FailureVariant } from "./frame/failure_variants.js";
 import {
   ArgumentError,
@@ -107,7 +107,7 @@ export class ControlProvider {
 
   /** Cloud road of reboot and reset: a command without settings. */
   private wholeDeviceCommandPlatform(args: DeviceArguments, kind: WholeDeviceCommand) {
-    return runCloudRoad(this.context, { request: cloudPost(commandBody(getCommandTypes(kind.command), args)) });
+    return runCloudRoad(this.context, { request: cloudPost(commandFirstBody(getCommandTypes(kind.command), args)) });
   }
 
   /**

@@ -6,7 +6,7 @@ import { isJsonMap, requireMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
-import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, commandSerialFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
 import { optionalTextArgument, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -113,7 +113,7 @@ export class DdnsSettings {
       ddnsHost: texts.hostname,
     };
     return runCloudRoad(this.context, {
-      request: cloudPost(commandBody("ddnsConfig", args, settings)),
+      request: cloudPost(commandSerialFirstBody("ddnsConfig", args, settings)),
       answer: async (reply) => {
         if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
         // Stored whether or not a reading came first, so the next reading answers what was set.

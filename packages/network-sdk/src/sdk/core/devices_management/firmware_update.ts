@@ -12,9 +12,9 @@ import { convertToSDKResponseNoneData } from "../response/converters.js";
 import type { FTResponse } from "../response/ft_response.js";
 import type { JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
-import { cloudPost, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudPost, commandFirstUsernameLastBody, runCloudRoad } from "./frame/cloud_road.js";
 import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
-import { optionalTextArgument, requiredText, usernameEntry } from "./frame/frame_arguments.js";
+import { optionalTextArgument, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { requestIdAt } from "./frame/request_id.js";
 
@@ -165,13 +165,13 @@ export class FirmwareUpdate {
     const outcomes = await Promise.allSettled(
       serials.map((serial) =>
         runCloudRoad(this.context, {
-          request: cloudPost({
-            command: getCommandTypes(CommandTypes.updateFirm),
-            modelName: args.modelName,
-            serialNumber: serial.trim(),
-            body: settings,
-            ...usernameEntry(args.userName),
-          }),
+          request: cloudPost(
+            commandFirstUsernameLastBody(
+              getCommandTypes(CommandTypes.updateFirm),
+              { ...args, serialNumber: serial.trim() },
+              settings,
+            ),
+          ),
           answer: (reply) => (replies.push(reply), null),
           onFailure: "noCatch",
         }),

@@ -5,7 +5,7 @@ import { isInt, isJsonMap, requireMap, type JsonMap } from "../response/json_val
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
-import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, commandSerialFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { readDeviceArguments, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -96,7 +96,7 @@ export class GatewayMeshWifi {
         cloud: () => {
           const args = readDeviceArguments(map);
           return runCloudRoad(this.context, {
-            request: cloudPost(commandBody("meshWifiConfig", args, { enable })),
+            request: cloudPost(commandSerialFirstBody("meshWifiConfig", args, { enable })),
             answer: async (reply) => {
               if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
               await this.storeChanged(serialNumber, map);

@@ -24,7 +24,7 @@ import {
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, patchCache, storeAnswerData } from "./frame/cache_patterns.js";
-import { cloudGet, cloudPost, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, commandSerialFirstBody, modelFirstBody, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -216,12 +216,8 @@ export class InterfaceGroups {
               wanInterfaceName: requiredText(map, "wanInterface"),
               lanInterfaceName: requiredText(map, "lanInterface"),
             };
-            const body = {
-              modelName,
-              serialNumber,
-              command: getCommandTypes(CommandTypes.addInterfaceGroup),
-              body: settings,
-            };
+            const device = { serialNumber, modelName, userName: null };
+            const body = modelFirstBody(getCommandTypes(CommandTypes.addInterfaceGroup), device, settings);
             return () =>
               runCloudRoad(this.context, {
                 request: cloudPost(body),
@@ -249,12 +245,10 @@ export class InterfaceGroups {
           }),
         cloud: () =>
           runOperation("failure", () => {
-            const body = {
-              command: getCommandTypes(CommandTypes.deleteInterfaceGroup),
-              serialNumber,
-              modelName: requiredText(map, "modelName"),
-              body: { index: anyValue(map, "index") },
-            };
+            const device = { serialNumber, modelName: requiredText(map, "modelName"), userName: null };
+            const body = commandSerialFirstBody(getCommandTypes(CommandTypes.deleteInterfaceGroup), device, {
+              index: anyValue(map, "index"),
+            });
             return () =>
               runCloudRoad(this.context, {
                 request: cloudPost(body, { accept: true }),

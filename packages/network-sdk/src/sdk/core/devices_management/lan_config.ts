@@ -8,7 +8,6 @@ import { HostScript } from "../script_engine/host_script.js";
 import {
   agentResults,
   cloudDataAnswer,
-  deviceRequest,
   readingList,
   readingMap,
   readInt,
@@ -17,7 +16,7 @@ import {
   requiredInt,
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
-import { cloudGet, cloudPost, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, modelFirstBody, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { readDeviceArguments, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -141,7 +140,7 @@ export class LanConfiguration {
         this.kind === "gateway"
           ? { enable: true, ipAddress, netMask: mask, indexGroup }
           : { ipAddress, netmask: mask, indexGroup };
-      const request = deviceRequest(getCommandTypes(CommandTypes.lanConfig), args, settings);
+      const request = modelFirstBody(getCommandTypes(CommandTypes.lanConfig), args, settings);
       return () =>
         runCloudRoad(this.context, { request: cloudPost(request), answer: (reply) => cloudDataAnswer(reply) });
     });

@@ -8,7 +8,6 @@ import {
   agentResults,
   anyValue,
   cloudDataAnswer,
-  deviceRequest,
   integerTextArgument,
   invalidParameter,
   jsonCopy,
@@ -19,7 +18,7 @@ import {
   requiredInt,
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
-import { cloudGet, cloudPost, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, modelFirstBody, runCloudRoad, serialFirstBody } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { optionalTextArgument, requiredText, usernameEntry, type DeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -297,7 +296,7 @@ export class MeshWan {
       cloud: () =>
         runCloudRoad(this.context, {
           request: cloudPost(
-            deviceRequest(getCommandTypes(CommandTypes.wanDelete), args, [{ index: anyValue(map, "wanIndex") }]),
+            modelFirstBody(getCommandTypes(CommandTypes.wanDelete), args, [{ index: anyValue(map, "wanIndex") }]),
             { accept: true },
           ),
           answer: (reply) => cloudDataAnswer(reply),
@@ -323,13 +322,7 @@ export class MeshWan {
           const connectionType = connectionTypeOf(requiredText(map, "wanType"), change);
           if (connectionType === null) return () => Promise.resolve(invalidParameter());
           const command = getCommandTypes(change === "create" ? CommandTypes.wanCreate : CommandTypes.wanUpdate);
-          const request = {
-            serialNumber: args.serialNumber,
-            modelName: args.modelName,
-            ...usernameEntry(args.userName),
-            command,
-            body: cloudChangeBody(map, connectionType),
-          };
+          const request = serialFirstBody(command, args, cloudChangeBody(map, connectionType));
           return () =>
             runCloudRoad(this.context, {
               request: cloudPost(request, { accept: true }),

@@ -11,7 +11,14 @@ import { isJsonMap, requireMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
-import { cloudGet, cloudPost, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
+import {
+  cloudGet,
+  cloudPost,
+  commandSerialFirstBody,
+  modelFirstBody,
+  readingQuery,
+  runCloudRoad,
+} from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { optionalTextArgument, readDeviceArguments, requiredText, usernameEntry } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -230,7 +237,7 @@ export class PortForwarding {
         ruleIndex: values.ruleIndex ?? "",
       };
       const command = change === "create" ? "addPortFwd" : "updatePortFwd";
-      const body = { ...readingQuery(command, args), body: settings };
+      const body = modelFirstBody(command, args, settings);
       return {
         serialNumber: args.serialNumber,
         wanIndex: values.wanIndex,
@@ -300,35 +307,26 @@ export class PortForwarding {
       }
       const args = readDeviceArguments(map);
       if (change === "create") {
-        return {
-          command: "addPortFwd",
-          serialNumber: args.serialNumber,
-          modelName: args.modelName,
-          ...usernameEntry(args.userName),
-          body: {
-            wanIndex: value("wanIndex"),
-            index: value("ruleIndex"),
-            serviceName: value("application"),
-            internalPort: value("startLocalPort"),
-            protocol: hostProtocolToMeshCloud(value("protocol")),
-            externalPort: value("startRemotePort"),
-            internalIpAddr: value("ipAddr"),
-            internalZone: "lan",
-          },
-        };
-      }
-      return {
-        ...readingQuery("updatePortFwd", args),
-        body: {
+        return commandSerialFirstBody("addPortFwd", args, {
+          wanIndex: value("wanIndex"),
           index: value("ruleIndex"),
           serviceName: value("application"),
-          externalPort: value("startRemotePort"),
           internalPort: value("startLocalPort"),
-          internalIpAddr: value("ipAddr"),
           protocol: hostProtocolToMeshCloud(value("protocol")),
-          wanIndex: value("wanIndex"),
-        },
-      };
+          externalPort: value("startRemotePort"),
+          internalIpAddr: value("ipAddr"),
+          internalZone: "lan",
+        });
+      }
+      return modelFirstBody("updatePortFwd", args, {
+        index: value("ruleIndex"),
+        serviceName: value("application"),
+        externalPort: value("startRemotePort"),
+        internalPort: value("startLocalPort"),
+        internalIpAddr: value("ipAddr"),
+        protocol: hostProtocolToMeshCloud(value("protocol")),
+        wanIndex: value("wanIndex"),
+      });
     };
     return withArguments(read, (body) =>
       runCloudRoad(this.context, {

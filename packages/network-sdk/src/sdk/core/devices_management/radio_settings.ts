@@ -16,7 +16,7 @@ import { isInt, requireMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
-import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, modelFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import {
   ArgumentError,
@@ -216,7 +216,7 @@ export class RadioSettings {
     return withArguments(read, ({ args, bandType, bandwidth, channel, settings, patch }) =>
       runCloudRoad(this.context, {
         // The gateway's cloud takes the user name nowhere; the mesh node's takes it inside "body".
-        request: cloudPost(commandBody("wifiAdvanceConfig", { ...args, userName: null }, settings)),
+        request: cloudPost(modelFirstBody("wifiAdvanceConfig", { ...args, userName: null }, settings)),
         answer: async (reply) => {
           if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
           const stored = {

@@ -10,7 +10,7 @@ import { isInt, isJsonMap, requireMap, type JsonMap } from "../response/json_val
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
-import { cloudGet, cloudPost, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, modelFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { ArgumentError, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -204,7 +204,7 @@ export class SipSettings {
                 ...SIPGlobalConfigManagement.fromSdkKeys(sent, sent["enableVoiceService"] ? 1 : 0).toJson(),
                 ipAddressFamily: "1",
               };
-              return { body: { ...readingQuery("voiceConfig", args), body: { SIPObject: sent } }, stored };
+              return { body: modelFirstBody("voiceConfig", args, { SIPObject: sent }), stored };
             },
             ({ body, stored }) =>
               runCloudRoad(this.context, {
@@ -241,7 +241,7 @@ export class SipSettings {
     };
     return withArguments(read, ({ args, lines, patched }) =>
       runCloudRoad(this.context, {
-        request: cloudPost({ ...readingQuery("voiceConfig", args), body: { LineObject: lines } }),
+        request: cloudPost(modelFirstBody("voiceConfig", args, { LineObject: lines })),
         answer: async (reply) => {
           if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
           // By position; lines beyond the cached list have nothing to replace.

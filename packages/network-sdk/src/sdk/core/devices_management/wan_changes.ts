@@ -10,7 +10,6 @@ import { SDKResponse } from "../response/sdk_response.js";
 import {
   anyValue,
   cloudDataAnswer,
-  deviceRequest,
   invalidParameter,
   optionalBool,
   optionalInt,
@@ -20,9 +19,9 @@ import {
 } from "./config_values.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, patchCache } from "./frame/cache_patterns.js";
-import { cloudPost, cloudToken, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudPost, cloudToken, commandSerialFirstBody, modelFirstBody, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import { optionalTextArgument, readDeviceArguments, requiredText, usernameEntry } from "./frame/frame_arguments.js";
+import { optionalTextArgument, readDeviceArguments, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation, type Road } from "./frame/run_operation.js";
 import { cloudWanType, wanListCacheName } from "./wan_reading.js";
@@ -137,7 +136,7 @@ export function createWanEditRequestParams(map: JsonMap | undefined): JsonMap | 
   if (!Object.hasOwn(editWanTypes, wanType)) return null;
   const names = editWanTypes[wanType]!;
   const flags = isIpVersion(ipVersion) ? ipFlags[ipVersion] : ipFlags.IPv4;
-  return deviceRequest(getCommandTypes(CommandTypes.wanUpdate), args, {
+  return modelFirstBody(getCommandTypes(CommandTypes.wanUpdate), args, {
     wanIfname: null,
     wanName: "",
     wanType: names.wanType,
@@ -158,13 +157,10 @@ export function createWanEditRequestParams(map: JsonMap | undefined): JsonMap | 
 /** The cloud request of a removal: the connection's index and its cloud WAN type. */
 export function removeWanConfigParam(map: JsonMap | undefined, wanType: unknown): JsonMap {
   const args = readDeviceArguments(map);
-  return {
-    command: getCommandTypes(CommandTypes.wanDelete),
-    serialNumber: args.serialNumber,
-    modelName: args.modelName,
-    ...usernameEntry(args.userName),
-    body: { wanIndex: anyValue(map, "wanIndex"), wanType },
-  };
+  return commandSerialFirstBody(getCommandTypes(CommandTypes.wanDelete), args, {
+    wanIndex: anyValue(map, "wanIndex"),
+    wanType,
+  });
 }
 
 /**
@@ -186,7 +182,7 @@ export class GatewayWanChanges {
           runOperation("failure", () => {
             const body = cloudCreationBody(map, wanType, ipVersion);
             if (body === null) return invalid;
-            const request = deviceRequest(getCommandTypes(CommandTypes.wanCreate), readDeviceArguments(map), body);
+            const request = modelFirstBody(getCommandTypes(CommandTypes.wanCreate), readDeviceArguments(map), body);
             return () =>
               runCloudRoad(this.context, { request: cloudPost(request), answer: (reply) => cloudDataAnswer(reply) });
           }),

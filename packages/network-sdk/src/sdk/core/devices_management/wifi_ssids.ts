@@ -11,7 +11,14 @@ import { isInt, isJsonMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
-import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
+import {
+  cloudGet,
+  cloudPost,
+  modelFirstBody,
+  modelFirstUsernameLastBody,
+  readingQuery,
+  runCloudRoad,
+} from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import {
   optionalTextArgument,
@@ -175,7 +182,7 @@ export class WifiSsids {
         index: change.ssidIndex,
       };
       return runCloudRoad(this.context, {
-        request: cloudPost(commandBody("wifiConfig", args, settings)),
+        request: cloudPost(modelFirstBody("wifiConfig", args, settings)),
         answer: async (reply) => {
           if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
           if (isBandName(bandType)) {
@@ -200,7 +207,7 @@ export class WifiSsids {
         ssidType: 0,
       };
       return runCloudRoad(this.context, {
-        request: cloudPost(commandBody("wifiConfig", args, settings)),
+        request: cloudPost(modelFirstUsernameLastBody("wifiConfig", args, settings)),
         answer: meshCloudAnswer,
       });
     });

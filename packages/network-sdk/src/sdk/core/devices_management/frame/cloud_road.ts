@@ -30,18 +30,57 @@ export function cloudGet(query: JsonMap, options: { path?: string } = {}): Cloud
   return { method: "get", path: options.path ?? "getDeviceConfig", query };
 }
 
-/**
- * The body of a "deviceConfig" command: {"command", "modelName", "serialNumber", "username" when given,
- * "body" when the operation has settings}.
- */
-export function commandBody(command: string, args: DeviceArguments, settings?: JsonMap): JsonMap {
-  return {
+// The cloud's "deviceConfig" bodies carry the same keys in several orders, and its peers read them in order, so
+// each order has a builder named for it. "username" is written only when the host gave a user name, "body" only
+// when the operation has settings.
+type CloudBodyKey = "command" | "modelName" | "serialNumber" | "username" | "body";
+
+function orderedBody(
+  order: readonly CloudBodyKey[],
+  command: string,
+  args: DeviceArguments,
+  settings: unknown,
+): JsonMap {
+  const values: Record<CloudBodyKey, unknown> = {
     command,
     modelName: args.modelName,
     serialNumber: args.serialNumber,
-    ...usernameEntry(args.userName),
-    ...(settings === undefined ? {} : { body: settings }),
+    username: args.userName ?? undefined,
+    body: settings,
   };
+  const body: JsonMap = {};
+  for (const key of order) if (values[key] !== undefined) body[key] = values[key];
+  return body;
+}
+
+/** {"command", "modelName", "serialNumber", "username", "body"}. */
+export function commandFirstBody(command: string, args: DeviceArguments, settings?: unknown): JsonMap {
+  return orderedBody(["command", "modelName", "serialNumber", "username", "body"], command, args, settings);
+}
+
+/** {"command", "modelName", "serialNumber", "body", "username"}. */
+export function commandFirstUsernameLastBody(command: string, args: DeviceArguments, settings: unknown): JsonMap {
+  return orderedBody(["command", "modelName", "serialNumber", "body", "username"], command, args, settings);
+}
+
+/** {"command", "serialNumber", "modelName", "username", "body"}. */
+export function commandSerialFirstBody(command: string, args: DeviceArguments, settings: unknown): JsonMap {
+  return orderedBody(["command", "serialNumber", "modelName", "username", "body"], command, args, settings);
+}
+
+/** {"modelName", "serialNumber", "command", "username", "body"}: the order of most configuration changes. */
+export function modelFirstBody(command: string, args: DeviceArguments, settings: unknown): JsonMap {
+  return orderedBody(["modelName", "serialNumber", "command", "username", "body"], command, args, settings);
+}
+
+/** {"modelName", "serialNumber", "command", "body", "username"}. */
+export function modelFirstUsernameLastBody(command: string, args: DeviceArguments, settings: unknown): JsonMap {
+  return orderedBody(["modelName", "serialNumber", "command", "body", "username"], command, args, settings);
+}
+
+/** {"serialNumber", "modelName", "username", "command", "body"}: the cloud command record's own order. */
+export function serialFirstBody(command: string, args: DeviceArguments, settings: unknown): JsonMap {
+  return orderedBody(["serialNumber", "modelName", "username", "command", "body"], command, args, settings);
 }
 
 /**

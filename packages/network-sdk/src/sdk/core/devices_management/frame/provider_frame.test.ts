@@ -8,7 +8,7 @@ import { SetupProvider } from "../setup_provider.js";
 import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../../test/provider_fixture.js";
 import { agentBody, runAgentRoad } from "./agent_road.js";
 import { cacheKey, patchCache, readThrough, storeAnswerData } from "./cache_patterns.js";
-import { cloudGet, cloudPost, commandBody, readingQuery, runCloudRoad } from "./cloud_road.js";
+import { cloudGet, cloudPost, commandFirstBody, readingQuery, runCloudRoad } from "./cloud_road.js";
 import { requiredText } from "./frame_arguments.js";
 import { providerContext, type ProviderContext } from "./provider_context.js";
 import { chooseRoad, runOperation } from "./run_operation.js";
@@ -288,7 +288,7 @@ describe("the roads", () => {
 
   it('cloud POST: settings under "body", and Accept where the operation asks for it', async () => {
     fixture.cloud.production.script.on("POST", "deviceConfig", { body: { errorCode: 200, errorMessage: "OK" } });
-    const body = commandBody("ledTimingConfig", { ...args, userName: "u" }, { ledTiming: true });
+    const body = commandFirstBody("ledTimingConfig", { ...args, userName: "u" }, { ledTiming: true });
     await runCloudRoad(context, { request: cloudPost(body, { accept: true }) });
     const request = fixture.cloudRequests()[0]!;
     expect(request.text).toBe(
@@ -300,7 +300,7 @@ describe("the roads", () => {
   it("cloud: a transport failure the engine answers reaches the host as its code and message", async () => {
     await fixture.reset({ httpTimeoutMs: 100 });
     fixture.cloud.production.script.on("POST", "deviceConfig", { hang: true });
-    const answer = await runCloudRoad(providerContext(), { request: cloudPost(commandBody("reboot", args)) });
+    const answer = await runCloudRoad(providerContext(), { request: cloudPost(commandFirstBody("reboot", args)) });
     expect(answer).toStrictEqual({ errorCode: 400, errorMessage: "Request Timeout" });
   });
 });
