@@ -262,6 +262,23 @@ describe("editing", () => {
   });
 });
 
+describe("editing over the cloud with an expired token", () => {
+  it.each([
+    ["an edit it refuses", { wanType: "L2TP", username: "a", password: "b", defaultRoute: true }, invalid, 0],
+    ["a wrong argument", { wanType: "PPPoE", username: 5, password: "b", defaultRoute: true }, failure, 0],
+    ["an edit it sends", { wanType: "PPPoE", username: "a", password: "b", defaultRoute: true }, success, 1],
+  ])("renews the token before building %s", async (_case, map, answer, sent) => {
+    await fixture.storeToken("old", NOW - 1000);
+    fixture.cloud.production.script.on("POST", "refresh", {
+      body: { errorCode: 200, errorMessage: "OK", body: { accessToken: "renewed", expiredTime: NOW + 3_600_000 } },
+    });
+    const result = await provider.editWanConfig({ ...device, ipVersion: "IPv4", wanIndex: 1, ...map });
+    expect(result).toMatchObject(answer);
+    expect(fixture.cloudRequests().map((request) => request.path)[0]).toBe("/feltane/refresh");
+    expect(posted()).toHaveLength(sent);
+  });
+});
+
 describe("removing", () => {
   const cached = [
     { wanIndex: 1, wanType: "PPPoE" },

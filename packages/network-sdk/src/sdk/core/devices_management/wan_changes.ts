@@ -214,15 +214,14 @@ export class GatewayWanChanges {
             }),
           });
         },
+        // The request is built after the token preamble, so even an edit it refuses renews an expired token.
         cloud: () =>
-          runOperation("failure", () => {
-            const request = createWanEditRequestParams(map);
-            if (request === null) return invalid;
-            return () =>
-              runCloudRoad(this.context, {
-                request: cloudPost(request, { accept: true }),
-                answer: (reply) => cloudDataAnswer(reply),
-              });
+          runCloudRoad(this.context, {
+            request: () => {
+              const request = createWanEditRequestParams(map);
+              return request === null ? { refused: invalidParameter() } : cloudPost(request, { accept: true });
+            },
+            answer: (reply) => cloudDataAnswer(reply),
           }),
       });
     });

@@ -97,8 +97,17 @@ export function readingQuery(command: string | null, args: DeviceArguments, keys
   };
 }
 
+/** What a request built after the token preamble answers instead of sending. */
+export interface CloudRefusal {
+  refused: OperationAnswer;
+}
+
 export interface CloudRoadSpec {
-  request: CloudRequest;
+  /**
+   * The request, or its builder when the operation builds it after the token preamble; the builder may refuse
+   * (nothing is sent), and what it throws is answered by the road's catch.
+   */
+  request: CloudRequest | (() => CloudRequest | CloudRefusal);
   /** *token check*: when no token can be had, answer {403, "NOK_ACCESS_KEY_EXPIRED"} and send nothing. */
   tokenCheck?: boolean;
   /** The reply to the answer; default `toSDKresponseNoneData` ({200, "Success"} or {code, message}). */
@@ -125,7 +134,8 @@ export async function runCloudRoad(context: ProviderContext, plan: CloudRoadSpec
     const token = await cloudToken(context);
     if (token === null && plan.tokenCheck) return tokenExpiredAnswer();
     const authorization = `Bearer ${token ?? "null"}`;
-    const { request } = plan;
+    const request = typeof plan.request === "function" ? plan.request() : plan.request;
+    if ("refused" in request) return request.refused;
     const operator = context.ftOperator();
     const reply =
       request.method === "post"

@@ -14,6 +14,7 @@ export {
   runCloudRoad,
   serialFirstBody,
   type CloudGet,
+  type CloudRefusal,
   type CloudPost,
   type CloudRequest,
   type CloudRoadSpec,
