@@ -3,6 +3,7 @@ import { parseArgs } from "node:util";
 import { initFeltane, sdkChannelName } from "./index.js";
 import { loadSettings } from "./platform/settings.js";
 import { StdioTransport } from "./platform/stdio_transport.js";
+import { sdkRealNumberKeys } from "./sdk_bridge/real_number_keys.js";
 
 const usage = "usage: network-sdk --stdio [--settings FILE]";
 
@@ -37,7 +38,12 @@ function main(): void {
     process.exit(1);
   }
 
-  const transport = new StdioTransport({ input: process.stdin, output: process.stdout, log: logLine });
+  const transport = new StdioTransport({
+    input: process.stdin,
+    output: process.stdout,
+    log: logLine,
+    realNumberKeys: sdkRealNumberKeys,
+  });
   initFeltane(transport.channel(sdkChannelName), { settings, log: logLine });
   // Once the host has closed its side and every call is answered, leave even if timers still run.
   void transport.closed.then(() => process.stdout.write("", () => process.exit(0)));

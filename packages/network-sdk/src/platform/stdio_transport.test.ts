@@ -45,6 +45,16 @@ function pipe(maxLineBytes?: number): Pipe {
 }
 
 describe("StdioTransport", () => {
+  it("writes the numbers under the real-number keys as reals", async () => {
+    const input = new PassThrough();
+    const output = new PassThrough();
+    const transport = new StdioTransport({ input, output, log: () => undefined, realNumberKeys: new Set(["txBias"]) });
+    transport.channel("c").setMethodCallHandler(() => Promise.resolve({ data: { txBias: 12, errorCode: 200 } }));
+    const line = new Promise<string>((resolve) => output.once("data", (chunk: Buffer) => resolve(chunk.toString())));
+    input.write('{"id":1,"channel":"c","method":"m","args":null}\n');
+    expect(await line).toBe('{"id":1,"channel":"c","result":{"data":{"txBias":12.0,"errorCode":200}}}\n');
+  });
+
   it("answers a call with its result, keeping id and channel", async () => {
     const p = pipe();
     p.transport

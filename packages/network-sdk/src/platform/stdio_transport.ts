@@ -6,6 +6,7 @@ import {
   type MethodCallHandler,
   type MethodChannel,
 } from "./method_channel.js";
+import { realNumberJson } from "./real_number_json.js";
 
 /** Error code of the calls still waiting for the host when its side of the stream ends. */
 export const channelClosedCode = "channelClosed";
@@ -17,6 +18,8 @@ export interface StdioTransportOptions {
   log: (line: string) => void;
   /** A longer line is dropped whole, so that a runaway sender cannot exhaust the memory. */
   maxLineBytes?: number;
+  /** Keys whose numbers the host reads as doubles: written as reals (12.0), never as integers. */
+  realNumberKeys?: ReadonlySet<string>;
 }
 
 type MessageId = string | number;
@@ -27,6 +30,7 @@ interface PendingCall {
 }
 
 const newline = 0x0a;
+const noKeys: ReadonlySet<string> = new Set();
 const defaultMaxLineBytes = 64 * 1024 * 1024;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -201,7 +205,7 @@ export class StdioTransport {
   private write(message: Record<string, unknown>): boolean {
     let text: string;
     try {
-      text = JSON.stringify(message);
+      text = realNumberJson(message, this.options.realNumberKeys ?? noKeys);
     } catch {
       return false;
     }

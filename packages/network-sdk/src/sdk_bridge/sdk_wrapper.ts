@@ -1,4 +1,5 @@
 import type { MethodCall, MethodChannel } from "../platform/method_channel.js";
+import { describeFailure } from "../utils/error_text.js";
 import { requireSecret, type Settings } from "../platform/settings.js";
 import { ENV, envFromText } from "../sdk/core/constants/env.js";
 import type { JsonMap } from "../sdk/core/response/json_value.js";
@@ -99,7 +100,7 @@ export class SDKWrapper {
     if (start === undefined) return null;
     Promise.resolve()
       .then(() => start(callback))
-      .catch((error: unknown) => this.log(`Discovery failed: ${errorName(error)}`));
+      .catch((error: unknown) => this.log(`Discovery failed: ${describeFailure(error)}`));
     return "success";
   }
 
@@ -117,7 +118,7 @@ export class SDKWrapper {
     try {
       await this.channel.invokeMethod(method, map);
     } catch (error) {
-      this.log(`Host call ${method} failed: ${errorName(error)}`);
+      this.log(`Host call ${method} failed: ${describeFailure(error)}`);
     }
     this.log(logPrefix + maskedText(map));
   }
@@ -139,8 +140,4 @@ function plain(value: unknown): unknown {
 function loggableName(method: string): string {
   const shown = method.length > maxLoggedNameLength ? `${method.slice(0, maxLoggedNameLength)}…` : method;
   return JSON.stringify(shown);
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : "unknown failure";
 }

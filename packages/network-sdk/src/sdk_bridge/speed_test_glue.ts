@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../sdk/core/response/json_value.js";
+import { errorMessage } from "../utils/error_text.js";
 import type { SDKResponseMap } from "../sdk/core/response/sdk_response.js";
 import type { SdkFacade } from "./sdk_facade.js";
 
@@ -45,10 +46,6 @@ export function jsonFromSpeedTest(result: unknown): JsonMap | undefined {
   return { server: jsonFromServer(server), speed, counter };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The channel's side of the app's own speed test: it keeps the servers of the last successful search
  * between calls and turns the engine's records into maps for the host.
@@ -75,7 +72,7 @@ export class SpeedTestGlue {
       if (isJsonMap(search) && search["errorCode"] === 200 && Array.isArray(servers)) this.cachedServers = servers;
       return speedAnswer(await upload({ servers: this.cachedServers }));
     } catch (error) {
-      return failure(errorText(error));
+      return failure(errorMessage(error));
     }
   }
 
@@ -85,7 +82,7 @@ export class SpeedTestGlue {
     try {
       return speedAnswer(await api.appTestDownloadSpeed({ servers: this.cachedServers }));
     } catch (error) {
-      return failure(errorText(error));
+      return failure(errorMessage(error));
     }
   }
 }
@@ -94,8 +91,8 @@ function dataOf(response: unknown): unknown {
   return isJsonMap(response) ? response["data"] : undefined;
 }
 
-function failure(errorMessage: string): SDKResponseMap {
-  return { errorCode: 400, errorMessage };
+function failure(message: string): SDKResponseMap {
+  return { errorCode: 400, errorMessage: message };
 }
 
 /** A result without a speed-test record keeps the operation's own message when it has one. */

@@ -1,9 +1,10 @@
 import { readFile } from "node:fs/promises";
+import { errorMessage } from "../../utils/error_text.js";
 import { createSecureContext, rootCertificates } from "node:tls";
 import { Agent, request } from "undici";
 import type { CertificateSetFiles, Settings } from "../../platform/settings.js";
 import { AccesstokenRepository } from "../data_management/access_token/accesstoken_repository.js";
-import { sdkSettings } from "../data_management/sdk_context.js";
+import { sdkLog, sdkSettings } from "../data_management/sdk_context.js";
 import { DravexAuthentication } from "./authentication/dravex_authentication.js";
 import { ENV, Method } from "./constants/index.js";
 import { isJsonMap, type JsonMap } from "./response/json_value.js";
@@ -221,7 +222,7 @@ export class DravexFTOperator {
         decoded = JSON.parse(text);
       } catch {
         // The parser's message quotes the body, which may hold tokens: say only what failed.
-        console.warn(`DravexFTOperator: the reply to ${path} (status ${status}) is not JSON`);
+        sdkLog(`DravexFTOperator: the reply to ${path} (status ${status}) is not JSON`);
         return new FTNetworkError(400, null, text).toJson();
       }
       if (status !== 401 && !isJsonMap(decoded)) throw new Error(`The reply to ${path} is not a JSON object`);
@@ -238,7 +239,7 @@ export class DravexFTOperator {
       }
       return decoded;
     } catch (error) {
-      return new FTNetworkError(400, null, error instanceof Error ? error.message : String(error)).toJson();
+      return new FTNetworkError(400, null, errorMessage(error)).toJson();
     }
   }
 

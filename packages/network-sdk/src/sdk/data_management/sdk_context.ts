@@ -48,6 +48,13 @@ export function sdkSettings(): Settings {
   return current().settings;
 }
 
+/** Where the SDK's log lines go: the host's logger given at the entry point, else the console. */
+export function sdkLog(line: string): void {
+  const { log } = current();
+  if (log) log(line);
+  else console.log(line);
+}
+
 /** The SDK's namespace of the shared preference store (one store instance per file in the process). */
 export function sdkPreferences(): Promise<PreferenceNamespace> {
   const { settings, keyStore, log } = current();

@@ -1,4 +1,5 @@
 import { requireSecret, type Settings } from "../../../platform/settings.js";
+import { describeFailure } from "../../../utils/error_text.js";
 import { ConnectionManagement } from "../../data_management/connection_management.js";
 import { DeviceManagement } from "../../data_management/device/device_management.js";
 import type { DeviceRepository } from "../../data_management/device/device_repository.js";
@@ -48,11 +49,6 @@ function requiredTextArgument(map: JsonMap | undefined, key: string): string {
   const value = optionalTextArgument(map, key);
   if (value === null) throw new SessionError(`"${key}" must be a text`);
   return value;
-}
-
-/** A failure for the log: its kind and the SDK's own message, which never carries an argument value. */
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : "unknown failure";
 }
 
 /**

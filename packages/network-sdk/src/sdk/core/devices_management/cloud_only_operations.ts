@@ -1,4 +1,5 @@
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
+import { describeFailure } from "../../../utils/error_text.js";
 import { BackupConfigOutput } from "../response/backup_config_output.js";
 import { InformationReadingError } from "../response/device_information.js";
 import type { FTResponse } from "../response/ft_response.js";
@@ -45,17 +46,14 @@ export class CloudOnlyOperations {
 
   /** "getBackupList": each backup in the SDK's form; a backup that cannot be read fails the whole list. */
   getBackupList(map?: JsonMap): Promise<OperationAnswer> {
+    // Every failure, a wrong argument included, is logged before it is answered.
     return this.run(map, {
       request: (args) => cloudGet(readingQuery(null, readDeviceArguments(args)), { path: "getBackupList" }),
-      answer: (reply) => {
-        try {
-          return backupListAnswer(reply);
-        } catch (error) {
-          // The message names the key at fault, never a value.
-          console.error(`getBackupList: ${error instanceof Error ? error.message : "unreadable reply"}`);
-          throw error;
-        }
-      },
+      answer: backupListAnswer,
+      onFailure: "noCatch",
+    }).catch((error: unknown) => {
+      this.context.log(`getBackupList failed: ${describeFailure(error)}`);
+      return SDKResponse.failure().toJson();
     });
   }
 

@@ -95,9 +95,24 @@ describe("device information over the agent", () => {
     expect(await provider().getDeviceInfo({ serialNumber })).toStrictEqual(failure);
   });
 
-  it("answers a refused view with the agent's status and message, not with stale entries", async () => {
-    agentAnswers({ results: [{ ...entry, gponSerial: serialNumber }] }, 5, "Denied");
-    expect(await provider().getDeviceInfo({ serialNumber })).toStrictEqual({ errorCode: 5, errorMessage: "Denied" });
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      "a refused view, never read as entries",
+      () => agentAnswers({ results: [{ ...entry, gponSerial: serialNumber }] }, 5, "Denied"),
+    ],
+    ["an HTTP 503", () => fixture.agent.setScript(() => ({ status: 503, body: "Service Unavailable" }))],
+    [
+      "the engine's time-out",
+      async () => {
+        await fixture.reset({ httpTimeoutMs: 100 });
+        await fixture.openSession(serialNumber, storedRecord);
+        fixture.agent.setScript(() => ({ hang: true }));
+      },
+    ],
+    ["a refused connection", () => fixture.openSession(serialNumber, { ...storedRecord, ipAddr: "127.0.0.9" })],
+  ])("answers {400, Failure} for %s", async (_case, setUp) => {
+    await setUp();
+    expect(await provider().getDeviceInfo({ serialNumber })).toStrictEqual(failure);
   });
 
   it("answers no value without a stored record", async () => {

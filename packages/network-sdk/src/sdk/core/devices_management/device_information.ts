@@ -61,7 +61,7 @@ export class DeviceInformation {
 
   /**
    * Agent road: the view's entry for the serial number, completed from the stored record. No stored record
-   * answers no value; a refused request answers the agent's status and message.
+   * answers no value; any failure of the view answers {400, "Failure"}.
    */
   private async getLocalDevice(serialNumber: string): Promise<OperationAnswer> {
     let record: JsonMap | null;
@@ -78,7 +78,8 @@ export class DeviceInformation {
       absentRecord: "nullAnswer",
       body: (requestId) => getAgentAuthedRequest(getActionTypes(ActionTypes.deviceInfoView), requestId).toJson(),
       answer: (reply) => {
-        if (reply.status !== 0) return refused(reply.status, reply.message);
+        // Whatever went wrong with the view, the host gets the one failure; a refusal is never read as entries.
+        if (reply.status !== 0) return SDKResponse.failure().toJson();
         const results = isJsonMap(reply.data) ? reply.data["results"] : undefined;
         const entry = entryFor(results, serialNumber);
         const output = new DeviceInfoOutput({

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { linkedChannels } from "../../../platform/linked_channels.js";
 import { PlatformError } from "../../../platform/method_channel.js";
 import { sdkChannelName, SDKWrapper } from "../../../sdk_bridge/sdk_wrapper.js";
@@ -157,15 +157,19 @@ describe("the backup list", () => {
   });
 
   it.each([
-    ["an areaID given as a text", [{}, { areaID: "7" }]],
-    ["a backup that is not an object", ["https://b/1"]],
-    ["a body that is not a list", { backups: [] }],
-  ])("answers a failure for the whole list with %s, and says why on the console", async (_case, body) => {
-    const console = vi.spyOn(globalThis.console, "error").mockImplementation(() => undefined);
+    ["an areaID given as a text", device, [{}, { areaID: "7" }]],
+    ["a backup that is not an object", device, ["https://b/1-secret"]],
+    ["a body that is not a list", device, { backups: [] }],
+    ["no model name", { serialNumber }, []],
+    ["a user name that is no text", { ...device, userName: 7 }, []],
+  ])("answers a failure for the whole list with %s, and logs why", async (_case, map, body) => {
+    const lines: string[] = [];
     cloudAnswers("GET", "getBackupList", body);
-    expect(await setup().getBackupList(device)).toStrictEqual(failure);
-    expect(console).toHaveBeenCalledOnce();
-    console.mockRestore();
+    const provider = new SetupProvider(undefined, { ...context, log: (line) => lines.push(line) });
+    expect(await provider.getBackupList(map)).toStrictEqual(failure);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^getBackupList failed: \w+Error: /);
+    expect(lines[0]).not.toContain("secret");
   });
 });
 

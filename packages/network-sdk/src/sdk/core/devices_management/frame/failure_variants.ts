@@ -1,4 +1,5 @@
 import { SDKResponse, type SDKResponseMap } from "../../response/sdk_response.js";
+import { errorMessage } from "../../../../utils/error_text.js";
 
 /**
  * What a catch answers, by the labels the operations use:
@@ -34,7 +35,7 @@ export function failureAnswer(variant: FailureVariant, error: unknown): SDKRespo
     case "textCode":
       return { errorCode: "400", errorMessage: "Failure" };
     case "errorText":
-      return SDKResponse.failure(400, error instanceof Error ? error.message : String(error)).toJson();
+      return SDKResponse.failure(400, errorMessage(error)).toJson();
     case "noCatch":
       throw error;
   }

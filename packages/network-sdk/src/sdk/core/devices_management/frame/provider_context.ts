@@ -3,7 +3,7 @@ import { CacheManager } from "../../../data_management/cache/cache_manager.js";
 import { ConnectionManagement } from "../../../data_management/connection_management.js";
 import { DeviceRepository } from "../../../data_management/device/device_repository.js";
 import { DeviceTypeManagement } from "../../../data_management/device_type_management.js";
-import { sdkSettings } from "../../../data_management/sdk_context.js";
+import { sdkLog, sdkSettings } from "../../../data_management/sdk_context.js";
 import { DravexAgentOperator } from "../../agent_operator.js";
 import { DravexAuthentication } from "../../authentication/dravex_authentication.js";
 import { DravexFTOperator } from "../../ft_operator.js";
@@ -29,6 +29,8 @@ export interface ProviderContext {
   now: () => number;
   /** Where work that an answer does not wait for runs. */
   background: BackgroundWork;
+  /** The injected logger; lines name keys and kinds of failure, never values. */
+  log: (line: string) => void;
 }
 
 export function providerContext(overrides: Partial<ProviderContext> = {}): ProviderContext {
@@ -43,6 +45,7 @@ export function providerContext(overrides: Partial<ProviderContext> = {}): Provi
     settings: sdkSettings,
     now: Date.now,
     background: BackgroundWork.shared,
+    log: sdkLog,
     ...overrides,
   };
   return context;
