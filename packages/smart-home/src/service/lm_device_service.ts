@@ -44,7 +44,7 @@ export const LMDeviceService = {
     commentContent: string | null,
     device: LMDevice | null,
     imageUrl: string | null,
-    type: number | null,
+    type: string | null,
   ): Promise<unknown> {
     return Router.sendFeedback({ commentContent, device, imageUrl, type }).object({ oldFormat: true });
   },

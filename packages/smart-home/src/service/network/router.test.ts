@@ -122,11 +122,11 @@ describe("builders over HTTP", () => {
     ],
     [
       "sendFeedback without a device",
-      () => Router.sendFeedback({ commentContent: "Hi", type: 1 }),
+      () => Router.sendFeedback({ commentContent: "Hi", type: "other" }),
       "POST",
       "/comments",
       [],
-      { type: 1, device: null, commentContent: "Hi", imageUrl: null },
+      { type: "other", device: null, commentContent: "Hi", imageUrl: null },
     ],
     [
       "getListTemplateAction",

@@ -36,7 +36,8 @@ export interface FeedbackContent {
   commentContent?: string | null;
   device?: LMDevice | null;
   imageUrl?: string | null;
-  type?: number | null;
+  /** The feedback type's wire value ("other", "security", ...). */
+  type?: string | null;
 }
 
 export class Router {
