@@ -59,13 +59,16 @@ export class KitGallery {
     if (this.outDir) rmSync(this.outDir, { recursive: true, force: true });
   }
 
-  /** A phone-sized context (390 x 844) whose asset requests get stand-ins and which never leaves loopback. */
-  async newContext(options: { clock?: boolean } = {}): Promise<BrowserContext> {
+  /**
+   * A phone-sized context (390 x 844) whose asset requests get stand-ins and which never leaves loopback;
+   * with `touch`, a touch screen (the pointer is a finger, as on a phone).
+   */
+  async newContext(options: { clock?: boolean; touch?: boolean } = {}): Promise<BrowserContext> {
     const context = await this.browser!.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       reducedMotion: "reduce",
-      hasTouch: false,
+      hasTouch: options.touch ?? false,
     });
     await context.route("**/*", async (route) => {
       const url = new URL(route.request().url());

@@ -38,25 +38,36 @@ afterAll(async () => {
   await gallery.stop();
 });
 
-/**
- * Colour pairs drawn this way by design (see ui_kit.e2e.test.ts), and the text field's red error line
- * (0xFFEF4356 on white, about 3.8:1); any other contrast finding fails.
- */
-const DESIGN_COLOUR_PAIRS = new Set([
-  "#ffffff on #2d74e7",
-  "#2d74e7 on #ffffff",
-  "#2d74e7 on #f0f2f5",
-  "#ef4356 on #ffffff",
-]);
+/** Colour pairs drawn this way by design (see ui_kit.e2e.test.ts); any other contrast finding fails. */
+const DESIGN_COLOUR_PAIRS = new Set(["#ffffff on #2d74e7", "#2d74e7 on #ffffff", "#2d74e7 on #f0f2f5"]);
+/** The text field's error line is red on white by design (about 3.8:1); that pair is allowed there alone. */
+const ERROR_LINE_PAIR = "#ef4356 on #ffffff";
 
-function beyondDesignColours(violations: AxeViolation[]): AxeViolation[] {
-  return violations
-    .map((v) =>
-      v.id === "color-contrast"
-        ? { ...v, nodes: v.nodes.filter((n) => !DESIGN_COLOUR_PAIRS.has(`${n.fgColor} on ${n.bgColor}`)) }
-        : v,
-    )
-    .filter((v) => v.nodes.length > 0);
+/** Whether the element `selector` finds is the error line of an invalid text field. */
+function isFieldErrorLine(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((found) => {
+    const line = document.querySelector(found);
+    if (!line?.id) return false;
+    const input = document.querySelector(`input[aria-describedby~="${CSS.escape(line.id)}"]`);
+    return input?.getAttribute("aria-invalid") === "true";
+  }, selector);
+}
+
+async function beyondDesignColours(page: Page, violations: AxeViolation[]): Promise<AxeViolation[]> {
+  const left: AxeViolation[] = [];
+  for (const v of violations) {
+    const nodes = [];
+    for (const n of v.nodes) {
+      if (v.id === "color-contrast") {
+        const pair = `${n.fgColor} on ${n.bgColor}`;
+        if (DESIGN_COLOUR_PAIRS.has(pair)) continue;
+        if (pair === ERROR_LINE_PAIR && (await isFieldErrorLine(page, n.target.at(-1)!))) continue;
+      }
+      nodes.push(n);
+    }
+    if (nodes.length > 0) left.push({ ...v, nodes });
+  }
+  return left;
 }
 
 const COMPONENTS = ["text_field", "list_view", "checkbox", "slider", "switch", "color_picker"];
@@ -70,7 +81,7 @@ describe.each(LANGUAGES)("gallery in %s", (language) => {
     const page = await gallery.open(context, component, language);
     await settle(page);
     await page.screenshot({ path: join(SHOTS, `${component}_${language}.png`), fullPage: true });
-    expect(beyondDesignColours(await seriousViolations(page))).toEqual([]);
+    expect(await beyondDesignColours(page, await seriousViolations(page))).toEqual([]);
     await page.close();
   });
 });

@@ -87,6 +87,7 @@ const ListViewPage = observer(function ListViewPage() {
   const [controller] = useState(() => new LMScrollController());
   const [count, setCount] = useState(ROWS);
   const [refreshes, setRefreshes] = useState(0);
+  const [plainRefreshes, setPlainRefreshes] = useState(0);
   const loadMore = async () => {
     await new Promise((done) => setTimeout(done, 300));
     setCount((c) => c + ROWS);
@@ -120,6 +121,34 @@ const ListViewPage = observer(function ListViewPage() {
                 {Array.from({ length: count }, (_, i) => (
                   <li key={i} className={more.listRow}>
                     {sample(`Schedule ${i + 1}`, `Lịch ${i + 1}`)}
+                  </li>
+                ))}
+              </ul>
+            }
+          />
+        </LMCardView>
+      </Section>
+      <Section caption={sample("Pull to refresh, no scroll controller", "Kéo để tải lại, không có bộ điều khiển cuộn")}>
+        <p className={more.note} data-testid="plain-state">
+          {sample(`${plainRefreshes} refreshes`, `${plainRefreshes} lần tải lại`)}
+        </p>
+        <LMCardView color={LMColors.white}>
+          <LMListViewControl
+            isShowScrollbar
+            onRefresh={() => {
+              setPlainRefreshes((r) => r + 1);
+              return Promise.resolve();
+            }}
+            child={
+              <ul
+                className={more.list}
+                data-testid="plain-list"
+                tabIndex={0}
+                aria-label={sample("Logged-in devices", "Thiết bị đã đăng nhập")}
+              >
+                {Array.from({ length: 2 * ROWS }, (_, i) => (
+                  <li key={i} className={more.listRow}>
+                    {sample(`Phone ${i + 1}`, `Điện thoại ${i + 1}`)}
                   </li>
                 ))}
               </ul>

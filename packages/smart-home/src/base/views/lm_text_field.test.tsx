@@ -75,6 +75,36 @@ describe("LMTextField controller and keyboard", () => {
     expect(onChanged.mock.calls).toEqual([["Hall"]]);
   });
 
+  it.each([
+    { name: "composing with an input method", init: { key: "Enter", isComposing: true } },
+    { name: "committing a composition (key code 229)", init: { key: "Enter", keyCode: 229 } },
+  ])("an Enter while $name is typing, not done", ({ init }) => {
+    const onChanged = vi.fn();
+    render(field({ onChanged, controller: new LMTextEditingController("Hà") }));
+    const input = screen.getByRole("textbox");
+    input.focus();
+    fireEvent.keyDown(input, init);
+    expect(document.activeElement).toBe(input);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      came: "a key press",
+      before: (el: HTMLElement) => fireEvent.keyDown(el.ownerDocument, { key: "Tab" }),
+      mark: "true",
+    },
+    { came: "a tap", before: (el: HTMLElement) => fireEvent.pointerDown(el), mark: "false" },
+  ])("a focus after $came marks the box for the keyboard: $mark", ({ before, mark }) => {
+    render(field());
+    const input = screen.getByRole("textbox");
+    before(input);
+    fireEvent.focus(input);
+    expect(box().dataset.keyboardFocus).toBe(mark);
+    fireEvent.blur(input);
+    expect(box().dataset.keyboardFocus).toBe("false");
+  });
+
   it("a later controller is not followed; unmounting leaves the caller's controller without our listener", () => {
     const first = new LMTextEditingController("one");
     const onChanged = vi.fn();

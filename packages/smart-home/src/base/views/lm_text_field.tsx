@@ -1,6 +1,7 @@
 import { observable, runInAction, type IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { lastInputWasKeyboard, watchInputModality } from "./input_modality";
 import { cssColor, LMColors, type LMColor } from "./lm_colors";
 import type { LMRadii } from "./lm_card_view";
 import { LMTextEditingController } from "./lm_text_editing_controller";
@@ -88,6 +89,10 @@ export const LMTextField = observer(function LMTextField(props: LMTextFieldProps
     return () => controller.removeListener(handleTxtControllerChanged);
   }, [controller, errorText, latest]);
 
+  // A focus reached by keyboard thickens the focus border; a tapped field shows the border alone.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
+  useEffect(() => watchInputModality(), []);
+
   const errorId = useId();
   const error = errorText.get();
   const isError = error !== "";
@@ -100,6 +105,7 @@ export const LMTextField = observer(function LMTextField(props: LMTextFieldProps
       <div
         className={boxClass}
         data-error={isError}
+        data-keyboard-focus={keyboardFocus}
         style={
           {
             "--lm-field-border": colors.border,
@@ -118,12 +124,15 @@ export const LMTextField = observer(function LMTextField(props: LMTextFieldProps
           aria-describedby={isError ? errorId : undefined}
           autoFocus={props.autofocus}
           enterKeyHint="done"
+          onFocus={() => setKeyboardFocus(lastInputWasKeyboard())}
+          onBlur={() => setKeyboardFocus(false)}
           onChange={(event) => {
             controller.text = event.target.value;
           }}
           onKeyDown={(event) => {
-            // Done closes the keyboard and tells the text once more, even unchanged.
-            if (event.key !== "Enter") return;
+            // Done closes the keyboard and tells the text once more, even unchanged. An Enter that commits
+            // an input method's composition is part of typing, not done.
+            if (event.key !== "Enter" || event.nativeEvent.isComposing || event.keyCode === 229) return;
             event.currentTarget.blur();
             latest.props.onChanged?.(controller.text);
           }}

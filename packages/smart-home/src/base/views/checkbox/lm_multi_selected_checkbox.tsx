@@ -113,10 +113,7 @@ export const LMMultiSelectedCheckbox = observer(function LMMultiSelectedCheckbox
         child={
           <div>
             <hr className={styles.divider} />
-            <div
-              className={props.physics === "bouncing" ? `${styles.list} ${styles.bouncing}` : styles.list}
-              style={listStyle}
-            >
+            <div className={styles.list} style={listStyle}>
               {ticks.map((ticked, index) => (
                 <div
                   key={index}

@@ -104,6 +104,37 @@ describe("LMColorPicker touches", () => {
     expect(onColorChanged).toHaveBeenLastCalledWith(hexAt(painted, { x: 319, y: 70 }));
   });
 
+  it("under a finger a vertical swipe picks nothing, and a tap picks the point it landed on", () => {
+    const onColorChanged = vi.fn();
+    render(<LMColorPicker onColorChanged={onColorChanged} />);
+    nextFrame();
+    const touch = { pointerType: "touch", pointerId: 3 };
+    fireEvent.pointerDown(field(), { ...touch, clientX: 100, clientY: 120 });
+    fireEvent.pointerMove(field(), { ...touch, clientX: 101, clientY: 90 });
+    fireEvent.pointerCancel(field(), touch);
+    expect(onColorChanged).not.toHaveBeenCalled();
+    expect(marker()).toEqual({ x: 0, y: 0 });
+    fireEvent.pointerDown(field(), { ...touch, clientX: 100, clientY: 120 });
+    fireEvent.pointerUp(field(), { ...touch, clientX: 102, clientY: 121 });
+    expect(marker()).toEqual({ x: 100, y: 120 });
+    expect(onColorChanged.mock.calls).toEqual([[hexAt(painted, { x: 100, y: 120 })]]);
+  });
+
+  it("a throwing colour callback is logged and does not escape; the next touch reports again", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const onColorChanged = vi.fn(() => {
+      throw new Error("light offline");
+    });
+    render(<LMColorPicker onColorChanged={onColorChanged} />);
+    nextFrame();
+    expect(() => fireEvent.pointerDown(field(), { clientX: 100, clientY: 120, pointerId: 1 })).not.toThrow();
+    fireEvent.pointerUp(field(), { pointerId: 1 });
+    expect(log.mock.calls).toEqual([["Error getting color: Error: light offline"]]);
+    fireEvent.pointerDown(field(), { clientX: 120, clientY: 120, pointerId: 1 });
+    expect(onColorChanged).toHaveBeenCalledTimes(2);
+    expect(marker()).toEqual({ x: 120, y: 120 });
+  });
+
   it("white is reported as #ffffff", () => {
     const onColorChanged = vi.fn();
     render(<LMColorPicker onColorChanged={onColorChanged} />);

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { HexColor, HexColorExtension } from "../../../extensions/color_extensions";
 import { LMTextKit } from "../../../utils/localization/sections/lm_text_kit";
+import { useHorizontalDrag } from "../horizontal_drag";
 import { useBoxSize } from "../use_box_size";
 import {
   acceptsMarker,
@@ -44,7 +45,6 @@ export const LMColorPicker = observer(function LMColorPicker({ initialColor, onC
   const [markerPosition, setMarkerPosition] = useState<Point>(DEFAULT_MARKER);
   // The colour last chosen or set: the one the ring looks for after a new layout.
   const [selected] = useState(() => ({ color: HexColorExtension.toColor(initialColor ?? "#FFFFFF") }));
-  const [pressed, setPressed] = useState(false);
 
   useEffect(() => {
     const context = canvas.current?.getContext("2d");
@@ -71,13 +71,19 @@ export const LMColorPicker = observer(function LMColorPicker({ initialColor, onC
       return;
     }
     selected.color = reading.color;
-    onColorChanged(HexColor.toHex(reading.color));
+    try {
+      onColorChanged(HexColor.toHex(reading.color));
+    } catch (error) {
+      // The caller's failure stays here: the picker keeps working and the next touch reports again.
+      console.log(`Error getting color: ${String(error)}`);
+    }
   };
 
-  const pointOf = (event: PointerEvent<HTMLElement>): Point => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  };
+  // A vertical swipe that starts on the field scrolls the page; a tap or a sideways drag picks.
+  const { handlers } = useHorizontalDrag(({ clientX, clientY, element }) => {
+    const rect = element.getBoundingClientRect();
+    handleUpdatePosition({ x: clientX - rect.left, y: clientY - rect.top });
+  });
 
   const onKeyDown = (event: KeyboardEvent) => {
     const step = KEY_STEPS[event.key];
@@ -96,16 +102,7 @@ export const LMColorPicker = observer(function LMColorPicker({ initialColor, onC
         aria-label={LMTextKit().colorField}
         tabIndex={0}
         onKeyDown={onKeyDown}
-        onPointerDown={(event) => {
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          setPressed(true);
-          handleUpdatePosition(pointOf(event));
-        }}
-        onPointerMove={(event) => {
-          if (pressed) handleUpdatePosition(pointOf(event));
-        }}
-        onPointerUp={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
+        {...handlers}
       >
         <canvas
           ref={canvas}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LMListViewControl, type LMListViewControlProps } from "./list_view_control";
 import { LoadMoreGate } from "./load_more_gate";
@@ -77,20 +78,22 @@ function geometry(el: HTMLElement, scrollHeight: number, clientHeight: number) {
   Object.defineProperty(el, "clientHeight", { configurable: true, value: clientHeight });
 }
 
-function setup(props: Partial<LMListViewControlProps> = {}) {
+function setup(props: Partial<LMListViewControlProps> = {}, onCommit?: () => void) {
   const controller = new LMScrollController();
   const build = (more: Partial<LMListViewControlProps> = {}) => (
-    <LMListViewControl
-      isShowScrollbar
-      scrollController={controller}
-      child={
-        <ul ref={controller.ref} data-testid="list">
-          <li>row</li>
-        </ul>
-      }
-      {...props}
-      {...more}
-    />
+    <Profiler id="list" onRender={() => onCommit?.()}>
+      <LMListViewControl
+        isShowScrollbar
+        scrollController={controller}
+        child={
+          <ul ref={controller.ref} data-testid="list">
+            <li>row</li>
+          </ul>
+        }
+        {...props}
+        {...more}
+      />
+    </Profiler>
   );
   const view = render(build());
   const list = screen.getByTestId("list");
@@ -173,21 +176,78 @@ describe("LMListViewControl", () => {
     expect(screen.queryByTestId("refresh-indicator")).toBeNull();
   });
 
-  it("a touch pull refreshes too, but not while the list is scrolled down", async () => {
+  it.each([
+    { controller: false, scrollTop: 800, refreshes: 0 },
+    { controller: true, scrollTop: 50, refreshes: 0 },
+    { controller: false, scrollTop: 0, refreshes: 1 },
+    { controller: true, scrollTop: 0, refreshes: 1 },
+  ])(
+    "a 200 px touch pull with the list at $scrollTop (controller: $controller) refreshes $refreshes time(s)",
+    async ({ controller, scrollTop, refreshes }) => {
+      const onRefresh = vi.fn(() => Promise.resolve());
+      const scroll = new LMScrollController();
+      const view = render(
+        <LMListViewControl
+          isShowScrollbar
+          onRefresh={onRefresh}
+          scrollController={controller ? scroll : undefined}
+          child={
+            <section>
+              <h3>Sessions</h3>
+              <ul ref={controller ? scroll.ref : undefined} data-testid="list" style={{ overflowY: "auto" }}>
+                <li>row</li>
+              </ul>
+            </section>
+          }
+        />,
+      );
+      const list = screen.getByTestId("list");
+      geometry(list, 2000, 600);
+      list.scrollTop = scrollTop;
+      const control = view.container.firstElementChild!;
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(list);
+      await flush();
+      expect(control.contains(list)).toBe(true);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
+
+  it("a finger that scrolls the list back up counts only what it pulls beyond the top", async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const { view, list } = setup({ onRefresh });
     const control = view.container.firstElementChild!;
-    list.scrollTop = 50;
     fireEvent.touchStart(control, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(control, { touches: [{ clientY: 300 }] });
-    fireEvent.touchEnd(control);
-    expect(onRefresh).not.toHaveBeenCalled();
+    list.scrollTop = 120; // the finger went up first and scrolled the list down
+    fireEvent.touchMove(control, { touches: [{ clientY: 40 }] });
+    list.scrollTop = 10; // and came back down, nearly to the top
+    fireEvent.touchMove(control, { touches: [{ clientY: 150 }] });
     list.scrollTop = 0;
-    fireEvent.touchStart(control, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(control, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(control, { touches: [{ clientY: 160 }] });
+    fireEvent.touchMove(control, { touches: [{ clientY: 230 }] });
     fireEvent.touchEnd(control);
     await flush();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // Measured from 150, where the top was reached: (230 - 150) x 0.5 = 40 px, short of a refresh.
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("a build with isResetLoadMore true changes nothing while rendering and asks for no extra render", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const onLoadMore = vi.fn(() => Promise.resolve(false));
+    let commits = 0;
+    const { scrollTo, view, build } = setup({ onLoadMore }, () => void commits++);
+    scrollTo(1400);
+    await flush();
+    commits = 0;
+    view.rerender(build({ isResetLoadMore: true }));
+    await flush();
+    expect(commits).toBe(1);
+    expect(errors).not.toHaveBeenCalled();
+    scrollTo(1401);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
   });
 
   it("stops listening when it goes away", () => {

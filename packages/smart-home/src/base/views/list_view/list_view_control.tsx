@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { LMText } from "../../../utils/localization/lm_text";
 import { LoadMoreGate } from "./load_more_gate";
 import type { LMScrollController } from "./lm_scroll_controller";
@@ -14,7 +14,10 @@ export interface LMListViewControlProps {
   /** Appends the next page; answers whether more pages may exist. */
   onLoadMore?: () => Promise<boolean>;
   isShowScrollbar: boolean;
-  /** Listened to from the first build on; without it nothing more is loaded. */
+  /**
+   * Listened to from the first build on; without it nothing more is loaded. A pull refreshes only while the
+   * list's own scrollable is at its top: this controller's element, else the first scrollable in `child`.
+   */
   scrollController?: LMScrollController;
   /** True at a build: more pages may exist again. */
   isResetLoadMore?: boolean;
@@ -29,7 +32,10 @@ const PULL_HOLD = 56;
 /** Wraps a screen's list with a scroll bar, pull-to-refresh and load-more near the end. */
 export const LMListViewControl = observer(function LMListViewControl(props: LMListViewControlProps) {
   const [gate] = useState(() => new LoadMoreGate());
-  if (props.isResetLoadMore) gate.setHasMore(true);
+  // After every build that asks for it, before any scroll can be handled; never while rendering.
+  useLayoutEffect(() => {
+    if (props.isResetLoadMore) gate.setHasMore(true);
+  });
 
   // The listener reads the latest actions; it is added once, to the controller given first.
   const [latest] = useState(() => ({ props }));
@@ -47,17 +53,28 @@ export const LMListViewControl = observer(function LMListViewControl(props: LMLi
     return () => controller.removeListener(scrollListener);
   }, [controller, gate, latest]);
 
+  const root = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [startY, setStartY] = useState<number | undefined>(undefined);
 
+  // A pull is an overscroll at the top of the list's own scrollable: it starts only there, and while the
+  // finger scrolls the list back up it is measured from the moment the top is reached.
+  const pullScrollable = useRef<Element | null>(null);
+  const scrolledDown = () => (pullScrollable.current?.scrollTop ?? 0) > 0;
   const begin = (y: number) => {
-    if (!props.onRefresh || refreshing) return;
-    if ((controller?.offset ?? 0) > 0) return;
+    if (!props.onRefresh || refreshing || !root.current) return;
+    pullScrollable.current = controller?.scrollElement ?? ownScrollable(root.current);
+    if (scrolledDown()) return;
     setStartY(y);
   };
   const move = (y: number) => {
     if (startY === undefined) return;
+    if (scrolledDown()) {
+      setStartY(y);
+      setPull(0);
+      return;
+    }
     setPull(Math.max(0, Math.min(PULL_MAX, (y - startY) * 0.5)));
   };
   const end = () => {
@@ -83,9 +100,8 @@ export const LMListViewControl = observer(function LMListViewControl(props: LMLi
   ].join(" ");
   return (
     <div
+      ref={root}
       className={className}
-      data-loading={gate.isLoading}
-      data-has-more={gate.hasMore}
       onTouchStart={(e) => begin(e.touches[0]!.clientY)}
       onTouchMove={(e) => move(e.touches[0]!.clientY)}
       onTouchEnd={end}
@@ -102,3 +118,22 @@ export const LMListViewControl = observer(function LMListViewControl(props: LMLi
     </div>
   );
 });
+
+const SCROLLING = new Set(["auto", "scroll", "overlay"]);
+
+/** A vertical scroll container; a sideways row (whose overflow-y computes to auto) has nothing to scroll. */
+function scrollsVertically(element: Element): boolean {
+  const overflowY = getComputedStyle(element).overflowY;
+  return overflowY === "scroll" || (SCROLLING.has(overflowY) && element.scrollHeight > element.clientHeight);
+}
+
+/**
+ * The scrollable that belongs to the list: the first one inside it (the one nearest the wrapper), else the
+ * nearest one around it when the list's content scrolls with its page.
+ */
+function ownScrollable(root: HTMLElement): Element | null {
+  const inside = [...root.querySelectorAll("*")].find(scrollsVertically);
+  if (inside) return inside;
+  for (let el = root.parentElement; el; el = el.parentElement) if (scrollsVertically(el)) return el;
+  return root.ownerDocument.scrollingElement;
+}

@@ -92,6 +92,38 @@ describe("LMSlider", () => {
     expect(screen.getByTestId("slider-thumb").style.left).toBe("30px");
   });
 
+  it("under a finger: a vertical swipe reports nothing, a tap reports its point, a sideways drag follows", () => {
+    const onChanged = vi.fn();
+    render(slider({ value: 10, onChanged }));
+    const control = screen.getByRole("slider", { name: "Brightness" });
+    const touch = { pointerType: "touch", pointerId: 2 };
+    fireEvent.pointerDown(control, { ...touch, clientX: 150, clientY: 20 });
+    fireEvent.pointerMove(control, { ...touch, clientX: 152, clientY: 60 });
+    fireEvent.pointerCancel(control, touch);
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.pointerDown(control, { ...touch, clientX: 150, clientY: 20 });
+    fireEvent.pointerUp(control, { ...touch, clientX: 150, clientY: 20 });
+    expect(onChanged.mock.calls).toEqual([[50]]);
+    fireEvent.pointerDown(control, { ...touch, clientX: 150, clientY: 20 });
+    fireEvent.pointerMove(control, { ...touch, clientX: 210, clientY: 24 });
+    fireEvent.pointerMove(control, { ...touch, clientX: 240, clientY: 24 });
+    fireEvent.pointerUp(control, { ...touch, clientX: 240, clientY: 24 });
+    expect(onChanged.mock.calls).toEqual([[50], [70], [80]]);
+  });
+
+  it("reports only values that differ from the current one", () => {
+    const onChanged = vi.fn();
+    render(slider({ value: 100, onChanged }));
+    const control = screen.getByRole("slider");
+    fireEvent.pointerDown(control, { clientX: 300, pointerId: 1 });
+    fireEvent.pointerMove(control, { clientX: 330, pointerId: 1 });
+    fireEvent.keyDown(control, { key: "End" });
+    fireEvent.keyDown(control, { key: "ArrowRight" });
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.pointerMove(control, { clientX: 150, pointerId: 1 });
+    expect(onChanged.mock.calls).toEqual([[50]]);
+  });
+
   it.each([
     { key: "ArrowRight", value: 51 },
     { key: "ArrowLeft", value: 49 },

@@ -1,4 +1,5 @@
-import { createContext, useContext, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { createContext, useContext, useRef, type KeyboardEvent } from "react";
+import { useHorizontalDrag } from "../horizontal_drag";
 import { LMColors, type LMColor } from "../lm_colors";
 import { useBoxSize } from "../use_box_size";
 import styles from "./lm_slider.module.css";
@@ -16,7 +17,10 @@ export interface LMSliderProps {
   /** 0 when absent. */
   min?: number;
   max: number;
-  /** Every new value while the user drags, taps or uses the arrow keys; the slider moves when rebuilt. */
+  /**
+   * Each new value (one that differs from `value`) while the user drags, taps or uses the arrow keys; the
+   * slider moves when rebuilt.
+   */
   onChanged: (value: number) => void;
   inactiveColors?: readonly LMColor[];
   activeColors?: readonly LMColor[];
@@ -34,14 +38,17 @@ export function LMSlider(props: LMSliderProps) {
   const { max, value } = props;
   const box = useRef<HTMLDivElement>(null);
   const { width } = useBoxSize(box);
-  const [pressed, setPressed] = useState(false);
   const theme = useContext(LMSliderTheme);
   const thumbX = fractionOf(value, min, max) * width;
 
-  const report = (event: PointerEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    props.onChanged(valueAt(event.clientX - rect.left, rect.width, min, max));
+  const report = (next: number) => {
+    if (next !== value) props.onChanged(next);
   };
+  // A vertical swipe that starts on the slider scrolls the page; a tap or a sideways drag moves the value.
+  const { dragging, handlers } = useHorizontalDrag(({ clientX, element }) => {
+    const rect = element.getBoundingClientRect();
+    report(valueAt(clientX - rect.left, rect.width, min, max));
+  });
   const onKeyDown = (event: KeyboardEvent) => {
     const step = (max - min) / 100;
     const next: Record<string, number> = {
@@ -56,7 +63,7 @@ export function LMSlider(props: LMSliderProps) {
     };
     if (!(event.key in next)) return;
     event.preventDefault();
-    props.onChanged(Math.min(max, Math.max(min, next[event.key]!)));
+    report(Math.min(max, Math.max(min, next[event.key]!)));
   };
 
   return (
@@ -71,16 +78,7 @@ export function LMSlider(props: LMSliderProps) {
       aria-valuemax={max}
       aria-valuenow={Math.round(value * 100) / 100}
       onKeyDown={onKeyDown}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        setPressed(true);
-        report(event);
-      }}
-      onPointerMove={(event) => {
-        if (pressed) report(event);
-      }}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
+      {...handlers}
     >
       {(theme.trackHeight ?? 4) > 0 && width > 0 && (
         <LMSliderTrackShape
@@ -93,7 +91,7 @@ export function LMSlider(props: LMSliderProps) {
           activeColors={props.activeColors ?? DEFAULT_SLIDER_COLORS}
         />
       )}
-      <LMThumbShape x={thumbX} y={HEIGHT / 2} pressed={pressed} />
+      <LMThumbShape x={thumbX} y={HEIGHT / 2} pressed={dragging} />
     </div>
   );
 }
