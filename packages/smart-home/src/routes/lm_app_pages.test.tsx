@@ -2,8 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LMDialogController } from "../base/dialog/dialog_controller";
 import { LMSellectTargetDeviceController } from "../modules/switch_binding_device/lm_sellect_target_device_controller";
-import { LMSellectTargetDeviceWidget } from "../modules/switch_binding_device/lm_sellect_target_device_widget";
-import { LMTimerListWidget } from "../modules/timer/timer_list/lm_timer_list_widget";
+import { LMTimerListController } from "../modules/timer/timer_list/lm_timer_list_controller";
 import { Navigator } from "../shared/navigator";
 import { NavigatorView } from "../shared/navigator_view";
 import { ServiceContainer, type PutOptions, type ServiceType } from "../shared/service_container";
@@ -131,7 +130,7 @@ describe("route bindings", () => {
       "LMSListcheduleController",
       "LMListCountdownsController",
     ]);
-    LMTimerListWidget.back(nav, container);
+    new LMTimerListController({ navigator: nav, container }).back();
     expect(nav.currentRouteName).toBe("/switch_detail");
     expect(container.held()).toEqual(["LMSwitchDetailController"]);
   });
@@ -145,7 +144,7 @@ describe("route bindings", () => {
     expect(container.find(LMSellectTargetDeviceController)).toBe(first);
     void nav.pushNamed("/sellect_device_binding");
     expect(container.find(LMSellectTargetDeviceController)).toBe(first);
-    LMSellectTargetDeviceWidget.back(nav, container);
+    new LMSellectTargetDeviceController({ navigator: nav, container }).back();
     expect(nav.currentRouteName).toBe("/binding_device");
     expect(container.isRegistered(LMSellectTargetDeviceController)).toBe(false);
   });

@@ -1,18 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { LMNavigatorChannel } from "../lm_fennix/channel/lm_navigator_channel";
-import { appNavigator, type Navigator } from "../shared/navigator";
+import { goBack } from "../shared/go_back";
 import { LMTextKit } from "../utils/localization/sections/lm_text_kit";
 import { useRoutePath } from "./route_scope";
 import styles from "./route_placeholder.module.css";
-
-/**
- * Going back from a screen: pop the module's navigator when it can pop, else hand the page back to the
- * host, which closes it.
- */
-export function goBack(navigator: Navigator = appNavigator): void {
-  if (navigator.canPop) navigator.pop();
-  else LMNavigatorChannel.popToNative();
-}
 
 export interface LMRoutePlaceholderProps {
   /** The view this page stands in for. */

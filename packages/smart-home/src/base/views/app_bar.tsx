@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
-import { appNavigator, type Navigator } from "../../shared/navigator";
+import { goBack } from "../../shared/go_back";
 import { LMTextKit } from "../../utils/localization/sections/lm_text_kit";
 import { LMAppBarTitleWidget } from "./app_bar_title";
 import { LMIconButton } from "./icon_button";
@@ -63,14 +62,5 @@ export function LMAppBar(props: LMAppBarProps) {
   );
 }
 
-/**
- * The module's one rule for going back: pop the module's navigator when it can pop, else hand control
- * back to the host (which removes the module's screens and closes its page).
- */
-LMAppBar.back = function back(
-  navigator: Navigator = appNavigator,
-  popToNative: () => unknown = () => LMNavigatorChannel.popToNative(),
-): void {
-  if (navigator.canPop) navigator.pop();
-  else void popToNative();
-};
+/** The back arrow's default: the module's one rule for going back (shared/go_back.ts). */
+LMAppBar.back = goBack;

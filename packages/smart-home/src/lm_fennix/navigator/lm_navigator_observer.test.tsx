@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMLoading } from "../../base/views/lm_loading";
-import { LMTimerListWidget } from "../../modules/timer/timer_list/lm_timer_list_widget";
+import { LMTimerListController } from "../../modules/timer/timer_list/lm_timer_list_controller";
 import { FakeHost, NAVIGATION_CHANNEL } from "../../../test/fake_host";
 import { LMAppPages } from "../../routes/lm_app_pages";
 import { appNavigator, Navigator } from "../../shared/navigator";
@@ -51,7 +51,7 @@ describe("LMNavigatorObserver over the route table", () => {
   it("opening /timer_list reports it added; its back action reports it removed", async () => {
     void nav.pushNamed("/device_setting");
     void nav.pushNamed("/timer_list");
-    LMTimerListWidget.back(nav, container);
+    new LMTimerListController({ navigator: nav, container }).back();
     await delivered();
     expect(received()).toEqual([add("/device_setting"), add("/timer_list"), remove("/timer_list")]);
   });

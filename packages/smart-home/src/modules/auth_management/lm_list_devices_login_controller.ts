@@ -14,7 +14,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { createElement } from "react";
 import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
-import { LMAppBar } from "../../base/views/app_bar";
+import { goBack } from "../../shared/go_back";
 import { LMColors } from "../../base/views/lm_colors";
 import { LMLoading } from "../../base/views/lm_loading";
 import { logInfo } from "../../managers/console_storage";
@@ -128,9 +128,9 @@ export class LMListDevicesLoginController extends ContainerService {
     await this.navigator.pushNamed(QR_SCAN_AUTHEN_ROUTE);
   }
 
-  get back(): () => void {
-    return () => LMAppBar.back(this.navigator);
-  }
+  readonly back = (): void => {
+    goBack(this.navigator);
+  };
 
   private replaceSessions(sessions: LMDeviceLoginSession[]): void {
     this.loginSessions = sessions;

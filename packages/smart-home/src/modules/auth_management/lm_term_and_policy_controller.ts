@@ -6,7 +6,7 @@
  *   c.webViewController      // the frame's controller; loaded once, in onInit
  *   c.back()
  */
-import { LMAppBar } from "../../base/views/app_bar";
+import { goBack } from "../../shared/go_back";
 import { appNavigator, type Navigator } from "../../shared/navigator";
 import { ContainerService } from "../../shared/service_container";
 import { termAndPolicySettings, type LMTermAndPolicySettings } from "./lm_term_and_policy_settings";
@@ -54,7 +54,7 @@ export class LMTermAndPolicyController extends ContainerService {
     }
   }
 
-  get back(): () => void {
-    return () => LMAppBar.back(this.navigator);
-  }
+  readonly back = (): void => {
+    goBack(this.navigator);
+  };
 }

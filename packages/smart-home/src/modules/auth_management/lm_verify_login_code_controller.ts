@@ -11,7 +11,7 @@
  */
 import { action, makeObservable, observableRef } from "mobx";
 import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
-import { LMAppBar } from "../../base/views/app_bar";
+import { goBack } from "../../shared/go_back";
 import { LMLoginService } from "../../service/lm_login_service";
 import { getErrorMessage } from "../../service/models/error/lm_error";
 import type { LMValidateLoginCodeResponse } from "../../service/models/login_session/validate_login_response";
@@ -76,7 +76,7 @@ export class LMVerifyLoginCodeController extends ContainerService {
   _showPopupLoginCodeInvalid(): Promise<boolean | undefined> {
     // No screen is shown yet: there is nowhere to open the alert.
     if (this.navigator.routes.length === 0) return Promise.resolve(undefined);
-    return LMDialog.show(LMDialogStyle.alert, () => LMAppBar.back(this.navigator), LMText().retry, {
+    return LMDialog.show(LMDialogStyle.alert, () => goBack(this.navigator), LMText().retry, {
       message: LMSessionManagementText().invalidQrCode,
       navigator: this.navigator,
     });
@@ -105,9 +105,9 @@ export class LMVerifyLoginCodeController extends ContainerService {
     void this.navigator.pushNamed(TERM_AND_POLICY_ROUTE, TERMS_PAGE_ARGUMENT.privacyPolicy);
   }
 
-  back(): void {
+  readonly back = (): void => {
     void this.navigator.replaceAllNamed(LIST_DEVICE_LOGIN_ROUTE);
-  }
+  };
 
   private setValidateResponse(response: LMValidateLoginCodeResponse): void {
     this.validateResponse = response;

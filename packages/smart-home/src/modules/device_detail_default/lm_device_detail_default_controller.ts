@@ -9,7 +9,7 @@
  * Rename, room change and deletion are the shared edit flow (LMDeviceEditController); once the device is
  * deleted this page goes back one screen (or out to the host).
  */
-import { LMAppBar } from "../../base/views/app_bar";
+import { goBack } from "../../shared/go_back";
 import { logInfo } from "../../managers/console_storage";
 import {
   LMDeviceEditController,
@@ -36,7 +36,7 @@ export class LMDeviceDetailDefaultController extends LMDeviceEditController {
 
   /** This page was pushed over another screen: deleting its device goes back there (or out to the host). */
   protected leaveAfterDelete(): void {
-    LMAppBar.back(this.navigator, this.popToNative);
+    this.back();
   }
 
   /**
@@ -53,7 +53,7 @@ export class LMDeviceDetailDefaultController extends LMDeviceEditController {
     }
   }
 
-  get back(): () => void {
-    return () => LMAppBar.back(this.navigator, this.popToNative);
-  }
+  readonly back = (): void => {
+    goBack(this.navigator, this.popToNative);
+  };
 }

@@ -12,7 +12,7 @@
  * (when the route leaves the stack), so a closed screen leaves no listener behind.
  */
 import { reaction, type IReactionDisposer } from "mobx";
-import { LMAppBar } from "../../base/views/app_bar";
+import { goBack } from "../../shared/go_back";
 import { LMDeviceManager } from "../../manager/device_manager";
 import { LMServiceGet } from "../../service/lm_service_get";
 import { LMServicePublish } from "../../service/lm_service_publish";
@@ -222,9 +222,9 @@ export class LMSwitchDetailController extends ContainerService {
     void this.navigator.pushNamed(DEVICE_SETTING_ROUTE, [this.device]);
   }
 
-  get back(): () => void {
-    return () => LMAppBar.back(this.navigator);
-  }
+  readonly back = (): void => {
+    goBack(this.navigator);
+  };
 }
 
 /** Host errors already are LMError; anything else (a bad answer) shows as the generic error. */

@@ -9,7 +9,7 @@
  * device, so host events about that device show here at once.
  */
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { LMAppBar } from "../../base/views/app_bar";
+import { goBack } from "../../shared/go_back";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMDeviceManager } from "../../manager/device_manager";
 import { logError, logInfo } from "../../managers/console_storage";
@@ -158,10 +158,8 @@ export class LMDeviceUpdateController extends ContainerService {
     if (--this.overlayUsers === 0) LMLoading.hideLoading(this.navigator);
   }
 
-  get back(): () => void {
-    return () => {
-      if (this.currentDevice.statusUpdateFw === LMStatusUpdateFW.updating) void LMServicePublish.popToHomeScreen();
-      else LMAppBar.back(this.navigator);
-    };
-  }
+  readonly back = (): void => {
+    if (this.currentDevice.statusUpdateFw === LMStatusUpdateFW.updating) void LMServicePublish.popToHomeScreen();
+    else goBack(this.navigator);
+  };
 }
