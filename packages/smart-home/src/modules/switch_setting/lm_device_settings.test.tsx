@@ -152,7 +152,7 @@ describe("rows", () => {
     expect(valueOf("Firmware Version")).toBe("9.9");
   });
 
-  it("values follow the device; the Wi-Fi card and linked row stay as first built", async () => {
+  it("values follow the device, and so do the Wi-Fi card and the linked-devices row", async () => {
     show();
     act(() =>
       manager.updateDevice(switchDevice({ name: "New", roomName: undefined, modelCode: "PZ-PLUG-01", configs: {} })),
@@ -160,8 +160,25 @@ describe("rows", () => {
     await settle();
     expect(valueOf("Device name")).toBe("New");
     expect(valueOf("Room")).toBe("Other room");
+    expect(screen.queryByText("Connection")).toBeNull();
+    expect(screen.queryByText("Linked Device")).toBeNull();
+  });
+
+  // The host opens the module at this route: the first draw has an empty device, the host's comes after.
+  it.each([
+    { name: "zigbee repeater", extra: { modelCode: "PZ-ZR-01", name: "Repeater" }, linked: false, title: "Repeater" },
+    { name: "plug", extra: { modelCode: "PZ-PLUG-01" }, linked: false, title: "Setting" },
+    { name: "Tuya device", extra: { modelSdk: "tuya" }, linked: false, title: "Setting" },
+    { name: "switch", extra: {}, linked: true, title: "Setting" },
+  ])("a $name delivered after the first draw gets its Connection card and linked row $linked", async (c) => {
+    show(_$LMDeviceFromJson({}));
+    expect(screen.queryByText("Connection")).toBeNull();
+    act(() => manager.updateDevice(switchDevice(c.extra)));
+    await settle();
     expect(valueOf("Connection")).toBe("HomeNet");
-    expect(screen.getByText("Linked Device")).toBeTruthy();
+    expect(screen.queryByText("Linked Device") !== null).toBe(c.linked);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(c.title);
+    expect(valueOf("MAC")).toBe("AA:BB:CC");
   });
 
   it("the red dot appears when an update comes on offer while the screen is open", async () => {

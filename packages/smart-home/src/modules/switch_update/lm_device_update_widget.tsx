@@ -8,7 +8,7 @@ import { container } from "../../shared/service_container";
 import { LMTextDeviceUpdate } from "../../utils/localization/sections/lm_text_device_update";
 import { formattedDate, formattedSize } from "./firmware_format";
 import { LMDeviceUpdateController } from "./lm_device_update_controller";
-import frame from "../switch_setting/device_page.module.css";
+import frame from "../../base/views/setting_card/device_page.module.css";
 import styles from "./lm_device_update_widget.module.css";
 
 const WHITE = 0xffffffff;

@@ -1,5 +1,5 @@
-import { LMButton } from "../../../base/views/button/lm_button";
-import { cssColor, type LMColor } from "../../../base/views/lm_colors";
+import { LMButton } from "../button/lm_button";
+import { cssColor, type LMColor } from "../lm_colors";
 import { assetUrl, LMIcon } from "../../../utils/lm_icon";
 import styles from "./device_setting_item_view.module.css";
 
