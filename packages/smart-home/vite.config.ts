@@ -1,9 +1,44 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+
+// The module's build settings that name outside addresses; a build warns, one line each, about those it
+// leaves unset (see the README's section on them).
+interface ModuleSetting {
+  readonly name: string;
+  /** What the module does while the setting is unset. */
+  readonly whenUnset: string;
+}
+
+const MODULE_SETTINGS: readonly ModuleSetting[] = [
+  { name: "VITE_TERMS_OF_USE_URL", whenUnset: "the terms-of-use page shows its title over an empty frame" },
+  { name: "VITE_PRIVACY_POLICY_URL", whenUnset: "the privacy-policy page shows its title over an empty frame" },
+  {
+    name: "VITE_ANDROID_STORE_URL",
+    whenUnset: "the update notice opens the store's app-details page of the host app's id",
+  },
+];
+
+/** The settings that `env` leaves unset or empty, each with its warning line. */
+function unsetSettingWarnings(env: Record<string, string | undefined>): string[] {
+  return MODULE_SETTINGS.filter((setting) => (env[setting.name] ?? "") === "").map(
+    (setting) => `warning: ${setting.name} is not set: ${setting.whenUnset}`,
+  );
+}
+
+function moduleSettingsWarnings(): Plugin {
+  return {
+    name: "module-settings-warnings",
+    apply: "build",
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, "VITE_"), ...process.env };
+      for (const line of unsetSettingWarnings(env)) config.logger.warn(line);
+    },
+  };
+}
 
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react()],
+  plugins: [react(), moduleSettingsWarnings()],
   base: "./",
   build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
   preview: { host: "127.0.0.1", port: 4173 },

@@ -45,7 +45,8 @@ export interface BridgeWindow {
 /** Used when neither the injected object nor the build names the host app. */
 export const DEFAULT_APP_ID = "com.lanmere.app";
 
-function buildAppId(): string {
+/** The host app id the build names, else the default. */
+export function buildAppId(): string {
   const fromBuild: unknown = import.meta.env.VITE_FENNIX_APP_ID;
   return typeof fromBuild === "string" && fromBuild !== "" ? fromBuild : DEFAULT_APP_ID;
 }

@@ -24,8 +24,16 @@ export class LMLoginService {
     return readEach(await Router.getAllLoginSession().array(true), _$LMDeviceLoginSessionFromJson);
   }
 
+  /**
+   * Fails unless the reply's data names the code or the device: the envelope reads a reply without data
+   * as the whole envelope, which would otherwise pass for a validated code with neither.
+   */
   async verifyLoginCode(loginCode: string): Promise<LMValidateLoginCodeResponse> {
-    return readOne(await Router.verifyLoginCode(loginCode).object(), _$LMValidateLoginCodeResponseFromJson);
+    const response = readOne(await Router.verifyLoginCode(loginCode).object(), _$LMValidateLoginCodeResponseFromJson);
+    if (response.loginCode === undefined && response.deviceName === undefined) {
+      throw new TypeError("expected loginCode or deviceName in the validation reply");
+    }
+    return response;
   }
 
   async confirmLoginCode(isAccept: boolean, loginCode: string): Promise<boolean> {

@@ -56,6 +56,11 @@ export class LMService extends ContainerService {
     super();
   }
 
+  /** The host app's id, as the bridge read it. */
+  get appId(): string {
+    return this.options.appId;
+  }
+
   get methodChannel(): MethodChannel {
     if (!this.channel) throw new Error("LMService.methodChannel is not set: put LMService into the container first");
     return this.channel;

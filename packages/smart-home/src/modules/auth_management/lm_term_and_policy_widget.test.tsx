@@ -5,13 +5,14 @@ import { NavigatorView } from "../../shared/navigator_view";
 import { container } from "../../shared/service_container";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
 import { LMTermAndPolicyController } from "./lm_term_and_policy_controller";
+import { termAndPolicySettings } from "./lm_term_and_policy_settings";
 import { LMWebViewController } from "./lm_term_and_policy_web_view";
 import { LMTermAndPolicyWidget } from "./lm_term_and_policy_widget";
 import { LMWebviewType, LMWebviewTypeEx } from "./lm_webview_type";
 
 const settings = { termsOfUseUrl: "https://example.test/terms", privacyPolicyUrl: "https://example.test/privacy" };
 
-function show(args: unknown) {
+function show(args: unknown, pages = settings) {
   const navigator = new Navigator(container);
   void navigator.push({ kind: "page", name: "/verify_login_code", build: () => <p>verify</p> });
   void navigator.push({
@@ -19,7 +20,7 @@ function show(args: unknown) {
     name: "/term_and_policy",
     args,
     build: () => <LMTermAndPolicyWidget />,
-    binding: (c) => c.put(new LMTermAndPolicyController({ navigator, settings })),
+    binding: (c) => c.put(new LMTermAndPolicyController({ navigator, settings: pages })),
   });
   render(<NavigatorView navigator={navigator} />);
   return navigator;
@@ -115,5 +116,18 @@ describe("the terms and policy page", () => {
     expect(navigator.currentRouteName).toBe("/verify_login_code");
     expect(screen.getByText("verify")).toBeTruthy();
     expect(container.isRegistered(LMTermAndPolicyController)).toBe(false);
+  });
+});
+
+describe("a build without the page addresses", () => {
+  it.each([
+    [LMWebviewType.TERMS, "Term of Use"],
+    [LMWebviewType.PRIVACY_POLICY, "Privacy Policy"],
+  ] as const)("%s shows its title over an empty frame and loads nothing", (type, title) => {
+    expect(termAndPolicySettings).toEqual({ termsOfUseUrl: "", privacyPolicyUrl: "" });
+    show(type, termAndPolicySettings);
+    expect(heading()).toBe(title);
+    expect(frame().hasAttribute("src")).toBe(false);
+    expect(frame().getAttribute("sandbox")).toBe("");
   });
 });

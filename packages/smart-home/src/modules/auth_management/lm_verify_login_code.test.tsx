@@ -137,6 +137,10 @@ describe("validation", () => {
     ["an expired code", keyed("error.androidtv.loginCodeIsExpired")],
     ["an error without key", keyed()],
     ["a server failure", { status: 502 }],
+    ["a success without data", { body: { status: 0 } }],
+    ["an OK without data", { body: { status: 200, message: "OK" } }],
+    ["a null data", ok(null)],
+    ["data without the code or the device", ok({ id: 7 })],
   ])("%s gives the invalid-code alert, whose Retry returns to the scanner", async (_, reply) => {
     await show(CODE, reply);
     await waitFor(() => expect(dialog()).not.toBeNull());
@@ -147,6 +151,8 @@ describe("validation", () => {
         .map((b) => b.textContent),
     ).toEqual(["Retry"]);
     expect(screen.queryByTestId("login-question")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Agree" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
     fireEvent.click(within(dialog()!).getByRole("button", { name: "Retry" }));
     await settle();
     expect(names()).toEqual([QR_SCAN_AUTHEN_ROUTE]);

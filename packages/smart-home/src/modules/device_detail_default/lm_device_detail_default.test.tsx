@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMToastView } from "../../base/views/lm_toast_view";
 import { LMDeviceManager } from "../../manager/device_manager";
-import type { FakeHost } from "../../../test/fake_host";
+import { FakeHost } from "../../../test/fake_host";
+import { LMService } from "../../service/lm_service";
 import { LMDeniedPermission } from "../../service/models/denied_permission";
 import { _$LMDeviceFromJson } from "../../service/models/device/lm_device";
 import { LMNetworkService } from "../../service/network/lm_network_service";
@@ -15,7 +16,7 @@ import { setLanguage } from "../../utils/localization/lm_text_locale";
 import { Utils } from "../../utils/utils";
 import { LMDeviceDetailDefaultController } from "./lm_device_detail_default_controller";
 import { LMDeviceDetailDefaultWidget } from "./lm_device_detail_default_widget";
-import { androidStore, DEFAULT_ANDROID_STORE_URL, type UrlLauncher } from "./store_launcher";
+import { androidStore, type UrlLauncher } from "./store_launcher";
 
 function lamp(extra: Record<string, unknown> = {}) {
   return _$LMDeviceFromJson({
@@ -193,9 +194,22 @@ describe("the update notice", () => {
     fireEvent.click(screen.getByTestId("update-notice"));
     await settle();
     expect(launch).toHaveBeenCalledTimes(2);
-    expect(launch.mock.calls[0]![0].href).toBe(DEFAULT_ANDROID_STORE_URL);
+    expect(launch.mock.calls[0]![0].href).toBe("https://play.google.com/store/apps/details?id=com.example.host");
     expect(toast()).toBeNull();
   });
+
+  it.each(["vn.acme.smarthome", "com.example.other"])(
+    "without the store setting, the address follows the injected application id %s",
+    async (appId) => {
+      removeHost();
+      const other = new FakeHost(appId);
+      container.put(new LMService({ transport: other.transport, appId: other.appId }), { permanent: true });
+      show();
+      fireEvent.click(screen.getByTestId("update-notice"));
+      await settle();
+      expect(launch.mock.calls[0]![0].href).toBe(`https://play.google.com/store/apps/details?id=${appId}`);
+    },
+  );
 
   it("a page that cannot be opened leaves the screen unchanged, shows nothing and throws nothing", async () => {
     canLaunch.mockResolvedValue(false);
@@ -204,7 +218,7 @@ describe("the update notice", () => {
     expect(launch).not.toHaveBeenCalled();
     expect(toast()).toBeNull();
     expect(navigator.routes).toHaveLength(2);
-    expect(androidStore()).toBe(androidStore());
+    expect(androidStore("com.example.host")).toBe(androidStore("com.example.host"));
   });
 });
 

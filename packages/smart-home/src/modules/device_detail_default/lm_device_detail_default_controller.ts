@@ -11,6 +11,7 @@
  */
 import { goBack } from "../../shared/go_back";
 import { logInfo } from "../../managers/console_storage";
+import { buildAppId } from "../../platform/webview_bridge";
 import {
   LMDeviceEditController,
   type DeviceEditDevices,
@@ -44,7 +45,8 @@ export class LMDeviceDetailDefaultController extends LMDeviceEditController {
    * logged here rather than thrown out of a tap handler, where nothing could catch it.
    */
   async openStore(): Promise<void> {
-    const url = androidStore();
+    // The host that injected its id runs the module; without a host, the id the build names.
+    const url = androidStore(this.service?.appId ?? buildAppId());
     try {
       if (!(await this.launcher.canLaunch(url))) throw new Error(`Không mở được ${url.href}`);
       await this.launcher.launch(url);

@@ -1,28 +1,31 @@
 /**
  * Opening the host app's page in the Android app store.
  *
- *   androidStore()                          // the page's address, parsed once for the module
+ *   androidStore(appId)                     // the page's address, parsed once for the module
  *   await browserLauncher.canLaunch(url)    // only absolute http(s) addresses
  *   await browserLauncher.launch(url)       // a new browsing context, with no handle back to the module
  */
-import { DEFAULT_APP_ID } from "../../platform/webview_bridge";
 
 export interface UrlLauncher {
   canLaunch(url: URL): Promise<boolean>;
   launch(url: URL): Promise<void>;
 }
 
-/** The store's app-details page of the host app, unless the build names another (VITE_ANDROID_STORE_URL). */
-export const DEFAULT_ANDROID_STORE_URL = `https://play.google.com/store/apps/details?id=${DEFAULT_APP_ID}`;
+/** The store's app-details page of a host app. */
+export function storePageOf(appId: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+}
 
-let store: URL | undefined;
+let store: { appId: string; url: URL } | undefined;
 
-export function androidStore(): URL {
-  if (store === undefined) {
+/** The build's VITE_ANDROID_STORE_URL, else the store's page of the host app that runs the module. */
+export function androidStore(appId: string): URL {
+  if (store?.appId !== appId) {
     const fromBuild: unknown = import.meta.env.VITE_ANDROID_STORE_URL;
-    store = new URL(typeof fromBuild === "string" && fromBuild !== "" ? fromBuild : DEFAULT_ANDROID_STORE_URL);
+    const address = typeof fromBuild === "string" && fromBuild !== "" ? fromBuild : storePageOf(appId);
+    store = { appId, url: new URL(address) };
   }
-  return store;
+  return store.url;
 }
 
 export const browserLauncher: UrlLauncher = {

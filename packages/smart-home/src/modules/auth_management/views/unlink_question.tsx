@@ -1,9 +1,11 @@
+import styles from "./unlink_question.module.css";
+
 /** The unlink alert's question: the text, the device name in large bold type, then "?". */
 export function UnlinkQuestion({ prefix, name }: { prefix: string; name: string }) {
   return (
-    <p style={{ margin: "16px 0", textAlign: "center", color: "#262f3b", fontSize: 16, fontWeight: 400 }}>
+    <p className={styles.question}>
       {prefix}
-      <span style={{ fontSize: 20, fontWeight: 600 }}>{name}</span>?
+      <span className={styles.name}>{name}</span>?
     </p>
   );
 }
