@@ -76,7 +76,9 @@ describe("device settings in the browser", () => {
     expect(await valueOf("MAC")).toBe("24:0A:C4:11:22:33");
     // The red dot of the offered update sits after the firmware label.
     expect(await row(rows[5]!).locator("img").count()).toBe(1);
-    const deleteCard = await row(rows[6]!).evaluate((b) => getComputedStyle(b.parentElement!).backgroundColor);
+    const deleteCard = await row(rows[6]!).evaluate(
+      (b) => getComputedStyle(b.closest("[data-testid=delete-card]")!.parentElement!).backgroundColor,
+    );
     expect(deleteCard).toBe("rgb(252, 224, 224)");
     const name = await row(rows[0]!).boundingBox();
     expect(name!.height).toBeGreaterThanOrEqual(40);
