@@ -6,7 +6,8 @@
  *   await running.close()     // closes them all and removes the generated certificate files
  *
  * The host scenario's "getBaseURL" answers the smart-home cloud's base URL, so the module's REST calls
- * reach it. The network-device cloud's certificates are made at start and written, in the SDK's three-file
+ * reach it. The cloud and the host share one sample world: what the cloud changes (a rename, say), the
+ * host shows at the module's next load. The network-device cloud's certificates are made at start and written, in the SDK's three-file
  * form, to a temporary folder whose paths are printed.
  */
 import { mkdtempSync, rmSync } from "node:fs";
@@ -21,6 +22,7 @@ import { createCloudCertificates, writeCertificateSet } from "./network_cloud/cl
 import { startNetworkCloud, type NetworkCloud } from "./network_cloud/cloud.js";
 import { startSmartHomeCloud, type SmartHomeCloud } from "./smart_home_cloud/cloud.js";
 import { startSpeedTestService, type SpeedTestService } from "./speed_test/speed_test_service.js";
+import { createSampleWorld, type SampleWorld } from "./world/sample_world.js";
 
 export interface RunningStandIn {
   label: string;
@@ -41,6 +43,8 @@ export interface StandInsOptions {
 export interface StandIns {
   standIns: RunningStandIn[];
   host: Devhost;
+  /** The world the cloud and the host answer from. */
+  world: SampleWorld;
   smartHomeCloud: SmartHomeCloud;
   networkCloud: NetworkCloud;
   /** PEM of the authority the network-device cloud's client certificates must come from, and the client's pair. */
@@ -60,7 +64,8 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
   // Each one is closed even when another fails to.
   const closeAll = async () => void (await Promise.allSettled(started.map((standIn) => standIn.close())));
   try {
-    const smartHomeCloud = await startSmartHomeCloud();
+    const world = createSampleWorld();
+    const smartHomeCloud = await startSmartHomeCloud({ world });
     started.push({
       label: "Smart-home cloud (the module's REST base URL)",
       url: smartHomeCloud.baseUrl,
@@ -72,6 +77,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
       port: options.hostPort ?? 0,
       moduleDir: options.moduleDir,
       scenario: defaultScenario(smartHomeCloud.baseUrl),
+      world,
     });
     started.unshift({
       label: "Host panel (module beside the host)",
@@ -146,6 +152,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     return {
       standIns: started,
       host,
+      world,
       smartHomeCloud,
       networkCloud,
       networkCloudClient: { ...certificates.client, ca: certificates.serverAuthority.cert },

@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { injectHost, startDevhost, type Devhost } from "./devhost_server.js";
-import { DEVHOST_APP_ID, defaultScenario } from "./scenario.js";
+import { createSampleWorld } from "../world/sample_world.js";
+import { DEVHOST_APP_ID, defaultScenario, scenarioScript } from "./scenario.js";
 import { resolveUnder } from "./static_files.js";
 
 let dir: string;
@@ -55,10 +56,13 @@ describe("devhost server", () => {
     expect((await fetch(`http://127.0.0.1:${devhost.port}${path}`)).status).toBe(404);
   });
 
-  it("keeps a scenario text from closing the script element", () => {
+  it("keeps a scenario or world text from closing the script element", () => {
     const scenario = defaultScenario("</script><script>alert(1)</script>");
-    const html = injectHost("<html><head></head></html>", scenario);
-    expect(html.match(/<\/script>/g)).toHaveLength(2);
+    const world = createSampleWorld();
+    world.devices[0]!.name = "</script><script>alert(2)</script>";
+    const html = injectHost("<html><head></head></html>", scenarioScript(scenario, world));
+    // the scenario and world script, the host's answers, the simulator
+    expect(html.match(/<\/script>/g)).toHaveLength(3);
   });
 
   it.each([

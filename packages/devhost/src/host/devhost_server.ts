@@ -1,24 +1,26 @@
 /**
  * The stand-in host app on 127.0.0.1.
  *
- *   const devhost = await startDevhost({ port?, moduleDir?, scenario? });
+ *   const devhost = await startDevhost({ port?, moduleDir?, scenario?, world? });
  *   devhost.url         // the panel: the module in a phone-sized frame beside the host's controls
  *   devhost.moduleUrl   // the module page alone, with the host simulator injected
  *   await devhost.close()
  *
  * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts; "/module/*" the module's build
- * (packages/smart-home/dist), whose index.html gets the scenario and the host simulator injected before
- * the module's own scripts, so the bridge objects exist when the module starts.
+ * (packages/smart-home/dist), whose index.html gets the scenario, the sample world (as it stands at each
+ * load) and the host simulator injected before the module's own scripts, so the bridge objects exist
+ * when the module starts.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
+import { createSampleWorld, type SampleWorld } from "../world/sample_world.js";
 import { defaultScenario, scenarioScript, type HostScenario } from "./scenario.js";
 import { contentType, readPlainFile, resolveUnder } from "./static_files.js";
 
 export const DEFAULT_MODULE_DIR = fileURLToPath(new URL("../../../smart-home/dist/", import.meta.url));
 const PUBLIC_DIR = fileURLToPath(new URL("./public/", import.meta.url));
-const HOST_FILES = new Set(["panel.js", "presets.js", "simulator.js", "panel.css"]);
+const HOST_FILES = new Set(["panel.js", "presets.js", "simulator.js", "host_answers.js", "panel.css"]);
 
 export interface DevhostOptions {
   /** 0 or absent: a port chosen by the OS. */
@@ -27,22 +29,27 @@ export interface DevhostOptions {
   moduleDir?: string;
   /** Replaces the default scenario (its base URL would otherwise point at this server). */
   scenario?: HostScenario;
+  /** The world the host answers from (share the cloud stand-in's); a fresh sample world by default. */
+  world?: SampleWorld;
 }
 
 export interface Devhost {
   url: string;
   moduleUrl: string;
   port: number;
+  readonly world: SampleWorld;
   close(): Promise<void>;
 }
 
 export async function startDevhost(options: DevhostOptions = {}): Promise<Devhost> {
   const moduleDir = options.moduleDir ?? DEFAULT_MODULE_DIR;
   let origin = "";
+  const world = options.world ?? createSampleWorld();
   const scenario = () => options.scenario ?? defaultScenario(`${origin}/api/`);
+  const pageScript = () => scenarioScript(scenario(), world);
 
   const server = createServer((request, response) => {
-    handle(request, response, moduleDir, scenario).catch((error: unknown) => {
+    handle(request, response, moduleDir, pageScript).catch((error: unknown) => {
       send(response, 500, "text/plain; charset=utf-8", `devhost error: ${String(error)}`);
     });
   });
@@ -56,6 +63,7 @@ export async function startDevhost(options: DevhostOptions = {}): Promise<Devhos
     url: `${origin}/`,
     moduleUrl: `${origin}/module/`,
     port,
+    world,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -68,7 +76,7 @@ async function handle(
   request: IncomingMessage,
   response: ServerResponse,
   moduleDir: string,
-  scenario: () => HostScenario,
+  pageScript: () => string,
 ): Promise<void> {
   if (request.method !== "GET" && request.method !== "HEAD") {
     send(response, 405, "text/plain; charset=utf-8", "only GET");
@@ -78,7 +86,7 @@ async function handle(
 
   if (path === "/" || path === "/index.html") {
     const panel = await readPlainFile(`${PUBLIC_DIR}panel.html`);
-    const html = panel!.toString("utf8").replace("<!--SCENARIO-->", scenarioScript(scenario()));
+    const html = panel!.toString("utf8").replace("<!--SCENARIO-->", pageScript());
     send(response, 200, "text/html; charset=utf-8", html);
     return;
   }
@@ -101,7 +109,7 @@ async function handle(
       return;
     }
     if (inner === "/index.html") {
-      send(response, 200, contentType(file), injectHost(body.toString("utf8"), scenario()));
+      send(response, 200, contentType(file), injectHost(body.toString("utf8"), pageScript()));
       return;
     }
     send(response, 200, contentType(file), body);
@@ -110,9 +118,12 @@ async function handle(
   send(response, 404, "text/plain; charset=utf-8", `not found: ${path}`);
 }
 
-/** The scenario and the simulator go first in <head>, before the module's deferred module script. */
-export function injectHost(html: string, scenario: HostScenario): string {
-  const tags = `${scenarioScript(scenario)}<script src="/host/simulator.js"></script>`;
+/**
+ * The scenario and world script, the host's answers and the simulator go first in <head>, before the
+ * module's deferred module script.
+ */
+export function injectHost(html: string, pageScript: string): string {
+  const tags = `${pageScript}<script src="/host/host_answers.js"></script><script src="/host/simulator.js"></script>`;
   const head = html.search(/<head[^>]*>/i);
   if (head < 0) return tags + html;
   const end = html.indexOf(">", head) + 1;

@@ -3,12 +3,18 @@
  *
  * Channel keys: "main" stands for the main channel "<appId>/lanmere_fennix"; other channels by name
  * ("lm_fennix/navigate", "lm_fennix/system"). An answer is the result value as the host would give it,
- * or {"$error": {"code", "message", "details"}} for an error answer. A method the scenario does not name
- * is answered null and marked unscripted in the panel.
+ * {"$error": {"code", "message", "details"}} for an error answer, or {"$answer": name} for an answer that
+ * the host works out from the call's arguments and the sample world (public/host_answers.js names them).
+ * A method the scenario does not name is answered null and marked unscripted in the panel.
  */
+import type { SampleWorld } from "../world/sample_world.js";
 
 export interface ErrorAnswer {
   $error: { code: string; message?: string; details?: unknown };
+}
+
+export interface WorldAnswer {
+  $answer: string;
 }
 
 export interface HostScenario {
@@ -18,7 +24,12 @@ export interface HostScenario {
 
 export const DEVHOST_APP_ID = "com.lanmere.devhost";
 
-/** The answers of start-up and a few harmless defaults; `baseUrl` is where a cloud stand-in listens. */
+const fromWorld = (name: string): WorldAnswer => ({ $answer: name });
+
+/**
+ * The answers of start-up, the host's view of the sample world, and a few harmless defaults; `baseUrl`
+ * is where a cloud stand-in listens.
+ */
 export function defaultScenario(baseUrl: string): HostScenario {
   return {
     appId: DEVHOST_APP_ID,
@@ -30,8 +41,21 @@ export function defaultScenario(baseUrl: string): HostScenario {
         getDeniedPermissions: [],
         getRequestHeaders: JSON.stringify({ "Accept-Language": "vi" }),
         getToken: "devhost-token",
-        getCurrentHomeId: "1",
-        getCurrentUserId: "1",
+        getCurrentHomeId: fromWorld("homeId"),
+        getCurrentUserId: fromWorld("userId"),
+        getDevice: fromWorld("deviceById"),
+        getCurrentHomeDevices: fromWorld("homeDevices"),
+        getListRooms: fromWorld("rooms"),
+        getPolicy: fromWorld("policyOfDevice"),
+        getGatewayInfo: fromWorld("gatewayInfo"),
+        getLocalConnected: true,
+        canUpdateFirmware: fromWorld("updateOffered"),
+        startUpdateFirmware: fromWorld("startUpdate"),
+        updateDevice: fromWorld("updateDevice"),
+        deleteDevice: fromWorld("deleteDevice"),
+        controlDevice: null,
+        showToast: null,
+        popToHomeScreen: null,
         saveLog: null,
       },
       "lm_fennix/navigate": {
@@ -45,9 +69,10 @@ export function defaultScenario(baseUrl: string): HostScenario {
   };
 }
 
-/** The scenario as a script that sets it before the module's own scripts run. */
-export function scenarioScript(scenario: HostScenario): string {
+/** The scenario and the world as a script that sets them before the module's own scripts run. */
+export function scenarioScript(scenario: HostScenario, world?: SampleWorld): string {
   // "<" is escaped so that no text in the scenario can close the script element.
-  const json = JSON.stringify(scenario).replace(/</g, "\\u003c");
-  return `<script>window.__fennixDevhostScenario = ${json};</script>`;
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
+  const worldPart = world === undefined ? "" : ` window.__fennixDevhostWorld = ${json(world)};`;
+  return `<script>window.__fennixDevhostScenario = ${json(scenario)};${worldPart}</script>`;
 }

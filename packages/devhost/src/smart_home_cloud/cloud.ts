@@ -7,10 +7,14 @@
  *   cloud.script.on("GET", "/rules/7", { body: { status: 0, data: {...} } })
  *   cloud.script.queue("GET", "/rules/search", { status: 401 }, { body: {...} })
  *   cloud.requests                                 // method, path, route, query, params, headers, text, json
+ *   cloud.world.devices                            // the sample world it answers from when nothing is scripted
+ *   cloud.resetWorld()                             // the sample world as it was at start
  *   await cloud.close()
  *
- * Routes are matched on the method and the path below the base path. A request that no route answers
- * gets 404 {"status": 404, "message": ...}. Every answer carries CORS headers for the page's origin and
+ * Routes are matched on the method and the path below the base path. A request is answered by its
+ * route's queue, then its route's standing reply, then the fallback, then the sample world
+ * (world_routes/, in the cloud's envelope where the module reads one; changes such as a rename change
+ * the world). A request that none of them answers gets 404 {"status": 404, "message": ...}. Every answer carries CORS headers for the page's origin and
  * preflights are answered (and counted, not recorded), so a module page served from another loopback
  * port may call the cloud with its own headers.
  */
@@ -23,6 +27,8 @@ import type {
   SmartHomeHandler,
   SmartHomeReply,
 } from "./cloud_types.js";
+import { createSampleWorld, resetWorld } from "../world/sample_world.js";
+import { answerFromWorld } from "./world_routes/world_routes.js";
 
 export type * from "./cloud_types.js";
 
@@ -40,6 +46,7 @@ export async function startSmartHomeCloud(options: SmartHomeCloudOptions = {}): 
   const routes = new Map<string, Route>();
   let fallback: SmartHomeReply | SmartHomeHandler | undefined;
   let preflights = 0;
+  const world = options.world === false ? undefined : (options.world ?? createSampleWorld());
 
   const routeOf = (method: string, route: string): Route => {
     const key = `${method.toUpperCase()} ${route}`;
@@ -60,14 +67,14 @@ export async function startSmartHomeCloud(options: SmartHomeCloudOptions = {}): 
       const route = routes.get(`${recorded.method} ${recorded.route}`);
       const next = route?.queue.shift() ?? route?.reply ?? fallback;
       const reply: SmartHomeReply =
-        next === undefined
-          ? {
+        next !== undefined
+          ? typeof next === "function"
+            ? await next(recorded)
+            : next
+          : ((world && answerFromWorld(world, recorded)) ?? {
               status: 404,
               body: { status: 404, message: `no reply scripted for ${recorded.method} ${recorded.route}` },
-            }
-          : typeof next === "function"
-            ? await next(recorded)
-            : next;
+            });
       await answer(req, res, reply);
     })().catch((error: unknown) => {
       if (!res.headersSent) res.writeHead(500, corsHeaders(req, { "content-type": "text/plain; charset=utf-8" }));
@@ -89,6 +96,10 @@ export async function startSmartHomeCloud(options: SmartHomeCloudOptions = {}): 
     port,
     requests,
     preflights: () => preflights,
+    world,
+    resetWorld: () => {
+      if (world) resetWorld(world);
+    },
     script: {
       on: (method, route, reply) => void (routeOf(method, route).reply = reply),
       queue: (method, route, ...replies) => void routeOf(method, route).queue.push(...replies),

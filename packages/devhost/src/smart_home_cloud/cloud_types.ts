@@ -2,6 +2,7 @@
  * The shapes of the smart-home cloud stand-in, kept free of Node types so that browser-side packages can
  * name them in their tests and benchmarks.
  */
+import type { SampleWorld } from "../world/sample_world.js";
 
 /** One request as the cloud received it. */
 export interface RecordedSmartHomeRequest {
@@ -61,6 +62,10 @@ export interface SmartHomeCloud {
   /** CORS preflights answered so far; they are not recorded as requests. */
   readonly preflights: () => number;
   readonly script: SmartHomeScript;
+  /** The world it answers unscripted requests from; undefined when started with `world: false`. */
+  readonly world: SampleWorld | undefined;
+  /** Puts the sample world back as it was at start (the same object). */
+  resetWorld(): void;
   close(): Promise<void>;
 }
 
@@ -71,6 +76,8 @@ export interface SmartHomeCloudOptions {
   basePath?: string;
   /** Keep no request records (benchmarks); `requests` stays empty. */
   record?: boolean;
+  /** The world to answer from (shared with a host, say); a fresh sample world by default; false: none. */
+  world?: SampleWorld | false;
 }
 
 export type StartSmartHomeCloud = (options?: SmartHomeCloudOptions) => Promise<SmartHomeCloud>;

@@ -110,7 +110,7 @@
 
   /** The device in the editor, or the last one that parsed; first the scenario's own, if it has one. */
   const scripted = (current.answers && current.answers.main && current.answers.main.getDevice) || undefined;
-  let device = scripted && typeof scripted === "object" ? scripted : presets.devices[0].device;
+  let device = scripted && typeof scripted === "object" && !scripted.$answer ? scripted : presets.devices[0].device;
 
   function readDevice() {
     const parsed = parseField(deviceField, "The device", deviceResult);

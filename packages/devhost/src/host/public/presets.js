@@ -1,52 +1,16 @@
 /* global window */
-// What the host panel offers ready-made: sample devices, the module's routes, the relayed MQTT message
+// What the host panel offers ready-made: the sample world's devices, the module's routes, the relayed MQTT message
 // kinds and one editable argument per host event. Each preset is built from the device chosen in the
 // panel, so an event about "the current device" names the one the module shows.
 (function () {
   "use strict";
 
-  function endpoint(child, name, value) {
-    return { childName: name, childInfo: [{ value: value, traitName: "traitOnOff" }], child: child };
-  }
-
-  const devices = [
-    {
-      label: "3-gang switch",
-      device: {
-        id: 41,
-        deviceEui: "00124b0029f1a3c5",
-        name: "Công tắc phòng khách",
-        roomId: 3,
-        roomName: "Phòng khách",
-        modelCode: "PZ-SW3-01",
-        deviceChild: [endpoint(1, "Đèn trần", "On"), endpoint(2, "Đèn hắt", "Off"), endpoint(3, "Quạt", "Off")],
-      },
-    },
-    {
-      label: "1-gang switch",
-      device: {
-        id: 42,
-        deviceEui: "00124b0029f1a3d7",
-        name: "Công tắc hành lang",
-        roomId: 4,
-        roomName: "Hành lang",
-        modelCode: "PZ-SW1-01",
-        deviceChild: [endpoint(1, "Đèn", "Off")],
-      },
-    },
-    {
-      label: "2-socket plug",
-      device: {
-        id: 43,
-        deviceEui: "00124b0029f1a3e9",
-        name: "Ổ cắm bếp",
-        roomId: 5,
-        roomName: "Bếp",
-        modelCode: "PZ-PLUG-01",
-        deviceChild: [endpoint(1, "Ấm nước", "On"), endpoint(2, "Lò vi sóng", "Off")],
-      },
-    },
-  ];
+  // The sample devices are the devhost's sample world's (written into the page), labelled by model.
+  const MODEL_LABELS = { "PZ-SW3-01": "3-gang switch", "PZ-SW1-01": "1-gang switch", "PZ-PLUG-01": "2-socket plug" };
+  const world = window.__fennixDevhostWorld || {};
+  const devices = (world.devices || []).map(function (device) {
+    return { label: MODEL_LABELS[device.modelCode] || device.name || device.modelCode, device: device };
+  });
 
   // In the order of the module's route table; "/splash" is left out: it only leads elsewhere.
   const routes = [

@@ -1,8 +1,11 @@
 /* global window */
 // The host app as the module's web view sees it: the injected object `window.fennixHost` (appId and
-// postMessage) and calls into the module through `window.fennixReceive`. Answers come from the
-// scenario of the panel around this frame, or, when the page is opened alone, from the scenario the
-// devhost wrote into the page. Every message in either direction is recorded and shown in the panel.
+// postMessage) and calls into the module through `window.fennixReceive`. Answers come from a function a
+// test registered (`answerWith`), else from the scenario of the panel around this frame, or, when the
+// page is opened alone, from the scenario the devhost wrote into the page; a scenario entry
+// {"$answer": name} is worked out by the named function of host_answers.js from the call's arguments and
+// the sample world. While the failure switch is on, every call gets an error reply. Every message in
+// either direction is recorded and shown in the panel.
 (function () {
   "use strict";
 
@@ -22,7 +25,7 @@
 
   function scenario() {
     const fromPanel = panel();
-    const chosen = fromPanel ? fromPanel.scenario() : undefined;
+    const chosen = fromPanel ? fromPanel.scenario(window) : undefined;
     return chosen || window.__fennixDevhostScenario || { appId: "com.lanmere.devhost", answers: {} };
   }
 
@@ -52,10 +55,56 @@
     return true;
   }
 
+  /** The error reply every call gets while the panel's (or the page's) failure switch is on. */
+  const SWITCHED_FAILURE = {
+    code: "devhostFailure",
+    message: "every host call fails (the devhost's failure switch is on)",
+    details: { errorMessage: "every host call fails (the devhost's failure switch is on)", errorStatus: 500 },
+  };
+
+  let failingAll = false;
+
+  function failsAll() {
+    const p = panel();
+    if (p && p.failsAll) return p.failsAll();
+    return failingAll;
+  }
+
+  /** A function registered for the channel and method: by a test in the page, then by the panel. */
+  function answerFunction(key, method) {
+    const own = (window.__fennixDevhostAnswers || {})[key];
+    if (own && typeof own[method] === "function") return own[method];
+    return undefined;
+  }
+
+  /** The answer of the scenario's table entry: a value, an {"$error"}, or {"$answer": name} of host_answers.js. */
+  function scriptedAnswer(entry, args) {
+    if (entry && typeof entry === "object" && typeof entry.$answer === "string") {
+      const named = (window.fennixDevhostHostAnswers || {})[entry.$answer];
+      if (typeof named !== "function")
+        return { $error: { code: "devhost", message: "no host answer " + entry.$answer } };
+      return named(args, world());
+    }
+    return entry;
+  }
+
+  function world() {
+    return window.__fennixDevhostWorld || {};
+  }
+
+  function errorReply(message, error) {
+    return {
+      id: message.id,
+      channel: message.channel,
+      error: { code: String(error.code || "error"), message: error.message || null, details: error.details ?? null },
+    };
+  }
+
   function answerCall(message) {
-    const table = (scenario().answers || {})[channelKey(message.channel)] || {};
-    const scripted = Object.prototype.hasOwnProperty.call(table, message.method);
-    const answer = scripted ? table[message.method] : null;
+    const key = channelKey(message.channel);
+    const table = (scenario().answers || {})[key] || {};
+    const fn = answerFunction(key, message.method);
+    const scripted = fn !== undefined || Object.prototype.hasOwnProperty.call(table, message.method);
     const entry = {
       direction: "module→host",
       channel: message.channel,
@@ -63,21 +112,29 @@
       args: message.args,
       scripted: scripted,
     };
-    let reply;
-    if (answer && typeof answer === "object" && answer.$error) {
-      const error = answer.$error;
-      reply = {
-        id: message.id,
-        channel: message.channel,
-        error: { code: String(error.code || "error"), message: error.message || null, details: error.details ?? null },
-      };
-      entry.error = reply.error;
+    let pendingAnswer;
+    if (failsAll()) {
+      pendingAnswer = Promise.resolve({ $error: SWITCHED_FAILURE });
     } else {
-      reply = { id: message.id, channel: message.channel, result: answer === undefined ? null : answer };
-      entry.result = reply.result;
+      // An answer function may throw, or give a promise; either way the module gets a reply.
+      pendingAnswer = new Promise(function (resolve) {
+        resolve(fn ? fn(message.args, world()) : scripted ? scriptedAnswer(table[message.method], message.args) : null);
+      }).catch(function (error) {
+        return { $error: { code: "devhostAnswer", message: String((error && error.message) || error) } };
+      });
     }
-    record(entry);
-    deliver(JSON.stringify(reply));
+    pendingAnswer.then(function (answer) {
+      let reply;
+      if (answer && typeof answer === "object" && answer.$error) {
+        reply = errorReply(message, answer.$error);
+        entry.error = reply.error;
+      } else {
+        reply = { id: message.id, channel: message.channel, result: answer === undefined ? null : answer };
+        entry.result = reply.result;
+      }
+      record(entry);
+      deliver(JSON.stringify(reply));
+    });
   }
 
   function onModuleMessage(text) {
@@ -163,6 +220,16 @@
     records: records,
     call: call,
     scenario: scenario,
+    world: world,
+    /** Answers `method` of `channel` ("main" for the main channel) with `fn(args, world)` from now on. */
+    answerWith: function (channel, method, fn) {
+      const all = (window.__fennixDevhostAnswers = window.__fennixDevhostAnswers || {});
+      (all[channel] = all[channel] || {})[method] = fn;
+    },
+    /** Makes every host call fail (when the page is not inside the panel, whose switch decides). */
+    failAll: function (on) {
+      failingAll = on !== false;
+    },
     /** The module→host calls recorded so far, as "channel method" texts ("main" for the main channel). */
     callNames: function () {
       return records

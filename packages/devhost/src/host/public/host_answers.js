@@ -1,0 +1,95 @@
+/* global window */
+// The host's answers that depend on the call's arguments, worked out from the sample world the devhost
+// wrote into the page (`window.__fennixDevhostWorld`). A scenario entry {"$answer": "<name>"} picks one.
+// Each takes the call's arguments and the world, and gives the result, or {"$error": {...}}. Changes
+// (an updated or deleted device) change the page's world until the page reloads, when the devhost's
+// world (which the cloud stand-in shares) is written in again.
+(function () {
+  "use strict";
+
+  function notFound(what) {
+    return { $error: { code: "notFound", message: what, details: { errorMessage: what, errorStatus: 404 } } };
+  }
+
+  function devices(world) {
+    return (world.gateways || []).concat(world.devices || []);
+  }
+
+  function idOf(args, key) {
+    const value = args && typeof args === "object" ? args[key] : undefined;
+    return typeof value === "number" ? value : Number(value);
+  }
+
+  function byId(world, id) {
+    return devices(world).find(function (device) {
+      return device.id === id;
+    });
+  }
+
+  window.fennixDevhostHostAnswers = {
+    /** getDevice {"id"}: the device with that id. */
+    deviceById: function (args, world) {
+      return byId(world, idOf(args, "id")) || notFound("no device " + idOf(args, "id"));
+    },
+    /** getCurrentHomeDevices: the home's devices other than gateways and IR hubs. */
+    homeDevices: function (_args, world) {
+      return (world.devices || []).slice();
+    },
+    /** getListRooms: the home's rooms. */
+    rooms: function (_args, world) {
+      return (world.rooms || []).slice();
+    },
+    /** getPolicy {"deviceId"}: the update policy of the device's "policyId". */
+    policyOfDevice: function (args, world) {
+      const device = byId(world, idOf(args, "deviceId"));
+      const policies = (world.firmware && world.firmware.policies) || [];
+      const policy = device && policies.find((p) => p.id === device.policyId);
+      return policy || notFound("no policy for device " + idOf(args, "deviceId"));
+    },
+    /** canUpdateFirmware {device}: whether the host offers the device an update. */
+    updateOffered: function (args, world) {
+      const device = args && typeof args === "object" && args.device ? args.device : args;
+      const offered = (world.firmware && world.firmware.offeredTo) || [];
+      return offered.indexOf(device && device.id) >= 0;
+    },
+    /** startUpdateFirmware {device}: the device, now updating. */
+    startUpdate: function (args, world) {
+      const given = args && typeof args === "object" && args.device ? args.device : args || {};
+      const device = byId(world, given.id);
+      if (!device) return notFound("no device " + given.id);
+      device.statusUpdateFw = 2;
+      return device;
+    },
+    /** getGatewayInfo {"gatewayId"}: the gateway, connected. */
+    gatewayInfo: function (args, world) {
+      const gateway = byId(world, idOf(args, "gatewayId"));
+      return gateway ? { gateway: gateway, mqttConnected: true } : notFound("no gateway " + idOf(args, "gatewayId"));
+    },
+    /** updateDevice {device fields}: the stored device with the given fields. */
+    updateDevice: function (args, world) {
+      const given = args && typeof args === "object" && args.device ? args.device : args || {};
+      const device = byId(world, given.id);
+      if (!device) return notFound("no device " + given.id);
+      Object.assign(device, given);
+      return device;
+    },
+    /** deleteDevice {"id"}: removes the device; true. */
+    deleteDevice: function (args, world) {
+      const id = idOf(args, "id");
+      for (const list of [world.gateways || [], world.devices || []]) {
+        const at = list.findIndex((device) => device.id === id);
+        if (at >= 0) {
+          list.splice(at, 1);
+          return true;
+        }
+      }
+      return notFound("no device " + id);
+    },
+    homeId: function (_args, world) {
+      return String((world.home && world.home.id) || "");
+    },
+    userId: function (_args, world) {
+      return String((world.user && world.user.id) || "");
+    },
+  };
+})();

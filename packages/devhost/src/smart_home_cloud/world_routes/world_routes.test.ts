@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startSmartHomeCloud, type SmartHomeCloud } from "../cloud.js";
+import { parseSearchFilter } from "./search_filter.js";
+
+let cloud: SmartHomeCloud;
+
+beforeAll(async () => {
+  cloud = await startSmartHomeCloud();
+});
+
+afterAll(() => cloud.close());
+
+beforeEach(() => {
+  cloud.script.reset();
+  cloud.resetWorld();
+});
+
+async function call(method: string, route: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+  const response = await fetch(cloud.baseUrl + route.replace(/^\//, ""), {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: await response.json() };
+}
+
+const search = (query: string) => call("GET", `/devices/search?query=${encodeURIComponent(query)}&size=200`);
+const ids = (list: unknown) => (list as { id: number }[]).map((d) => d.id);
+
+describe("the sample world of the smart-home cloud stand-in", () => {
+  it.each([
+    ["gateways and IR hubs", "homeId==1;modelCode=in=('gateway','IR');groupId==null", [21, 22]],
+    ["one device by EUI", "homeId==1;deviceEui==00124b0029f1a3d7;groupId==null", [42]],
+    [
+      "no lighting, on/off traits",
+      "homeId==1;modelCode=out=('CCT','RGBCCT');trait=in=(traitOnOff);groupId==null",
+      [41, 42, 43],
+    ],
+    ["IR remotes or on/off", "homeId==1;modelCode=in=('REMOTE'),trait=in=(traitOnOff);groupId==null", [41, 42, 43]],
+    ["another home", "homeId==2;groupId==null", []],
+  ])("searches devices: %s (the list as the body)", async (_what, query, expected) => {
+    const { status, json } = await search(query);
+    expect(status).toBe(200);
+    expect(ids(json)).toEqual(expected);
+  });
+
+  it("renames and moves a device; the change stays in the world until it is reset", async () => {
+    const { json } = await call("PUT", "/devices/update-partial//41", { name: "Công tắc mới", roomId: 5 });
+    expect(json).toMatchObject({ id: 41, name: "Công tắc mới", roomId: 5, roomName: "Bếp" });
+    expect(cloud.world!.devices[0]).toMatchObject({ name: "Công tắc mới", roomName: "Bếp" });
+    expect((await call("PUT", "/devices/update-partial/99", { name: "x" })).status).toBe(404);
+    cloud.resetWorld();
+    expect((await search("deviceEui==00124b0029f1a3c5")).json).toMatchObject([{ name: "Công tắc phòng khách" }]);
+  });
+
+  it("lists and unlinks login sessions", async () => {
+    expect(ids((await call("GET", "/lm-access-token/search?query=&page=0&size=100")).json)).toEqual([11, 12, 13]);
+    expect((await call("DELETE", "/lm-access-token/11")).status).toBe(200);
+    expect((await call("DELETE", "/lm-access-token/11")).status).toBe(404);
+    expect(ids((await call("GET", "/lm-access-token/search")).json)).toEqual([12, 13]);
+  });
+
+  it("validates and confirms a login code in the envelope; an unknown code fails", async () => {
+    const validate = "/authenticate-linking-device/validate-login-code";
+    expect(await call("POST", validate, { loginCode: "DH7K2Q" })).toMatchObject({
+      status: 200,
+      json: { status: 0, data: { loginCode: "DH7K2Q", deviceName: "Bedroom TV" } },
+    });
+    expect((await call("POST", validate, { loginCode: "NOPE00" })).status).toBe(400);
+    await call("POST", "/authenticate-linking-device/confirm-login", { loginCode: "DH7K2Q", isAccept: true });
+    expect(cloud.world!.loginSessions[0]).toMatchObject({ deviceName: "Bedroom TV" });
+    expect((await call("POST", validate, { loginCode: "DH7K2Q" })).status).toBe(400);
+  });
+
+  it("keeps the test's script first: a route's reply and the fallback answer before the world", async () => {
+    cloud.script.queue("GET", "/lm-access-token/search", { status: 500, body: { status: 500 } });
+    expect((await call("GET", "/lm-access-token/search")).status).toBe(500);
+    expect((await call("GET", "/lm-access-token/search")).status).toBe(200);
+    cloud.script.fallback({ body: { status: 0, data: "scripted" } });
+    expect((await call("GET", "/lm-access-token/search")).json).toMatchObject({ data: "scripted" });
+  });
+
+  it("answers nothing from a world when started without one", async () => {
+    const bare = await startSmartHomeCloud({ world: false });
+    try {
+      expect((await fetch(`${bare.baseUrl}lm-access-token/search`)).status).toBe(404);
+      expect(bare.world).toBeUndefined();
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it.each([
+    ["name==*hành*", { name: "Công tắc hành lang" }, true],
+    ["name==*bếp", { name: "Công tắc hành lang" }, false],
+    ["groupId==null", { groupId: 3 }, false],
+    ["a=in=('x,y',z)", { a: "x,y" }, true],
+    ["a=out=(1,2)", { a: 2 }, false],
+  ])("filter %s on %j: %s", (filter, record, expected) => {
+    expect(parseSearchFilter(filter).matches((key) => (record as Record<string, unknown>)[key])).toBe(expected);
+  });
+});

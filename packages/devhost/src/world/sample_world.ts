@@ -1,0 +1,81 @@
+/**
+ * The sample world that the stand-in cloud and the stand-in host answer from by default: what `npm
+ * start` shows, and what tests get for every call they do not script themselves.
+ *
+ *   const world = createSampleWorld();        // a fresh copy; each cloud and host page has its own
+ *   world.devices.find((d) => d.id === 41)     // plain JSON records in wire form
+ *   resetWorld(world)                          // back to the sample, in place (holders keep the object)
+ *
+ * Each area of the world has its own file beside this one; a new screen adds its area there and a field
+ * here. Everything in it is plain JSON, so the devhost can hand it to the host simulator in the page.
+ */
+import { sampleDevices, sampleGateways, type WorldDevice } from "./devices.js";
+import { sampleFeedback, type WorldFeedback } from "./feedback.js";
+import { sampleFirmware, type WorldFirmware } from "./firmware.js";
+import { sampleHome, sampleRooms, sampleUser, type WorldHome, type WorldRoom, type WorldUser } from "./home.js";
+import {
+  sampleLoginCodes,
+  sampleLoginSessions,
+  type WorldLoginCode,
+  type WorldLoginSession,
+} from "./login_sessions.js";
+
+export interface SampleWorld {
+  home: WorldHome;
+  user: WorldUser;
+  rooms: WorldRoom[];
+  /** The home's gateways and IR hubs. */
+  gateways: WorldDevice[];
+  /** The home's other devices. */
+  devices: WorldDevice[];
+  loginSessions: WorldLoginSession[];
+  loginCodes: WorldLoginCode[];
+  firmware: WorldFirmware;
+  feedback: WorldFeedback;
+}
+
+export function createSampleWorld(): SampleWorld {
+  return {
+    home: sampleHome(),
+    user: sampleUser(),
+    rooms: sampleRooms(),
+    gateways: sampleGateways(),
+    devices: sampleDevices(),
+    loginSessions: sampleLoginSessions(),
+    loginCodes: sampleLoginCodes(),
+    firmware: sampleFirmware(),
+    feedback: sampleFeedback(),
+  };
+}
+
+/** Puts the sample back into `world`, keeping the object (and every reference to it). */
+export function resetWorld(world: SampleWorld): void {
+  Object.assign(world, createSampleWorld());
+}
+
+/** Every device of the home, gateways and IR hubs first. */
+export function allDevices(world: SampleWorld): WorldDevice[] {
+  return [...world.gateways, ...world.devices];
+}
+
+export function findDevice(world: SampleWorld, id: number): WorldDevice | undefined {
+  return allDevices(world).find((device) => device.id === id);
+}
+
+/** Removes the device with `id` from whichever list holds it; false when there is none. */
+export function removeDevice(world: SampleWorld, id: number): boolean {
+  for (const list of [world.gateways, world.devices]) {
+    const at = list.findIndex((device) => device.id === id);
+    if (at >= 0) {
+      list.splice(at, 1);
+      return true;
+    }
+  }
+  return false;
+}
+
+export type * from "./devices.js";
+export type * from "./feedback.js";
+export type * from "./firmware.js";
+export type * from "./home.js";
+export type * from "./login_sessions.js";
