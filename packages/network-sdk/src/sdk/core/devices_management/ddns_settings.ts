@@ -8,7 +8,7 @@ import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, commandSerialFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
-import { optionalTextArgument, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
+import { optionalTextArgument, readModelAndSerial, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 
@@ -27,10 +27,6 @@ function changeTexts(map: JsonMap | undefined) {
   };
 }
 
-/** DDNS never sends the cloud a user name, whatever the host gives. */
-function ddnsArguments(map: JsonMap | undefined): DeviceArguments {
-  return { serialNumber: requiredText(map, "serialNumber"), modelName: requiredText(map, "modelName"), userName: null };
-}
 
 /** The dynamic-DNS client of a gateway (every device type is served here). */
 export class DdnsSettings {
@@ -39,7 +35,7 @@ export class DdnsSettings {
   /** "getDDNSConfig": read-through; a wrong argument or a failing cache read answers {400, "Failure"}. */
   getDDNSConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
     return runOperation("failure", async () => {
-      const args = ddnsArguments(map);
+      const args = readModelAndSerial(map);
       const key = ddnsKey(args.serialNumber);
       if (await this.context.cacheManager.checkCache(key)) {
         const cached = SDKResponse.success(await this.context.cacheManager.getCache(key)).toJson();
@@ -99,7 +95,7 @@ export class DdnsSettings {
     let args: DeviceArguments;
     let texts: ReturnType<typeof changeTexts>;
     try {
-      args = ddnsArguments(map);
+      args = readModelAndSerial(map);
       texts = changeTexts(map);
     } catch (error) {
       return Promise.resolve(failureAnswer("failure", error));

@@ -230,6 +230,20 @@ describe("reading the rules over the agent", () => {
   });
 });
 
+describe("reading the rules without a text modelName", () => {
+  it.each([
+    ["gateway", "agent", { modelName: 213 }],
+    ["gateway", "cloud", {}],
+    ["mesh", "agent", {}],
+    ["mesh", "cloud", { modelName: null }],
+  ] as const)("a %s over the %s answers {400, Failure} and sends nothing", async (kind, road, model) => {
+    if (road === "agent") await fixture.openSession(serialNumber);
+    expect(await run(kind, "read", { serialNumber, wanIndex: 1, ...model })).toStrictEqual(failure);
+    expect(fixture.agentRequests()).toHaveLength(0);
+    expect(fixture.cloudRequests()).toHaveLength(0);
+  });
+});
+
 describe("gateway changes and the cached list", () => {
   const cached = [sdkRule(3, { application: "old" }), sdkRule("3"), sdkRule(5)];
   beforeEach(() => cache.addCache(cached, key(1)));

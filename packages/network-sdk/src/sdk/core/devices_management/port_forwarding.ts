@@ -95,11 +95,11 @@ export class PortForwarding {
     private readonly kind: DeviceKind,
   ) {}
 
-  /** "getPortForwardingConfig": always asks the device or the cloud. */
+  /** "getPortForwardingConfig": always asks the device or the cloud; either road needs a text "modelName". */
   getPortFwdConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
     return this.routed(map, {
       agent: (serialNumber) =>
-        this.kind === "gateway" ? this.readGatewayAgent(map, serialNumber) : this.readMeshAgent(serialNumber),
+        this.kind === "gateway" ? this.readGatewayAgent(map, serialNumber) : this.readMeshAgent(map, serialNumber),
       cloud: () => this.readCloud(map),
     });
   }
@@ -161,36 +161,44 @@ export class PortForwarding {
 
   /** The agent's own rule objects reach the host, and the cache, unchanged. */
   private readGatewayAgent(map: JsonMap | undefined, serialNumber: string): Promise<OperationAnswer> {
-    return withArguments(
-      () => requiredInt(map, "wanIndex"),
-      (wanIndex) =>
-        runAgentRoad(this.context, {
-          serialNumber,
-          body: (requestId) => ({ action: "portforwardView", wanIndex, requestId }),
-          answer: async (reply) => {
-            const answer = convertToSDKResponse(reply);
-            if (reply.status === 0) {
-              await this.context.cacheManager.addCache(answer.data ?? null, portForwardKey(serialNumber, wanIndex));
-            }
-            return answer;
-          },
-        }),
+    const read = () => {
+      requiredText(map, "modelName");
+      return requiredInt(map, "wanIndex");
+    };
+    return withArguments(read, (wanIndex) =>
+      runAgentRoad(this.context, {
+        serialNumber,
+        body: (requestId) => ({ action: "portforwardView", wanIndex, requestId }),
+        answer: async (reply) => {
+          const answer = convertToSDKResponse(reply);
+          if (reply.status === 0) {
+            await this.context.cacheManager.addCache(answer.data ?? null, portForwardKey(serialNumber, wanIndex));
+          }
+          return answer;
+        },
+      }),
     );
   }
 
-  private readMeshAgent(serialNumber: string): Promise<OperationAnswer> {
-    return runAgentRoad(this.context, {
-      serialNumber,
-      body: (requestId) => ({ action: "portforwardView", requestId }),
-      answer: (reply) => {
-        if (reply.status !== 0) return convertToSDKResponse(reply);
-        const results = listOf(
-          requireMap(reply.data, 'The agent reply\'s "data"')["results"],
-          'The agent\'s "results"',
-        );
-        return SDKResponse.success(results.map((rule) => PortFwdConfigResponse.fromMeshAgent(rule).toJson())).toJson();
-      },
-    });
+  private readMeshAgent(map: JsonMap | undefined, serialNumber: string): Promise<OperationAnswer> {
+    return withArguments(
+      () => requiredText(map, "modelName"),
+      () =>
+        runAgentRoad(this.context, {
+          serialNumber,
+          body: (requestId) => ({ action: "portforwardView", requestId }),
+          answer: (reply) => {
+            if (reply.status !== 0) return convertToSDKResponse(reply);
+            const results = listOf(
+              requireMap(reply.data, 'The agent reply\'s "data"')["results"],
+              'The agent\'s "results"',
+            );
+            return SDKResponse.success(
+              results.map((rule) => PortFwdConfigResponse.fromMeshAgent(rule).toJson()),
+            ).toJson();
+          },
+        }),
+    );
   }
 
   /** After the device or the cloud accepted a change, the WAN's cached list follows it (when it is cached). */

@@ -232,9 +232,16 @@ describe("changing the radio settings over the cloud", () => {
     ["gateway", { country: undefined }],
     ["gateway", { channel: "44" }],
     ["mesh", { modelName: "MS2" }],
+    ["mesh", { userName: 5 }],
   ] as const)("a %s change with %j answers {400, Failure} and sends nothing", async (kind, wrong) => {
     expect(await provider(kind).change({ ...change, ...wrong })).toStrictEqual(failure);
     expect(fixture.cloudRequests()).toHaveLength(0);
+  });
+
+  it("a gateway change never reads the user name", async () => {
+    cloudAnswers("POST", "deviceConfig", null);
+    expect(await provider("gateway").change({ ...change, userName: 5 })).toStrictEqual(success);
+    expect(fixture.cloudRequests()[0]!.text).not.toContain("username");
   });
 });
 

@@ -22,6 +22,7 @@ import {
   ArgumentError,
   optionalTextArgument,
   readDeviceArguments,
+  readModelAndSerial,
   requiredText,
   type DeviceArguments,
 } from "./frame/frame_arguments.js";
@@ -193,7 +194,8 @@ export class RadioSettings {
   private changeCloud(map: JsonMap | undefined): Promise<OperationAnswer> {
     const mesh = this.kind === "mesh";
     const read = () => {
-      const args = readDeviceArguments(map);
+      // The gateway's cloud takes the user name nowhere, so its change never reads one.
+      const args = mesh ? readDeviceArguments(map) : readModelAndSerial(map);
       const bandType = requiredText(map, "bandType");
       const bandwidth = requiredNumber(map, "bandwidth");
       const channel = requiredNumber(map, "channel");
@@ -215,7 +217,7 @@ export class RadioSettings {
     };
     return withArguments(read, ({ args, bandType, bandwidth, channel, settings, patch }) =>
       runCloudRoad(this.context, {
-        // The gateway's cloud takes the user name nowhere; the mesh node's takes it inside "body".
+        // The mesh node's cloud takes the user name inside "body", not beside it.
         request: cloudPost(modelFirstBody("wifiAdvanceConfig", { ...args, userName: null }, settings)),
         answer: async (reply) => {
           if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();

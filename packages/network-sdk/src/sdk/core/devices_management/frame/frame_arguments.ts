@@ -37,6 +37,11 @@ export function readDeviceArguments(map: JsonMap | undefined): DeviceArguments {
   };
 }
 
+/** "serialNumber" and "modelName" as texts, for the operations that never read or send a user name. */
+export function readModelAndSerial(map: JsonMap | undefined): DeviceArguments {
+  return { serialNumber: requiredText(map, "serialNumber"), modelName: requiredText(map, "modelName"), userName: null };
+}
+
 /** The cloud key "username", present only when the host gave a user name; spread it where it belongs. */
 export function usernameEntry(userName: string | null): { username?: string } {
   return userName === null ? {} : { username: userName };
