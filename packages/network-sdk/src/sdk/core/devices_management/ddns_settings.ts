@@ -8,7 +8,12 @@ import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, commandSerialFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
-import { optionalTextArgument, readModelAndSerial, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
+import {
+  optionalTextArgument,
+  readModelAndSerial,
+  requiredText,
+  type DeviceArguments,
+} from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 
@@ -26,7 +31,6 @@ function changeTexts(map: JsonMap | undefined) {
     password: text("password"),
   };
 }
-
 
 /** The dynamic-DNS client of a gateway (every device type is served here). */
 export class DdnsSettings {

@@ -135,10 +135,12 @@ describe("setSIPGlobalConfig", () => {
     },
   );
 
-  it("over the agent sends the agent's keys with integer ports and caches the host's map", async () => {
+  it("over the agent sends the agent's keys with integer ports and caches the host's map with the cached digit map", async () => {
+    await cache.addCache({ ...service, digitMap: "cached.T" }, globalKey);
     await fixture.openSession(serialNumber);
     agentAnswers(null);
-    expect(await call("setSIPGlobalConfig", { ...device, SIPObject: service })).toStrictEqual(success);
+    const sipObject = { ...service, digitMap: 5 };
+    expect(await call("setSIPGlobalConfig", { ...device, SIPObject: sipObject })).toStrictEqual(success);
     const body = agentBodies()[0]!;
     expect(Object.keys(body)).toEqual([
       "action",
@@ -161,7 +163,32 @@ describe("setSIPGlobalConfig", () => {
       sipoutboundPort: 5062,
       registrarPort: 5061,
     });
-    expect(await cache.getCache(globalKey)).toStrictEqual(service);
+    // The agent never receives a digit map, so the device keeps the one it had.
+    expect(await cache.getCache(globalKey)).toStrictEqual({ ...service, digitMap: "cached.T" });
+  });
+
+  it.each([
+    ["a numeric port", { proxyServerPort: 5060 }],
+    ["a digit map that is no text", { digitMap: ["x"] }],
+  ])("over the cloud sends %s unchanged, answers the change and forgets the cached map", async (_case, extra) => {
+    cloudAnswers("POST", { applied: true });
+    const sipObject = { ...service, ...extra };
+    expect(await call("setSIPGlobalConfig", { ...device, SIPObject: sipObject })).toStrictEqual({
+      ...success,
+      data: { applied: true },
+    });
+    const sent = JSON.stringify({ ...sipObject, enableVoiceService: true });
+    expect(fixture.cloudRequests()[0]!.text).toContain(`"SIPObject":${sent}`);
+    expect(await cache.checkCache(globalKey)).toBe(false);
+  });
+
+  it("over the cloud sends a value the cache cannot hold even when nothing is cached", async () => {
+    await cache.clearCache(globalKey);
+    cloudAnswers("POST", null);
+    const sipObject = { ...service, proxyServerPort: 5060 };
+    expect(await call("setSIPGlobalConfig", { ...device, SIPObject: sipObject })).toStrictEqual(success);
+    expect(fixture.cloudRequests()).toHaveLength(1);
+    expect(await cache.checkCache(globalKey)).toBe(false);
   });
 
   it.each([
@@ -312,14 +339,26 @@ describe("setSIPParameter", () => {
     expect(fixture.agentRequests()).toHaveLength(1);
   });
 
-  it.each([
-    ["one line answers its result", [line(1)], success, 1],
-    ["no line answers {400, Failure} and sends nothing", [], failure, 0],
-  ])("over the agent %s", async (_case, lines, answer, sentCount) => {
+  it("over the agent one line answers its result", async () => {
     await fixture.openSession(serialNumber);
     agentAnswers(null);
-    expect(await call("setSIPParameter", { ...device, LineObject: lines })).toStrictEqual(answer);
-    expect(fixture.agentRequests()).toHaveLength(sentCount);
+    expect(await call("setSIPParameter", { ...device, LineObject: [line(1)] })).toStrictEqual(success);
+    expect(fixture.agentRequests()).toHaveLength(1);
+  });
+
+  it.each([[{ LineObject: [] }], [{}]])("over the agent %j fails the call and sends nothing", async (extra) => {
+    await fixture.openSession(serialNumber);
+    await expect(call("setSIPParameter", { ...device, ...extra })).rejects.toBeInstanceOf(PlatformError);
+    expect(fixture.agentRequests()).toHaveLength(0);
+  });
+
+  it("over the agent sends a line whose enable is no text, answers it and forgets the cached lines", async () => {
+    await cache.addCache([line(1)], lineKey);
+    await fixture.openSession(serialNumber);
+    agentAnswers(null);
+    expect(await call("setSIPParameter", { ...device, LineObject: [line(1, { enable: 1 })] })).toStrictEqual(success);
+    expect(agentBodies()[0]).toMatchObject({ index: 1, enableUser: false });
+    expect(await cache.checkCache(lineKey)).toBe(false);
   });
 
   it("never writes a SIP password into a log line", async () => {

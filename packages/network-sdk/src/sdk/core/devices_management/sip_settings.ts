@@ -9,21 +9,16 @@ import { convertToSDKResponseNoneData } from "../response/converters.js";
 import { isInt, isJsonMap, requireMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
-import { cacheKey } from "./frame/cache_patterns.js";
+import { cacheKey, patchOrForget } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, modelFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import { ArgumentError, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
+import { ArgumentError, readModelAndSerial, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 import { withArguments } from "./road_arguments.js";
 
 export const sipGlobalKey = (serialNumber: string) => cacheKey("getSIPGlobalConfig", serialNumber);
 export const sipParameterKey = (serialNumber: string) => cacheKey("getSIPParameter", serialNumber);
-
-/** No voice request carries a user name. */
-function voiceArguments(map: JsonMap | undefined): DeviceArguments {
-  return { serialNumber: requiredText(map, "serialNumber"), modelName: requiredText(map, "modelName"), userName: null };
-}
 
 function sipObjectOf(map: JsonMap | undefined): JsonMap {
   const value = map?.["SIPObject"];
@@ -76,6 +71,27 @@ function resultsOf(data: unknown): unknown[] {
   return results;
 }
 
+/**
+ * The voice service a device has after an agent setting: the sent values, the switch as the host gave it (an
+ * integer, or null), and the cached digit map, since the agent never receives one.
+ */
+function serviceAfterAgentSetting(sip: JsonMap, current: unknown): JsonMap {
+  const enable = sip["enableVoiceService"];
+  const digitMap = isJsonMap(current) ? (current["digitMap"] ?? null) : null;
+  return SIPGlobalConfigManagement.fromSdkKeys(
+    { ...sip, digitMap },
+    isInt(enable) ? enable : enable == null ? null : 0,
+  ).toJson();
+}
+
+/** The voice service after a cloud setting: the cloud keeps it on the first address family. */
+function serviceAfterCloudSetting(sent: JsonMap): JsonMap {
+  return {
+    ...SIPGlobalConfigManagement.fromSdkKeys(sent, sent["enableVoiceService"] ? 1 : 0).toJson(),
+    ipAddressFamily: "1",
+  };
+}
+
 /** A gateway's voice service (read through its cache) and voice lines (always read from the device). */
 export class SipSettings {
   constructor(private readonly context: ProviderContext) {}
@@ -83,7 +99,7 @@ export class SipSettings {
   /** "getSIPGlobalConfig": the arguments and the cache step are read outside any catch. */
   getSIPGlobalConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
     return runOperation("noCatch", async () => {
-      const args = voiceArguments(map);
+      const args = readModelAndSerial(map);
       const key = sipGlobalKey(args.serialNumber);
       if (await this.context.cacheManager.checkCache(key)) {
         const cached = SDKResponse.success(await this.context.cacheManager.getCache(key)).toJson();
@@ -121,7 +137,7 @@ export class SipSettings {
   /** "getSIPParameter": never answered from the cache, but stored for the line changes to patch. */
   getSIPParameter(map: JsonMap | undefined): Promise<OperationAnswer> {
     return runOperation("noCatch", () => {
-      const args = voiceArguments(map);
+      const args = readModelAndSerial(map);
       const store = async (lines: SIPParameterManagement[]) => {
         const data = lines.map((line) => line.toJson());
         await this.context.cacheManager.addCache(data, sipParameterKey(args.serialNumber));
@@ -151,7 +167,10 @@ export class SipSettings {
     });
   }
 
-  /** "setSIPGlobalConfig": the voice service from "SIPObject". */
+  /**
+   * "setSIPGlobalConfig": the voice service from "SIPObject". The cloud gets the host's map itself; the values
+   * are checked only where the agent's request needs them and where the cache is patched.
+   */
   setSIPGlobalConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
     return runOperation("noCatch", () => {
       const serialNumber = requiredText(map, "serialNumber");
@@ -161,34 +180,29 @@ export class SipSettings {
           withArguments(
             () => {
               const sip = sipObjectOf(map);
-              const values = [
-                sip["enableVoiceService"] === 1,
-                textArgument(sip, "boundIfName"),
-                textArgument(sip, "region"),
-                textArgument(sip, "userAgentDomain"),
-                textArgument(sip, "proxyServer"),
-                portNumber(sip, "proxyServerPort"),
-                textArgument(sip, "outBoundProxy"),
-                portNumber(sip, "outBoundProxyPort"),
-                textArgument(sip, "registrarServer"),
-                portNumber(sip, "registrarServerPort"),
-              ] as const;
-              const request = (requestId: number) =>
-                new SetSIPGlobalConfigRequest("sipGlobalEdit", requestId, ...values);
-              const enable = sip["enableVoiceService"];
-              // What the device now has: on only for the integer 1 that was sent as true.
-              const stored = SIPGlobalConfigManagement.fromSdkKeys(
-                sip,
-                isInt(enable) ? enable : enable == null ? null : 0,
-              );
-              return { request, stored: stored.toJson() };
+              const fields = {
+                action: "sipGlobalEdit",
+                enable: sip["enableVoiceService"] === 1,
+                bindingInterface: textArgument(sip, "boundIfName"),
+                region: textArgument(sip, "region"),
+                sipDomain: textArgument(sip, "userAgentDomain"),
+                sipproxyAddr: textArgument(sip, "proxyServer"),
+                sipproxyPort: portNumber(sip, "proxyServerPort"),
+                sipoutboundAddr: textArgument(sip, "outBoundProxy"),
+                sipoutboundPort: portNumber(sip, "outBoundProxyPort"),
+                registrarServer: textArgument(sip, "registrarServer"),
+                registrarPort: portNumber(sip, "registrarServerPort"),
+              };
+              return { sip, fields };
             },
-            ({ request, stored }) =>
+            ({ sip, fields }) =>
               runAgentRoad(this.context, {
                 serialNumber,
-                body: (requestId) => request(requestId).toJson(),
+                body: (requestId) => new SetSIPGlobalConfigRequest({ ...fields, requestId }).toJson(),
                 answer: async (reply) => {
-                  if (reply.status === 0) await this.context.cacheManager.updateCache(key, () => stored);
+                  if (reply.status === 0) {
+                    await patchOrForget(this.context, key, (current) => serviceAfterAgentSetting(sip, current));
+                  }
                   return convertToSDKResponseNoneData(reply);
                 },
               }),
@@ -196,22 +210,17 @@ export class SipSettings {
         cloud: () =>
           withArguments(
             () => {
-              const args = voiceArguments(map);
+              const args = readModelAndSerial(map);
               const sent = { ...sipObjectOf(map) };
               sent["enableVoiceService"] = sent["enableVoiceService"] === 1;
-              // The cloud always keeps the voice service on the first address family.
-              const stored = {
-                ...SIPGlobalConfigManagement.fromSdkKeys(sent, sent["enableVoiceService"] ? 1 : 0).toJson(),
-                ipAddressFamily: "1",
-              };
-              return { body: modelFirstBody("voiceConfig", args, { SIPObject: sent }), stored };
+              return { args, sent };
             },
-            ({ body, stored }) =>
+            ({ args, sent }) =>
               runCloudRoad(this.context, {
-                request: cloudPost(body),
+                request: cloudPost(modelFirstBody("voiceConfig", args, { SIPObject: sent })),
                 answer: async (reply) => {
                   if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
-                  await this.context.cacheManager.updateCache(key, () => stored);
+                  await patchOrForget(this.context, key, () => serviceAfterCloudSetting(sent));
                   return SDKResponse.success(reply.body).toJson();
                 },
               }),
@@ -233,7 +242,7 @@ export class SipSettings {
 
   private setLinesCloud(map: JsonMap | undefined): Promise<OperationAnswer> {
     const read = () => {
-      const args = voiceArguments(map);
+      const args = readModelAndSerial(map);
       const lines = lineObjectOf(map);
       // The host's values as sent; the cloud judges them, the cache only mirrors them.
       const patched = lines.map((line) => (isJsonMap(line) ? sentLine(line) : undefined));
@@ -258,23 +267,19 @@ export class SipSettings {
     );
   }
 
-  /** The device takes one line per request: the second goes only after the first succeeded. */
+  /**
+   * The device takes one line per request: the second goes only after the first succeeded. Without a line to
+   * send the channel call itself fails.
+   */
   private async setLinesAgent(map: JsonMap | undefined, serialNumber: string): Promise<OperationAnswer> {
-    return withArguments(
-      () => {
-        const lines = lineObjectOf(map);
-        if (lines.length === 0) throw new ArgumentError('"LineObject" holds no line');
-        return lines.slice(0, 2);
-      },
-      async (lines) => {
-        let answer: OperationAnswer = null;
-        for (const line of lines) {
-          answer = await this.setLineAgent(serialNumber, line);
-          if (answer?.errorCode !== 200) break;
-        }
-        return answer;
-      },
-    );
+    const lines = lineObjectOf(map);
+    if (lines.length === 0) throw new ArgumentError('"LineObject" holds no line');
+    let answer: OperationAnswer = null;
+    for (const line of lines.slice(0, 2)) {
+      answer = await this.setLineAgent(serialNumber, line);
+      if (answer?.errorCode !== 200) break;
+    }
+    return answer;
   }
 
   private setLineAgent(serialNumber: string, entry: unknown): Promise<OperationAnswer> {
@@ -294,14 +299,15 @@ export class SipSettings {
           text("sipAuthUserPass"),
           text("sipUri"),
         );
-      const patch = {
+      // Built only for the cache: a value the cache cannot hold never stops the change.
+      const patch = () => ({
         id,
         enable: text("enable"),
         callIDNamer: text("callIDNamer"),
         sipAuthUserName: text("sipAuthUserName"),
         sipAuthUserPass: text("sipAuthUserPass"),
         sipUri: text("sipUri"),
-      };
+      });
       return { id, request, patch };
     };
     return withArguments(read, ({ id, request, patch }) =>
@@ -310,12 +316,12 @@ export class SipSettings {
         body: (requestId) => request(requestId).toJson(),
         answer: async (reply) => {
           if (reply.status === 0) {
-            await this.context.cacheManager.updateCache(sipParameterKey(serialNumber), (current) => {
+            await patchOrForget(this.context, sipParameterKey(serialNumber), (current) => {
               if (!Array.isArray(current)) return undefined;
               // The agent reports no registration or call state for a change: the cached ones stay.
               return current.map((cached) =>
                 sameId(cached, id) && isJsonMap(cached)
-                  ? { ...patch, callStatus: cached["callStatus"] ?? null, callState: cached["callState"] ?? null }
+                  ? { ...patch(), callStatus: cached["callStatus"] ?? null, callState: cached["callState"] ?? null }
                   : cached,
               );
             });

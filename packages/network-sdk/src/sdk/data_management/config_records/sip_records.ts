@@ -101,36 +101,41 @@ export class SIPGlobalConfigManagement {
 }
 
 /** The agent's voice-service change; the keys go out in the order of the fields. */
-export class SetSIPGlobalConfigRequest {
-  constructor(
-    readonly action: string,
-    readonly requestId: number,
-    readonly enable: boolean,
-    readonly bindingInterface: string | null,
-    readonly region: string | null,
-    readonly sipDomain: string | null,
-    readonly sipproxyAddr: string | null,
-    readonly sipproxyPort: number,
-    readonly sipoutboundAddr: string | null,
-    readonly sipoutboundPort: number,
-    readonly registrarServer: string | null,
-    readonly registrarPort: number,
-  ) {}
+/** The values of a voice service setting for the agent, by name. */
+export interface SetSIPGlobalConfigFields {
+  action: string;
+  requestId: number;
+  enable: boolean;
+  bindingInterface: string | null;
+  region: string | null;
+  sipDomain: string | null;
+  sipproxyAddr: string | null;
+  sipproxyPort: number;
+  sipoutboundAddr: string | null;
+  sipoutboundPort: number;
+  registrarServer: string | null;
+  registrarPort: number;
+}
 
+export class SetSIPGlobalConfigRequest {
+  constructor(readonly fields: SetSIPGlobalConfigFields) {}
+
+  /** The agent's keys in the order it reads them. */
   toJson(): JsonMap {
+    const f = this.fields;
     return {
-      action: this.action,
-      requestId: this.requestId,
-      enable: this.enable,
-      bindingInterface: this.bindingInterface,
-      region: this.region,
-      sipDomain: this.sipDomain,
-      sipproxyAddr: this.sipproxyAddr,
-      sipproxyPort: this.sipproxyPort,
-      sipoutboundAddr: this.sipoutboundAddr,
-      sipoutboundPort: this.sipoutboundPort,
-      registrarServer: this.registrarServer,
-      registrarPort: this.registrarPort,
+      action: f.action,
+      requestId: f.requestId,
+      enable: f.enable,
+      bindingInterface: f.bindingInterface,
+      region: f.region,
+      sipDomain: f.sipDomain,
+      sipproxyAddr: f.sipproxyAddr,
+      sipproxyPort: f.sipproxyPort,
+      sipoutboundAddr: f.sipoutboundAddr,
+      sipoutboundPort: f.sipoutboundPort,
+      registrarServer: f.registrarServer,
+      registrarPort: f.registrarPort,
     };
   }
 }

@@ -50,3 +50,24 @@ export async function patchCache(
   if (isSuccess(answer)) await context.cacheManager.updateCache(key, patch);
   return answer;
 }
+
+/**
+ * Patch after an accepted change whose sent values may not fit the cached form: when the patch throws, the
+ * entry goes, so that the next reading asks the device instead of serving what it no longer has.
+ */
+export async function patchOrForget(
+  context: ProviderContext,
+  key: string,
+  patch: (current: CacheValue) => unknown,
+): Promise<void> {
+  let unfit = false;
+  await context.cacheManager.updateCache(key, (current) => {
+    try {
+      return patch(current);
+    } catch {
+      unfit = true;
+      return undefined;
+    }
+  });
+  if (unfit) await context.cacheManager.clearCache(key);
+}
