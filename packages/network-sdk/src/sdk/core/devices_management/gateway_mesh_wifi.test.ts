@@ -154,7 +154,6 @@ describe("setMeshConfig", () => {
   it.each([
     [1, true, 1],
     [0, false, 0],
-    [true, false, null],
   ])("over the agent, meshEnable %j sends %j and stores enableMesh %j", async (meshEnable, sent, stored) => {
     await fixture.openSession(serialNumber);
     agentAnswersBy({ meshEdit: { status: 0, message: "Success" } });
@@ -162,8 +161,7 @@ describe("setMeshConfig", () => {
     expect(fixture.agentRequests()[0]!.text).toMatch(
       new RegExp(`^\\{"action":"meshEdit","meshEnable":${sent},"requestId":\\d+\\}$`),
     );
-    if (stored === null) expect(await cache.checkCache(meshKey)).toBe(false);
-    else expect(await cache.getCache(meshKey)).toStrictEqual(changed(stored));
+    expect(await cache.getCache(meshKey)).toStrictEqual(changed(stored));
   });
 
   it("over the cloud posts the switch, answers the body and stores the host's value", async () => {
@@ -191,6 +189,17 @@ describe("setMeshConfig", () => {
       errorMessage: "down",
     });
     expect(await cache.checkCache(meshKey)).toBe(false);
+  });
+
+  it.each([
+    [true, "agent"],
+    ["1", "cloud"],
+    [1.5, "agent"],
+  ])("a meshEnable of %j over the %s fails the call and sends nothing", async (meshEnable, road) => {
+    if (road === "agent") await fixture.openSession(serialNumber);
+    await expect(call("setMeshConfig", { ...device, meshEnable })).rejects.toBeInstanceOf(PlatformError);
+    expect(fixture.agentRequests()).toHaveLength(0);
+    expect(fixture.cloudRequests()).toHaveLength(0);
   });
 
   it("with a local session but no stored record fails the call", async () => {

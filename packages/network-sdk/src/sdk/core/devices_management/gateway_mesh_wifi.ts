@@ -4,6 +4,7 @@ import { convertToSDKResponseNoneData } from "../response/converters.js";
 import { isInt, isJsonMap, requireMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
+import { optionalInt } from "./config_values.js";
 import { cacheKey } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, commandSerialFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
@@ -77,11 +78,14 @@ export class GatewayMeshWifi {
     });
   }
 
-  /** "setMeshConfig": switches the gateway's mesh Wi-Fi; on only for the number 1. */
+  /**
+   * "setMeshConfig": switches the gateway's mesh Wi-Fi; on only for the number 1. A "meshEnable" that is
+   * neither an integer nor null fails the call before anything is sent.
+   */
   setMeshConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
     return runOperation("noCatch", () => {
       const serialNumber = requiredText(map, "serialNumber");
-      const enable = map?.["meshEnable"] === 1;
+      const enable = optionalInt(map, "meshEnable") === 1;
       return chooseRoad(this.context, serialNumber, {
         agent: () =>
           runAgentRoad(this.context, {
