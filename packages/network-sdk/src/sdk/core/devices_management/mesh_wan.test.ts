@@ -283,13 +283,13 @@ describe("creating and editing over the agent", () => {
     expect(agentTexts()).toEqual([text]);
   });
 
-  it("an edit sends ipv6Type unchanged, and a bridge edit keeps the host's index", async () => {
+  it("an edit sends ipv6Type unchanged, and a bridge edit sends index 0 whatever the host gives", async () => {
     const map = { ...device, wanIndex: 2, wanType: "IPoE Dynamic", ipVersion: "Dualstack", ipv6Type: 1 };
     expect(await provider.editMeshWanConfig(map)).toStrictEqual(success);
     expect(await provider.editMeshWanConfig({ ...device, wanIndex: 2, wanType: "Bridge" })).toStrictEqual(success);
     expect(agentTexts()).toEqual([
       `${head("wanEdit", "IPoE Dynamic")},"vlanId":null,"ipVersion":"Dualstack","ipv6Type":1,"requestId":1700000000,"preferredDns":null,"alternateDns":null}`,
-      `${head("wanEdit", "Bridge")},"requestId":1700000000}`,
+      '{"action":"wanEdit","wanIndex":0,"wanType":"Bridge","requestId":1700000000}',
     ]);
   });
 

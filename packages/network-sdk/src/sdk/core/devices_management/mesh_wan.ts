@@ -220,7 +220,8 @@ function agentChangeKeys(
         requestId,
       });
     case "Bridge":
-      return change === "edit" ? (requestId) => ({ ...head(), requestId }) : null;
+      // The device's bridge is always connection 0, whatever index the host names.
+      return change === "edit" ? (requestId) => ({ ...head(), wanIndex: 0, requestId }) : null;
     default:
       return null;
   }

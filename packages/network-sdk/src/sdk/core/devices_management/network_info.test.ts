@@ -59,7 +59,7 @@ describe("over the agent", () => {
 
 describe("over the cloud", () => {
   it.each([
-    ["only an IPoE connection connected", [{ wanType: "WANIPConnection", connectionStatus: "Connected" }], true],
+    ["only an IPoE connection connected", [{ wanType: "WANIPConnection", connectionStatus: "Connected" }], false],
     [
       "two PPPoE connections, one connected",
       [
@@ -84,7 +84,7 @@ describe("over the cloud", () => {
 
   it.each([
     ["connected", true],
-    ["Connected", true],
+    ["Connected", false],
     ["disconnected", false],
     [undefined, false],
   ])("a mesh node whose internetStatus is %j answers %s, asking getDeviceInfo", async (internetStatus, isConnected) => {

@@ -17,9 +17,6 @@ import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 import type { DeviceKind } from "./device_diagnostics.js";
 
-/** The cloud WAN types that carry the gateway's own internet traffic (a bridge hands it to another router). */
-const routedWanTypes = new Set(["WANPPPConnection", "WANIPConnection"]);
-
 /** The agent's entries: an explicit "statusInternet" decides, else an IPv4 or IPv6 link that is "Up". */
 function agentIsConnected(entries: unknown[]): boolean {
   let isConnected = false;
@@ -36,17 +33,17 @@ function agentIsConnected(entries: unknown[]): boolean {
   return isConnected;
 }
 
-/** Whether a gateway with these cloud WAN entries reaches the internet: some routed connection is connected. */
+/** Whether the cloud says the gateway reaches the internet: only a connected PPPoE connection counts. */
 function gatewayIsConnected(body: unknown): boolean {
   return readingList(body, "The cloud's WAN list").some((value) => {
     const entry = readingMap(value, "A cloud WAN entry");
-    return routedWanTypes.has(entry["wanType"] as string) && entry["connectionStatus"] === "Connected";
+    return entry["wanType"] === "WANPPPConnection" && entry["connectionStatus"] === "Connected";
   });
 }
 
+/** The mesh node's cloud says "connected", exactly. */
 function meshIsConnected(body: unknown): boolean {
-  const status = readingMap(body, "The cloud's device information")["internetStatus"];
-  return typeof status === "string" && status.toLowerCase() === "connected";
+  return readingMap(body, "The cloud's device information")["internetStatus"] === "connected";
 }
 
 /** Does the device reach the internet? Answers {"isConnected": boolean}; nothing is cached. */

@@ -138,12 +138,6 @@ describe("PON change", () => {
       1,
       { errorCode: 3, errorMessage: "Bad OLT" },
     ],
-    [
-      "a refused SLID",
-      [{ body: { status: 0, message: "Success", data: {} } }, { body: { status: 5, message: "Bad SLID", data: {} } }],
-      2,
-      { errorCode: 5, errorMessage: "Bad SLID" },
-    ],
   ])("over the agent answers %s and leaves the cache alone", async (_case, replies, sent, answer) => {
     await fixture.openSession(serialNumber);
     await cache.addCache([{ OLT: "A", slid: "1" }], key);
@@ -151,6 +145,22 @@ describe("PON change", () => {
     expect(await provider.setPonConfig(change)).toStrictEqual(answer);
     expect(agentTexts()).toHaveLength(sent);
     expect(await cache.getCache(key)).toStrictEqual([{ OLT: "A", slid: "1" }]);
+  });
+
+  it.each([
+    [
+      "a refused SLID",
+      { body: { status: 5, message: "Bad SLID", data: {} } },
+      { errorCode: 5, errorMessage: "Bad SLID" },
+    ],
+    ["a SLID reply that is no object", { body: [1] }, failure],
+  ])("over the agent after an accepted vendor, %s forgets the cached entry", async (_case, reply, answer) => {
+    await fixture.openSession(serialNumber);
+    await cache.addCache([{ OLT: "A", slid: "1" }], key);
+    fixture.agent.enqueue({ body: { status: 0, message: "Success", data: {} } }, reply);
+    expect(await provider.setPonConfig(change)).toStrictEqual(answer);
+    expect(agentTexts()).toHaveLength(2);
+    expect(await cache.checkCache(key)).toBe(false);
   });
 
   it("answers {400, Failure} for a SLID that is no text, sending nothing", async () => {

@@ -105,6 +105,7 @@ export class PonConfiguration {
   }
 
   private async changeAgent(map: JsonMap | undefined, serialNumber: string): Promise<OperationAnswer> {
+    let vendorChanged = false;
     try {
       const olt = requiredText(map, "OLT");
       const slid = requiredText(map, "slid");
@@ -115,16 +116,26 @@ export class PonConfiguration {
       );
       // A refused vendor stops here: the SLID is not sent.
       if (oltReply.status !== 0) return refusal(oltReply);
+      vendorChanged = true;
       const slidReply = await this.agentReply(
         serialNumber,
         new SlidEditRequest(slid, getActionTypes(ActionTypes.slidEdit), requestId).toJson(),
       );
-      if (slidReply.status !== 0) return refusal(slidReply);
+      if (slidReply.status !== 0) {
+        await this.forgetEntry(serialNumber);
+        return refusal(slidReply);
+      }
       await this.storeEntry(serialNumber, new PonConfigManagement(olt, slid).toJson());
       return SDKResponse.success().toJson();
     } catch {
+      if (vendorChanged) await this.forgetEntry(serialNumber).catch(() => undefined);
       return SDKResponse.failure().toJson();
     }
+  }
+
+  /** The device took the new vendor but not the SLID: the cached pair is stale, so the next reading asks it. */
+  private forgetEntry(serialNumber: string): Promise<void> {
+    return this.context.cacheManager.clearCache(cacheKey(ponCacheName, serialNumber));
   }
 
   /** The new entry replaces the cached first one (any further entries stay); an absent key is created. */

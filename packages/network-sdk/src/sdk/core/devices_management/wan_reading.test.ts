@@ -119,10 +119,10 @@ describe("WAN list over the cloud", () => {
     expect(answer.data[0]!["wanType"]).toBe(sdkType);
   });
 
-  it("orders the connections by their index as numbers", async () => {
+  it("orders the connections by the text of their index, as the cloud's peers do", async () => {
     cloudAnswers([{ wanIndex: 10 }, { wanIndex: null }, { wanIndex: 2 }, { wanIndex: 1 }]);
     const answer = (await provider.getWanconfig(device)) as { data: Record<string, unknown>[] };
-    expect(answer.data.map((entry) => entry["wanIndex"])).toEqual([1, 2, 10, null]);
+    expect(answer.data.map((entry) => entry["wanIndex"])).toEqual([1, 10, 2, null]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import { convertToSDKResponse } from "../response/converters.js";
-import type { JsonMap } from "../response/json_value.js";
+import { isJsonMap, textOrJson, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import {
   agentResults,
@@ -108,13 +108,10 @@ function applyStatus(connection: WanManagement, statusList: unknown[]): void {
   }
 }
 
-/**
- * Ascending by WAN index as a number, connections without an index last. (Ordering by the index's text
- * would put 10 between 1 and 2.)
- */
-function byWanIndex(a: JsonMap, b: JsonMap): number {
-  const index = (map: JsonMap) => (typeof map["wanIndex"] === "number" ? map["wanIndex"] : Infinity);
-  return index(a) === index(b) ? 0 : index(a) < index(b) ? -1 : 1;
+/** Ascending by the text form of the cloud entry's "wanIndex", as texts compare: "10" sorts before "2". */
+function byWanIndexText(a: unknown, b: unknown): number {
+  const text = (entry: unknown) => textOrJson(isJsonMap(entry) ? entry["wanIndex"] : null);
+  return text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0;
 }
 
 /**
@@ -195,7 +192,7 @@ export class GatewayWanReading {
           this.context,
           key,
           cloudDataAnswer(reply, (body) =>
-            readingList(jsonCopy(body), "The cloud's WAN list").map(wanFromCloudEntry).sort(byWanIndex),
+            readingList(jsonCopy(body), "The cloud's WAN list").sort(byWanIndexText).map(wanFromCloudEntry),
           ),
         ),
     });

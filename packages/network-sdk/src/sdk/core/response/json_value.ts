@@ -15,6 +15,16 @@ export function requireMap(value: unknown, what: string): JsonMap {
   return value;
 }
 
+/**
+ * A JSON value in its text form: a text as itself, absent as "null", anything else as its JSON ("12", "true",
+ * "[1]"). The device record, the cloud's "backup_date", the agent's LAN index and the sort key of the cloud's
+ * WAN list all take this form.
+ */
+export function textOrJson(value: unknown): string {
+  if (typeof value === "string") return value;
+  return JSON.stringify(value ?? null);
+}
+
 /** The value of an optional text field: absent and null give null, anything but a text fails. */
 export function optionalText(map: JsonMap, key: string, what: string): string | null {
   const value = map[key];
