@@ -147,7 +147,7 @@ describe("lists under a finger", () => {
 });
 
 describe("small controls under a finger", () => {
-  it("a tap just beside the switch's pill or below a radio row still counts", async () => {
+  it("a tap just beside the switch's pill, below a radio row or beside a check mark still counts", async () => {
     const page = await gallery.open(context, "switch", "en");
     // What the page itself finds under a point (the browser's own touch adjustment aside).
     const hitsAt = (control: Locator, x: number, y: number) =>
@@ -168,6 +168,15 @@ describe("small controls under a finger", () => {
     await page.touchscreen.tap(row.x + 40, row.y + row.height + 9);
     expect(await time.getAttribute("aria-checked")).toBe("true");
     await page.close();
+
+    const checkboxes = await gallery.open(context, "checkbox", "en");
+    const remember = checkboxes.getByRole("checkbox", { name: "Remember this device" });
+    const mark = await boxOf(remember);
+    expect([mark.width, mark.height]).toEqual([20, 20]);
+    expect(await hitsAt(remember, mark.x - 10, mark.y + mark.height + 10)).toBe(true);
+    await checkboxes.touchscreen.tap(mark.x - 10, mark.y + mark.height / 2);
+    expect(await remember.getAttribute("aria-checked")).toBe("true");
+    await checkboxes.close();
   });
 
   it.each([

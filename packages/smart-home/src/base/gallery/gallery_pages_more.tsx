@@ -5,6 +5,7 @@ import type { PageDefinition } from "../../shared/navigator";
 import { isEnglish } from "../../utils/localization/lm_text_locale";
 import { LMAnimatedDropdown } from "../views/animation/lm_animated_dropdown";
 import { LMMultiSelectedCheckbox } from "../views/checkbox/lm_multi_selected_checkbox";
+import { LMRoundCheckBoxView } from "../views/checkbox/lm_round_check_box_view";
 import { LMColorPicker } from "../views/color_picker/lm_color_picker";
 import { LMAppBar } from "../views/app_bar";
 import { LMAssetIcon } from "../views/lm_asset_icon";
@@ -169,6 +170,7 @@ const DEVICES: [string, string][] = [
 
 const CheckboxPage = observer(function CheckboxPage() {
   const [report, setReport] = useState<number[]>([]);
+  const [remember, setRemember] = useState(false);
   return (
     <Page title={sample("Multi-select", "Chọn nhiều")}>
       <Section caption={sample("Devices of an action", "Thiết bị của hành động")}>
@@ -188,6 +190,19 @@ const CheckboxPage = observer(function CheckboxPage() {
         <p className={more.note} data-testid="selection">
           {JSON.stringify(report)}
         </p>
+      </Section>
+      <Section caption={sample("One check mark", "Một dấu chọn")}>
+        <LMCardView color={LMColors.white} padding={16}>
+          <div className={more.switchRow}>
+            <span>{sample("Remember this device", "Ghi nhớ thiết bị này")}</span>
+            <LMRoundCheckBoxView
+              value={remember}
+              size={20}
+              onChanged={setRemember}
+              ariaLabel={sample("Remember this device", "Ghi nhớ thiết bị này")}
+            />
+          </div>
+        </LMCardView>
       </Section>
     </Page>
   );

@@ -105,6 +105,21 @@ describe("LMTextField controller and keyboard", () => {
     expect(box().dataset.keyboardFocus).toBe("false");
   });
 
+  it("a tap outside the field closes the keyboard; a tap on the field itself keeps it", () => {
+    render(
+      <div>
+        {field({ suffixIcon: <i>icon</i> })}
+        <p>elsewhere</p>
+      </div>,
+    );
+    const input = screen.getByRole("textbox");
+    act(() => input.focus());
+    fireEvent.pointerDown(screen.getByText("icon"));
+    expect(document.activeElement).toBe(input);
+    fireEvent.pointerDown(screen.getByText("elsewhere"));
+    expect(document.activeElement).not.toBe(input);
+  });
+
   it("a later controller is not followed; unmounting leaves the caller's controller without our listener", () => {
     const first = new LMTextEditingController("one");
     const onChanged = vi.fn();

@@ -1,6 +1,6 @@
 import { observable, runInAction, type IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { lastInputWasKeyboard, watchInputModality } from "./input_modality";
 import { cssColor, LMColors, type LMColor } from "./lm_colors";
 import type { LMRadii } from "./lm_card_view";
@@ -90,8 +90,22 @@ export const LMTextField = observer(function LMTextField(props: LMTextFieldProps
   }, [controller, errorText, latest]);
 
   // A focus reached by keyboard thickens the focus border; a tapped field shows the border alone.
+  const [focused, setFocused] = useState(false);
   const [keyboardFocus, setKeyboardFocus] = useState(false);
   useEffect(() => watchInputModality(), []);
+
+  // A tap anywhere outside the field closes the keyboard, also where the browser would keep the focus.
+  const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!focused || !box) return;
+    const handleTapInputOutside = (event: PointerEvent) => {
+      if (event.target instanceof Node && box.contains(event.target)) return;
+      box.querySelector("input")?.blur();
+    };
+    box.ownerDocument.addEventListener("pointerdown", handleTapInputOutside, true);
+    return () => box.ownerDocument.removeEventListener("pointerdown", handleTapInputOutside, true);
+  }, [focused]);
 
   const errorId = useId();
   const error = errorText.get();
@@ -103,6 +117,7 @@ export const LMTextField = observer(function LMTextField(props: LMTextFieldProps
   return (
     <div className={styles.column}>
       <div
+        ref={boxRef}
         className={boxClass}
         data-error={isError}
         data-keyboard-focus={keyboardFocus}
@@ -124,8 +139,14 @@ export const LMTextField = observer(function LMTextField(props: LMTextFieldProps
           aria-describedby={isError ? errorId : undefined}
           autoFocus={props.autofocus}
           enterKeyHint="done"
-          onFocus={() => setKeyboardFocus(lastInputWasKeyboard())}
-          onBlur={() => setKeyboardFocus(false)}
+          onFocus={() => {
+            setFocused(true);
+            setKeyboardFocus(lastInputWasKeyboard());
+          }}
+          onBlur={() => {
+            setFocused(false);
+            setKeyboardFocus(false);
+          }}
           onChange={(event) => {
             controller.text = event.target.value;
           }}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CrashReporter } from "../../../platform/crash_reporter";
 import { LMListViewControl, type LMListViewControlProps } from "./list_view_control";
 import { LoadMoreGate } from "./load_more_gate";
 import { LMScrollController } from "./lm_scroll_controller";
@@ -115,6 +116,22 @@ describe("LMListViewControl", () => {
     scrollTo(901);
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failing load-more goes to the handler of uncaught errors, and the next scroll retries", async () => {
+    const reporter = CrashReporter.resetShared();
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const onLoadMore = vi.fn().mockRejectedValueOnce(new Error("page 2 failed")).mockResolvedValueOnce(true);
+    const { scrollTo } = setup({ onLoadMore });
+    scrollTo(1400);
+    await flush();
+    expect(reporter.reports.map((r) => r.message)).toEqual(["page 2 failed"]);
+    scrollTo(1401);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(printed).toHaveBeenCalledTimes(1);
+    printed.mockRestore();
+    CrashReporter.resetShared();
   });
 
   it("without a scroll controller nothing loads", async () => {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { CrashReporter } from "../../../platform/crash_reporter";
 import { LMText } from "../../../utils/localization/lm_text";
 import { LoadMoreGate } from "./load_more_gate";
 import type { LMScrollController } from "./lm_scroll_controller";
@@ -46,8 +47,11 @@ export const LMListViewControl = observer(function LMListViewControl(props: LMLi
   useEffect(() => {
     if (!controller) return;
     const scrollListener = () => {
-      // A failing load-more is the screen's to handle; unhandled it reaches the module's error handler.
-      void gate.onScroll(controller.extentAfter, latest.props.onLoadMore);
+      // A failing load-more is the screen's to handle; one it let through goes to the module's handler of
+      // uncaught errors, and the next scroll retries.
+      gate
+        .onScroll(controller.extentAfter, latest.props.onLoadMore)
+        .catch((error: unknown) => CrashReporter.shared.recordError(error));
     };
     controller.addListener(scrollListener);
     return () => controller.removeListener(scrollListener);

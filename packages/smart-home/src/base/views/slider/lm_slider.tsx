@@ -30,7 +30,8 @@ export interface LMSliderProps {
   ariaLabel: string;
 }
 
-const HEIGHT = 40;
+/** The platform slider's height: room for the thumb's 48 px halo, and for a finger. */
+const HEIGHT = 48;
 
 /** The horizontal value slider with a painted gradient track and a white rounded-square thumb. */
 export function LMSlider(props: LMSliderProps) {
