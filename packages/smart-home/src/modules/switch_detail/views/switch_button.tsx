@@ -1,6 +1,6 @@
 import { memo, useState } from "react";
 import { assetUrl } from "../../../utils/lm_icon";
-import { selectionClick } from "./selection_click";
+import { haptics } from "../../../platform/haptics";
 import styles from "./switch_button.module.css";
 
 export interface LMUISwitchButtonProps {
@@ -36,7 +36,7 @@ export const LMUISwitchButton = memo(function LMUISwitchButton(props: LMUISwitch
   const label = props.name?.trim();
 
   const onSwitch = () => {
-    selectionClick();
+    haptics().selectionClick();
     props.onSwitch(props.endpointId, !status);
   };
 

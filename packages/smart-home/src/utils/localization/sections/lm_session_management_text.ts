@@ -12,6 +12,8 @@ export interface LMSessionManagementText {
   readonly unlinkSuccess: string;
   readonly scanQrCode: string;
   readonly scanHint: string;
+  /** The camera permission alert of the scanner (its wording as it stands). */
+  readonly cameraPermission: string;
   readonly confirmLogin: string;
   readonly loginQuestion: string;
   readonly termsPrefix: string;
@@ -35,6 +37,7 @@ export const LMSessionManagementText = defineTextSection<LMSessionManagementText
     unlinkSuccess: "Unlink device success",
     scanQrCode: "Scan QR code",
     scanHint: "Scan the QR code with the camera",
+    cameraPermission: "Lanmere needs Camera accessdto scan QR",
     confirmLogin: "Confirm login",
     loginQuestion: "Login Lanmere account on ",
     termsPrefix: "By signing in, you will agree to our ",
@@ -56,6 +59,7 @@ export const LMSessionManagementText = defineTextSection<LMSessionManagementText
     unlinkSuccess: "Hủy liên kết thành công",
     scanQrCode: "Quét mã QR ",
     scanHint: "Hướng camera đến mã QR để liên kết thiết bị",
+    cameraPermission: "Lanmere cần sử dụng Camera của bạn để quét mã QR",
     confirmLogin: "Xác nhận đăng nhập",
     loginQuestion: "Đăng nhập tài khoản Lanmere trên thiết bị ",
     termsPrefix: "Bằng việc tiếp tục, bạn đồng ý với Lanmere về ",
