@@ -1,5 +1,5 @@
 /**
- * Speed of one transfer in the unit the host shows: (bytes x 8 / 1024) / seconds / 1000.
+ * Speed of bytes moved in an elapsed time, in the unit the host shows: (bytes x 8 / 1024) / seconds / 1000.
  * The elapsed time is taken whole (a 61 s transfer is 61 s) and never below 1 ms, so the figure stays
  * finite and can cross the channel as JSON.
  */

@@ -251,7 +251,7 @@ describe("getBestServers", () => {
 });
 
 describe("testDownloadSpeed", () => {
-  it("skips other countries, abandons a failing server and reports the best file of the next", async () => {
+  it("skips other countries, abandons a failing server and reports the sustained rate of the next", async () => {
     const servers = (await engine.getSettings()).servers;
     const order = [31, 30, 2, 12].map((id) => servers.find((server) => server.id === id)!);
     const msByEdge: Record<string, number> = { "350": 100, "750": 400, "1500": 800, "3000": 61_000 };
@@ -266,12 +266,12 @@ describe("testDownloadSpeed", () => {
 
     expect(result.server.id).toBe(12);
     expect(result.counter).toBe(12);
-    const best = Math.max(
-      ...[350, 750, 1500, 3000].map((edge) => transferSpeed(testImageBytes(edge), msByEdge[edge]!)),
-    );
-    expect(result.speed).toBeCloseTo(best, 9);
+    const edges = [350, 750, 1500, 3000];
+    const bytes = 3 * edges.reduce((sum, edge) => sum + testImageBytes(edge), 0);
+    const ms = 3 * edges.reduce((sum, edge) => sum + msByEdge[edge]!, 0);
+    expect(result.speed).toBeCloseTo((bytes * 8) / 1024 / (ms / 1000) / 1000, 9);
     // a 61 s transfer counts as 61 s, not as 1 s
-    expect(result.speed).toBeLessThan(transferSpeed(testImageBytes(3000), 1000));
+    expect(result.speed).toBeLessThan(transferSpeed(bytes, ms - 3 * 60_000));
     expect(service.requests.map((request) => request.listener)).toEqual([
       ...Array<string>(7).fill("server:2"),
       ...Array<string>(12).fill("server:12"),
@@ -303,9 +303,9 @@ describe("testDownloadSpeed", () => {
 });
 
 describe("testUploadSpeed", () => {
-  it("posts 16 bodies of 8,192,160 characters in all and reports the best single body", async () => {
+  it("posts 16 bodies of 8,192,160 characters in all and reports their sustained rate", async () => {
     const servers = (await engine.getSettings()).servers.filter((server) => [30, 12].includes(server.id));
-    // the smallest bodies go fastest: pairing the largest body with their time would inflate the figure
+    // the smallest bodies go fastest: neither their rate nor the largest body over their time is the figure
     const msByLength: Record<number, number> = { 204810: 1, 409610: 50, 614410: 60, 819210: 80 };
     holdBy((request) => (request.method === "POST" ? msByLength[request.bodyLength] : undefined));
     service.requests.length = 0;
@@ -323,9 +323,9 @@ describe("testUploadSpeed", () => {
     );
     expect(result.server.id).toBe(12);
     expect(result.counter).toBe(16);
-    const perBody = Object.entries(msByLength).map(([length, ms]) => transferSpeed(Number(length), ms));
-    expect(result.speed).toBeCloseTo(Math.max(...perBody), 9);
-    expect(result.speed).toBeLessThan(transferSpeed(819210, 1));
+    const ms = 4 * Object.values(msByLength).reduce((sum, each) => sum + each, 0);
+    expect(result.speed).toBeCloseTo((8_192_160 * 8) / 1024 / (ms / 1000) / 1000, 9);
+    expect(result.speed).toBeLessThan(transferSpeed(204810, 1) / 10);
     expect(lines[0]).toBe("UP Test:\n-vn\n-Loop Telecom\n-99999999999.0\n-Saigon\n");
   });
 

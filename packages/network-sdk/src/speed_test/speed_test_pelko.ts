@@ -4,10 +4,10 @@ import { Settings } from "./classes/settings.js";
 import { SpeedTestResult } from "./classes/speed_test_result.js";
 import { parseXmlDocument } from "./classes/xml_element.js";
 import { DOWNLOAD_SIZES, FILE_SIZE_PIXELS } from "./enums/file_size.js";
-import { transferSpeed } from "./speed_formula.js";
 import { buildSpeedTestHeaders, type HeaderMap, type SpeedTestHeaders } from "./speed_test_headers.js";
 import { SpeedTestHttp } from "./speed_test_http.js";
 import type { SpeedTestOptions } from "./speed_test_options.js";
+import { timeTransfers, type TransferFigures } from "./timed_transfers.js";
 import { generateUploadBodies, generateUploadPayloads } from "./upload_data.js";
 
 /** A test that no server completed. */
@@ -83,7 +83,9 @@ export class SpeedTestPelko {
   async testDownloadSpeed(servers: readonly Server[], { signal }: TransferOptions = {}): Promise<SpeedTestResult> {
     const result = await this.firstCompleted(servers, "DOWN Test", signal, async (server) => {
       const urls = this.generateDownloadUrls(server).map((text) => new URL(text));
-      return this.timeTransfers(urls, signal, (url) => this.http.getByteCount(url, this.headersFor(url), signal));
+      return timeTransfers(urls, this.options.clock, signal, (url) =>
+        this.http.getByteCount(url, this.headersFor(url), signal),
+      );
     });
     this.options.log(`DOWNSPEED: ${formatDouble(result?.speed ?? 0)}`);
     if (!result) throw new SpeedTestError("The download test produced no result: no test server completed it");
@@ -95,7 +97,7 @@ export class SpeedTestPelko {
     const result = await this.firstCompleted(servers, "UP Test", signal, (server) => {
       const target = new URL(server.url);
       const bodies = generateUploadPayloads();
-      return this.timeTransfers(bodies, signal, async (body) => {
+      return timeTransfers(bodies, this.options.clock, signal, async (body) => {
         await this.http.post(target, body, signal);
         return body.length;
       });
@@ -182,7 +184,7 @@ export class SpeedTestPelko {
     servers: readonly Server[],
     title: string,
     signal: AbortSignal | undefined,
-    run: (server: Server) => Promise<{ speed: number; counter: number }>,
+    run: (server: Server) => Promise<TransferFigures>,
   ): Promise<SpeedTestResult | undefined> {
     for (const server of servers) {
       if (!this.options.testCountries.includes(server.country)) continue;
@@ -196,24 +198,5 @@ export class SpeedTestPelko {
       }
     }
     return undefined;
-  }
-
-  /** Transfers one after another; the figure is the best single transfer's speed. */
-  private async timeTransfers<T>(
-    items: readonly T[],
-    signal: AbortSignal | undefined,
-    transfer: (item: T) => Promise<number>,
-  ): Promise<{ speed: number; counter: number }> {
-    const { clock } = this.options;
-    let speed = 0;
-    let counter = 0;
-    for (const item of items) {
-      signal?.throwIfAborted();
-      const start = clock.now();
-      const size = await transfer(item);
-      speed = Math.max(speed, transferSpeed(size, clock.now() - start));
-      counter += 1;
-    }
-    return { speed, counter };
   }
 }
