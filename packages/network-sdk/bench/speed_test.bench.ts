@@ -1,65 +1,38 @@
 /**
- * Speed-test accuracy and cost: against the loopback stand-in capped at 8 MB/s and then 32 MB/s, the
- * download and upload speeds the engine reports divided by the cap in the engine's unit, and the CPU
- * seconds this process spent per 100 MB moved. The stand-in runs in a child process, so the CPU figure
- * is the client's alone.
+ * Speed-test accuracy and cost, two cases side by side:
+ * - per-body pacing: the loopback stand-in paces each body at 8 MB/s and then 32 MB/s by itself;
+ * - link-limited: in a private network namespace, a token bucket on the loopback limits all traffic to
+ *   64 and then 256 Mbit/s, with the burst, queue and TCP ramp a real link has.
+ * Each prints the speed the engine reports over the true rate, and the CPU seconds this process spent
+ * per 100 MB moved (the stand-in runs in a child process, so the figure is the client's alone).
  */
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { once } from "node:events";
 import { Agent as HttpAgent, request as httpRequest } from "node:http";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import type { Server } from "../src/speed_test/classes/server.js";
-import { SpeedTestPelko } from "../src/speed_test/speed_test_pelko.js";
-import { CONFIG_PATH, speedTestOptions } from "../src/speed_test/speed_test_options.js";
+import type { SpeedTestPelko } from "../src/speed_test/speed_test_pelko.js";
 import { generateUploadPayloads } from "../src/speed_test/upload_data.js";
+import {
+  cpuSecondsSince,
+  DOWNLOAD_BYTES,
+  engineFor,
+  MB,
+  measureRuns,
+  median,
+  ratioRange,
+  repoRoot,
+  startStandIn,
+  UPLOAD_BYTES,
+  type RunFigures,
+} from "./speed_test_kit.js";
 
-const MB = 1_000_000;
-const RATES = [8 * MB, 32 * MB];
+const PACED_RATES = [8 * MB, 32 * MB];
+const LINK_MBITS = [64, 256];
 const RUNS = Number(process.env.SPEED_BENCH_RUNS ?? 3);
-const DOWNLOAD_BYTES = 3 * [350, 750, 1500, 3000].reduce((sum, edge) => sum + 2 * edge * edge, 0);
-const UPLOAD_BYTES = 8_192_160;
-
-const runner = fileURLToPath(new URL("../../devhost/src/speed_test/run_speed_test_service.ts", import.meta.url));
-const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
-
-interface StandIn {
-  serviceBaseUrl: string;
-  serverListUrl: string;
-  trustAnchor: string;
-  stop(): Promise<void>;
-}
-
-async function startStandIn(bytesPerSecond: number): Promise<StandIn> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", runner, "--down", String(bytesPerSecond), "--up", String(bytesPerSecond)],
-    { cwd: repoRoot, stdio: ["pipe", "pipe", "inherit"] },
-  );
-  const [line] = (await once(createInterface({ input: child.stdout }), "line")) as [string];
-  const addresses = JSON.parse(line) as Omit<StandIn, "stop">;
-  return {
-    ...addresses,
-    async stop() {
-      child.stdin.end();
-      await once(child, "exit");
-    },
-  };
-}
-
-/** The engine's unit: (bytes x 8 / 1024) / s / 1000. */
-const engineUnit = (bytesPerSecond: number) => (bytesPerSecond * 8) / 1024 / 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function cpuSecondsSince(start: NodeJS.CpuUsage): number {
-  const { user, system } = process.cpuUsage(start);
-  return (user + system) / 1e6;
-}
+/** The link-limited case moves about 240 MB through the slow link; well past that, something is stuck. */
+const LINK_CASE_LIMIT_MS = 240_000;
 
 /** The same transfers with bare node:http, as a floor for the CPU figure: a slow link costs per chunk. */
 const bareAgent = new HttpAgent({ keepAlive: true });
@@ -84,59 +57,93 @@ async function bareCpu(engine: SpeedTestPelko, server: Server): Promise<{ downlo
   return { download, upload: cpuSecondsSince(cpu) / (UPLOAD_BYTES / (100 * MB)) };
 }
 
-const rows: Record<string, string>[] = [];
-// An uncapped pass first warms the JIT for both clients; it is not reported.
-for (const rate of [0, ...RATES]) {
-  const standIn = await startStandIn(rate);
-  const engine = new SpeedTestPelko(
-    speedTestOptions(
-      {
-        configUrl: `${standIn.serviceBaseUrl}${CONFIG_PATH}`,
-        serverListUrls: [standIn.serverListUrl],
-        cookiePrefix: "benchck=" + "c".repeat(44),
-        cookieSuffix: ";" + "d".repeat(94),
-      },
-      { trustAnchor: standIn.trustAnchor, log: () => {} },
-    ),
-  );
-  try {
-    const best = await engine.getBestServers((await engine.getSettings()).servers);
-    const download = { ratio: [] as number[], cpu: [] as number[], bare: [] as number[] };
-    const upload = { ratio: [] as number[], cpu: [] as number[], bare: [] as number[] };
-    for (let run = 0; run < (rate === 0 ? 1 : RUNS); run++) {
-      let cpu = process.cpuUsage();
-      const down = await engine.testDownloadSpeed(best);
-      download.cpu.push(cpuSecondsSince(cpu) / (DOWNLOAD_BYTES / (100 * MB)));
-      download.ratio.push(down.speed / engineUnit(rate));
-      cpu = process.cpuUsage();
-      const up = await engine.testUploadSpeed(best);
-      upload.cpu.push(cpuSecondsSince(cpu) / (UPLOAD_BYTES / (100 * MB)));
-      upload.ratio.push(up.speed / engineUnit(rate));
-      const bare = await bareCpu(engine, best[0]!);
-      download.bare.push(bare.download);
-      upload.bare.push(bare.upload);
-    }
-    if (rate === 0) continue;
-    for (const [direction, figures] of [
-      ["download", download],
-      ["upload", upload],
-    ] as const) {
-      rows.push({
-        cap: `${rate / MB} MB/s`,
-        direction,
-        "reported / cap (median)": median(figures.ratio).toFixed(3),
-        "ratio range": `${Math.min(...figures.ratio).toFixed(3)}-${Math.max(...figures.ratio).toFixed(3)}`,
-        "CPU s per 100 MB (median)": median(figures.cpu).toFixed(3),
-        "bare node:http CPU s per 100 MB": median(figures.bare).toFixed(3),
-        "engine / bare": (median(figures.cpu) / median(figures.bare)).toFixed(2),
+async function pacedCase(): Promise<void> {
+  const rows: Record<string, string>[] = [];
+  // An unpaced pass first warms the JIT for both clients; it is not reported.
+  for (const rate of [0, ...PACED_RATES]) {
+    const standIn = await startStandIn(rate);
+    const engine = engineFor(standIn);
+    try {
+      const best = await engine.getBestServers((await engine.getSettings()).servers);
+      const bare = { download: [] as number[], upload: [] as number[] };
+      const figures = await measureRuns(engine, best, rate === 0 ? 1 : RUNS, rate || 1, async () => {
+        const cpu = await bareCpu(engine, best[0]!);
+        bare.download.push(cpu.download);
+        bare.upload.push(cpu.upload);
       });
+      if (rate === 0) continue;
+      for (const direction of ["download", "upload"] as const) {
+        const { ratio, cpu } = figures[direction];
+        rows.push({
+          cap: `${rate / MB} MB/s`,
+          direction,
+          "reported / cap (median)": median(ratio).toFixed(3),
+          "ratio range": ratioRange(ratio),
+          "CPU s per 100 MB (median)": median(cpu).toFixed(3),
+          "bare node:http CPU s per 100 MB": median(bare[direction]).toFixed(3),
+          "engine / bare": (median(cpu) / median(bare[direction])).toFixed(2),
+        });
+      }
+    } finally {
+      await engine.close();
+      await standIn.stop();
     }
-  } finally {
-    await engine.close();
-    await standIn.stop();
   }
+  // The stand-in's pacing timers run late by a millisecond or so per step, which short bodies feel most.
+  console.log(`speed test, stand-in pacing each body by itself, ${RUNS} runs per cap`);
+  console.table(rows);
 }
 
+/** Why the link-limited case cannot run here, or undefined when it can. */
+function linkCaseUnavailable(): string | undefined {
+  for (const [command, args] of [
+    ["unshare", ["-n", "true"]],
+    ["tc", ["-V"]],
+    ["ip", ["-V"]],
+  ] as const) {
+    const result = spawnSync(command, args, { encoding: "utf8" });
+    if (result.error) return `${command} is not installed (Debian package iproute2 / util-linux)`;
+    if (result.status !== 0) return `${command} ${args.join(" ")} failed (needs root): ${result.stderr.trim()}`;
+  }
+  return undefined;
+}
+
+async function linkLimitedCase(): Promise<void> {
+  const unavailable = linkCaseUnavailable();
+  if (unavailable) {
+    console.log(`speed test on a token-bucket link: skipped, ${unavailable}`);
+    return;
+  }
+  const worker = fileURLToPath(new URL("./link_limited_speed_test.ts", import.meta.url));
+  const child = spawn(
+    "unshare",
+    ["-n", "--", process.execPath, "--import", "tsx", worker, String(RUNS), ...LINK_MBITS.map(String)],
+    { cwd: repoRoot, stdio: ["ignore", "pipe", "inherit"] },
+  );
+  const limit = setTimeout(() => child.kill("SIGKILL"), LINK_CASE_LIMIT_MS);
+  const rows: Record<string, string>[] = [];
+  const exited = once(child, "exit");
+  for await (const line of createInterface({ input: child.stdout })) {
+    const { mbit, ...figures } = JSON.parse(line) as { mbit: number } & RunFigures;
+    for (const direction of ["download", "upload"] as const) {
+      const { ratio, cpu } = figures[direction];
+      rows.push({
+        link: `${mbit} Mbit/s`,
+        direction,
+        "reported / true per run": ratio.map((value) => value.toFixed(3)).join(" "),
+        "reported / true (median)": median(ratio).toFixed(3),
+        "CPU s per 100 MB (median)": median(cpu).toFixed(3),
+      });
+    }
+  }
+  const [code, signal] = (await exited) as [number | null, NodeJS.Signals | null];
+  clearTimeout(limit);
+  console.log(`speed test on a token-bucket link (tc tbf, burst 128kb, in its own network namespace), ${RUNS} runs`);
+  console.log("  per rate (aim: median 0.97-1.03)");
+  console.table(rows);
+  if (code !== 0) console.log(`  the link-limited run ended early (${signal ?? `exit code ${code}`})`);
+}
+
+await pacedCase();
+await linkLimitedCase();
 bareAgent.destroy();
-console.log(`speed test against the loopback stand-in, ${RUNS} runs per cap (aim: ratio 0.9-1.1)`);
-console.table(rows);
