@@ -4,15 +4,31 @@ import { startDiscoveryResponder } from "devhost/discovery/discovery_responder";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { spawn } from "node:child_process";
+import { once } from "node:events";
 import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
 import { loadSettings } from "../src/platform/settings.js";
 import { ConnectProvider } from "../src/sdk/core/connection_management/connect_provider.js";
 import type { SDKResponseMap } from "../src/sdk/core/response/sdk_response.js";
 import { configureSdk } from "../src/sdk/data_management/sdk_context.js";
+import { timeNoAnswerWait, type NoAnswerWait } from "./no_answer_wait.js";
 
 const devices = 200;
 const rounds = 3;
 const sockets = 4;
+
+/** The no-answer wait in a process of its own, with V8's memory reducer off. */
+async function waitAlone(): Promise<Omit<NoAnswerWait, "answer">> {
+  const worker = fileURLToPath(new URL("./no_answer_wait_process.ts", import.meta.url));
+  const child = spawn(process.execPath, ["--no-memory-reducer", "--expose-gc", "--import", "tsx", worker], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  let output = "";
+  child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
+  await once(child, "exit");
+  return JSON.parse(output) as Omit<NoAnswerWait, "answer">;
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -81,17 +97,25 @@ try {
   console.log(`  first answer -> last answer: median ${median(spreads).toFixed(1)} ms`);
   console.log(`  last answer -> delivery: median ${median(lags).toFixed(1)} ms (delivery delay setting 3000 ms)`);
 
-  // The no-answer wait: the responder stays silent for the 11 s until the not-found answer.
+  // The no-answer wait: the responder stays silent for the 11 s until the not-found answer. Once a process
+  // goes idle after work, V8's memory reducer shrinks its heap with a few full collections on helper
+  // threads, whatever the process waits for; so the same wait also runs, at the same time, alone in a fresh
+  // process with the memory reducer off, and that figure is the wait's own cost.
   responder.setScript([]);
-  const cpuBefore = process.cpuUsage();
-  const wallBefore = performance.now();
-  const notFound = await new Promise<SDKResponseMap>((resolve) => void provider.discovery(resolve));
-  const wall = performance.now() - wallBefore;
-  const cpu = process.cpuUsage(cpuBefore);
-  const cpuMs = (cpu.user + cpu.system) / 1000;
-  console.log(`no-answer wait: ${(wall / 1000).toFixed(2)} s until {${notFound.errorCode}, ${notFound.errorMessage}}`);
+  const alone = waitAlone();
+  const wait = await timeNoAnswerWait(provider);
+  const { answer } = wait;
   console.log(
-    `  CPU time during the wait: ${cpuMs.toFixed(1)} ms (${((cpuMs / wall) * 100).toFixed(3)} % of wall time)`,
+    `no-answer wait: ${(wait.wallMs / 1000).toFixed(2)} s until {${answer.errorCode}, ${answer.errorMessage}}`,
+  );
+  console.log(
+    `  CPU time during the wait, after the rounds above: ${wait.cpuMs.toFixed(1)} ms ` +
+      `(${((wait.cpuMs / wait.wallMs) * 100).toFixed(3)} % of wall time; V8's idle-time heap shrinking included)`,
+  );
+  const own = await alone;
+  console.log(
+    `  CPU time during the wait alone, V8's memory reducer off: ${own.cpuMs.toFixed(1)} ms ` +
+      `in ${(own.wallMs / 1000).toFixed(2)} s (aim: at most 20 ms)`,
   );
   provider.close();
 } finally {

@@ -96,13 +96,13 @@ async function pacedCase(): Promise<void> {
 
 /** Why the link-limited case cannot run here, or undefined when it can. */
 function linkCaseUnavailable(): string | undefined {
-  for (const [command, args] of [
-    ["unshare", ["-n", "true"]],
-    ["tc", ["-V"]],
-    ["ip", ["-V"]],
+  for (const [command, args, debianPackage] of [
+    ["unshare", ["-n", "true"], "util-linux"],
+    ["tc", ["-V"], "iproute2"],
+    ["ip", ["-V"], "iproute2"],
   ] as const) {
     const result = spawnSync(command, args, { encoding: "utf8" });
-    if (result.error) return `${command} is not installed (Debian package iproute2 / util-linux)`;
+    if (result.error) return `${command} is not installed (Debian package ${debianPackage})`;
     if (result.status !== 0) return `${command} ${args.join(" ")} failed (needs root): ${result.stderr.trim()}`;
   }
   return undefined;

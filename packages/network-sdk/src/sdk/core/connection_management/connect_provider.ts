@@ -174,21 +174,20 @@ export class ConnectProvider {
 
   /**
    * Starts the no-answer timer: the not-found answer comes at the tick after `count` more ticks, and goes
-   * to every callback still waiting.
+   * to every callback still waiting. Nothing happens at the ticks in between, so one timer for the whole
+   * wait lets the process sleep until then.
    */
   _startTimer(count: number): void {
     this.stopNoAnswerTimer();
-    let remaining = count;
-    this.timer = setInterval(() => {
-      if (remaining >= 1) {
-        remaining -= 1;
-        return;
-      }
-      this.stopNoAnswerTimer();
-      const notFound = () => SDKResponse.failure(400, deviceNotFoundMessage).toJson();
-      this.deliver(notFound(), notFound());
-      this.closeRound();
-    }, this.settings.discovery.tickMs);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        const notFound = () => SDKResponse.failure(400, deviceNotFoundMessage).toJson();
+        this.deliver(notFound(), notFound());
+        this.closeRound();
+      },
+      (count + 1) * this.settings.discovery.tickMs,
+    );
   }
 
   private async broadcast(): Promise<void> {
@@ -284,7 +283,7 @@ export class ConnectProvider {
   }
 
   private stopNoAnswerTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 

@@ -1,0 +1,20 @@
+// The discovery's no-answer wait, timed: nobody answers, and the not-found answer comes after 11 s.
+import { performance } from "node:perf_hooks";
+import type { ConnectProvider } from "../src/sdk/core/connection_management/connect_provider.js";
+import type { SDKResponseMap } from "../src/sdk/core/response/sdk_response.js";
+
+export interface NoAnswerWait {
+  wallMs: number;
+  cpuMs: number;
+  answer: SDKResponseMap;
+}
+
+/** Runs one discovery that nobody answers and reports the wall and CPU time until its answer. */
+export async function timeNoAnswerWait(provider: ConnectProvider): Promise<NoAnswerWait> {
+  const cpuBefore = process.cpuUsage();
+  const wallBefore = performance.now();
+  const answer = await new Promise<SDKResponseMap>((resolve) => void provider.discovery(resolve));
+  const wallMs = performance.now() - wallBefore;
+  const cpu = process.cpuUsage(cpuBefore);
+  return { wallMs, cpuMs: (cpu.user + cpu.system) / 1000, answer };
+}
