@@ -8,11 +8,9 @@ import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
-import { loadSettings } from "../src/platform/settings.js";
 import { ConnectProvider } from "../src/sdk/core/connection_management/connect_provider.js";
 import type { SDKResponseMap } from "../src/sdk/core/response/sdk_response.js";
-import { configureSdk } from "../src/sdk/data_management/sdk_context.js";
-import { timeNoAnswerWait, type NoAnswerWait } from "./no_answer_wait.js";
+import { configureDiscoveryBench, timeNoAnswerWait, type NoAnswerWait } from "./discovery_bench_kit.js";
 
 const devices = 200;
 const rounds = 3;
@@ -34,14 +32,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 const folder = await mkdtemp(join(tmpdir(), "discovery-bench-"));
 const responder = await startDiscoveryResponder({ sockets });
-const settings = loadSettings({
-  overrides: {
-    platform: { dataFolder: folder },
-    discovery: { targetAddress: "127.0.0.1", targetPort: responder.port },
-    secrets: { agentCredential: "$1$benchslt$" + "b".repeat(22) },
-  },
-});
-configureSdk({ settings, storeKey: Buffer.alloc(32, 3) });
+const settings = configureDiscoveryBench(folder, responder.port);
 
 try {
   let firstAnswerAt = 0;

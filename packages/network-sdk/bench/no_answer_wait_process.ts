@@ -6,22 +6,13 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
-import { loadSettings } from "../src/platform/settings.js";
 import { ConnectProvider } from "../src/sdk/core/connection_management/connect_provider.js";
-import { configureSdk } from "../src/sdk/data_management/sdk_context.js";
-import { timeNoAnswerWait } from "./no_answer_wait.js";
+import { configureDiscoveryBench, timeNoAnswerWait } from "./discovery_bench_kit.js";
 
 const folder = await mkdtemp(join(tmpdir(), "no-answer-bench-"));
 const responder = await startDiscoveryResponder();
 responder.setScript([]);
-const settings = loadSettings({
-  overrides: {
-    platform: { dataFolder: folder },
-    discovery: { targetAddress: "127.0.0.1", targetPort: responder.port },
-    secrets: { agentCredential: "$1$benchslt$" + "b".repeat(22) },
-  },
-});
-configureSdk({ settings, storeKey: Buffer.alloc(32, 3) });
+const settings = configureDiscoveryBench(folder, responder.port);
 const provider = new ConnectProvider({ settings });
 try {
   await sleep(500);
