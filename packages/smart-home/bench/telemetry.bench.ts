@@ -125,6 +125,8 @@ console.log(`  renders, view reading telemetry   ${renders.direct - before.direc
 console.log(`  renders, view reading shown       ${renders.shown - before.shown} (at most one per frame)`);
 console.log(`  both views show the last record   ${shownText === last + last ? "yes" : `no: ${shownText}`}`);
 stop();
+// An open message port keeps Node's event loop alive: close it, so the benchmark ends once it has printed.
+channel.port1.close();
 root.unmount();
 container.reset();
 await page.happyDOM.close();
