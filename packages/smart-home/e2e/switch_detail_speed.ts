@@ -7,13 +7,15 @@
  * The host is the devhost's simulator; it sends "switchDevice" the moment start-up is done, as a host
  * app would, so the figure holds no test-driver latency. Prints figures; never fails.
  */
-import { gzipSync } from "node:zlib";
 import type { BrowserContext, Page } from "playwright-core";
+import { watchScripts } from "./scripts_before_screen";
 import { SwitchDetailHarness, threeGangSwitch } from "./switch_detail_harness";
 
 const COLD_STARTS = 5;
 const TAPS = 20;
 const THROTTLE = 4;
+const COLD_START_AIM_MS = 500;
+const SWITCH_DETAIL_JS_AIM_KB = 100;
 
 interface PageProbe {
   endpointsShownAt?: number;
@@ -76,26 +78,11 @@ async function coldStart(harness: SwitchDetailHarness, rate: number): Promise<{ 
   const context = await harness.newContext();
   try {
     const page = await throttledPage(harness, context, rate);
-    const scripts = new Map<string, Promise<number>>();
-    page.on("response", (response) => {
-      if (response.request().resourceType() !== "script") return;
-      const gzipBytes = response.body().then(
-        (body) => gzipSync(body).length,
-        () => 0,
-      );
-      scripts.set(response.url(), gzipBytes);
-    });
+    const scripts = watchScripts(page);
     await page.goto(harness.moduleUrl);
     await page.waitForFunction(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt !== undefined);
-    // "Before the screen" by the page's own clock: code that arrives after the endpoints showed (while
-    // this driver was still noticing them) does not count.
-    const { ms, loaded } = await page.evaluate(() => {
-      const shownAt = (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt!;
-      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      return { ms: shownAt, loaded: entries.filter((e) => e.responseEnd <= shownAt).map((e) => e.name) };
-    });
-    const sizes = await Promise.all(loaded.flatMap((url) => scripts.get(url) ?? []));
-    return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
+    const ms = await page.evaluate(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt!);
+    return { ms, gzipBytes: await scripts.gzipBefore(ms) };
   } finally {
     await context.close();
   }
@@ -143,9 +130,12 @@ export async function runSwitchDetailBench(): Promise<void> {
       const label = rate === 1 ? "unthrottled" : `CPU ${rate}x slower`;
       console.log(`switch detail, ${label}:`);
       console.log(
-        `  cold start to endpoints shown, median of ${COLD_STARTS}: ${startMs.toFixed(0)} ms (aim < 1000 ms)`,
+        `  cold start to endpoints shown, median of ${COLD_STARTS}: ${startMs.toFixed(0)} ms` +
+          (rate === THROTTLE ? ` (aim <= ${COLD_START_AIM_MS} ms)` : ""),
       );
-      console.log(`  JavaScript before the screen, gzip: ${gzipKb.toFixed(1)} KB (aim < 150 KB)`);
+      console.log(
+        `  JavaScript before the screen, gzip: ${gzipKb.toFixed(1)} KB (aim <= ${SWITCH_DETAIL_JS_AIM_KB} KB)`,
+      );
       console.log(`  tap to host receiving "controlDevice", median of ${TAPS}: ${tapMs.toFixed(2)} ms (aim < 16 ms)`);
     }
   } finally {

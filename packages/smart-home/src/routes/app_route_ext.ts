@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Binding } from "../shared/navigator";
+import type { Binding, LateBinding } from "../shared/navigator";
 import { APP_ROUTE_PATHS, APP_ROUTES, type AppRoute } from "./app_route";
 import { LMAppPages } from "./lm_app_pages";
 import type { LMRoute, LMRouteMiddleware } from "./lm_route";
@@ -19,7 +19,7 @@ export const AppRouteExt = {
   /** The path. */
   name: (route: AppRoute): string => entry(route).path,
   page: (route: AppRoute): ReactNode => entry(route).page,
-  binding: (route: AppRoute): Binding => entry(route).binding,
+  binding: (route: AppRoute): Binding | LateBinding => entry(route).binding,
   middlewares: (route: AppRoute): readonly LMRouteMiddleware[] => entry(route).middlewares,
   /** The first member whose path is exactly `text`; null when none is. */
   from: (text: string): AppRoute | null => byPath.get(text) ?? null,

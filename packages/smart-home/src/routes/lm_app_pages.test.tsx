@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LMDialogController } from "../base/dialog/dialog_controller";
 import { LMSellectTargetDeviceController } from "../modules/switch_binding_device/lm_sellect_target_device_controller";
 import { LMTimerListController } from "../modules/timer/timer_list/lm_timer_list_controller";
@@ -71,6 +71,9 @@ const BINDING_PUTS: Record<AppRoute, string[]> = {
 };
 
 afterEach(cleanup);
+
+// Every route's code in, so bindings run as routes are pushed (the navigator's tests cover later ones).
+beforeAll(() => Promise.all(APP_ROUTES.map((route) => LMAppPages.preload(route))), 60_000);
 
 describe("LMAppPages.listPages", () => {
   it("gives one page per route in member order, each sliding in from the right, ease-in, over 200 ms", () => {
@@ -178,9 +181,9 @@ describe("route views", () => {
     expect(screen.getByRole("heading", { name: "/timer_list" })).toBeTruthy();
   });
 
-  it("the switch and plug screen is in the first load: preloading it settles at once", async () => {
+  it("the splash page is in the first load: preloading it settles at once", async () => {
     let settled = false;
-    void LMAppPages.preload(AppRoute.SWITCH_DETAIL).then(() => (settled = true));
+    void LMAppPages.preload(AppRoute.SPLASH).then(() => (settled = true));
     await Promise.resolve();
     await Promise.resolve();
     expect(settled).toBe(true);

@@ -5,32 +5,27 @@
  *   navigator.definePages(LMAppPages.listPages()) // one page per route, in member order
  *   await LMAppPages.preload(AppRoute.SCENARIO)   // loads a route's view ahead of its first opening
  *
- * The splash page and the switch and plug screen, the start route when the host names none, are in the
- * first load; every other view loads on first showing (each in its own chunk). Start-up preloads the
- * start route's view, so its first frame is the screen rather than a blank page.
+ * Only the splash page is in the first load. Every other route's code (its view, its binding's
+ * controllers, its argument parser) loads on first showing, each in its own chunk, and the route shows
+ * the loading page meanwhile; so whichever route the host starts at, the first load carries no
+ * controller, record codec or view of another route. Start-up preloads the start route's code, so its
+ * first frame is the screen rather than the loading page.
  */
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { LMSplashWidget } from "../modules/splash/lm_splash_widget";
-import { LMSwitchDetailWidget } from "../modules/switch_detail/lm_switch_detail_widget";
 import { TextEditingController } from "../modules/scenario/scenario_create/app_notify/text_editing_controller";
-import type { Binding, PageDefinition } from "../shared/navigator";
+import type { Binding, LateBinding, PageDefinition } from "../shared/navigator";
 import { APP_ROUTE_PATHS, APP_ROUTES, AppRoute } from "./app_route";
 import { LMRoute, type LMRouteArgsParser, type LMRouteMiddleware } from "./lm_route";
+import { onDemand, type OnDemand } from "./on_demand";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { LM_PAGE_TRANSITION, PageTransition, type LMPageTransition } from "./page_transition";
 import { noBinding, RouteBindings as B } from "./route_bindings";
-import {
-  parseDeviceUpdateArgs,
-  parseMyScenarioArgs,
-  parseScenarioCreateArgs,
-  parseScenarioSearchArgs,
-  parseSuggestedScenarioArgs,
-} from "./route_args_parsers";
 import { RouteScope } from "./route_scope";
 
 /** A page for the navigator, as `listPages` gives it. */
 export interface LMPage extends PageDefinition {
-  readonly bindings: readonly Binding[];
+  readonly bindings: readonly (Binding | LateBinding)[];
   readonly middlewares: LMRouteMiddleware[];
   readonly transition: LMPageTransition;
 }
@@ -42,31 +37,37 @@ interface LazyView<P> {
 
 /** A view loaded on first use; `load` fetches it ahead of time and is safe to call again. */
 function lazyView<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () =>
-    (loading ??= load().then((module) => {
-      loaded = pick(module);
-      return { default: loaded };
-    }));
   // A failed preload leaves the view to be fetched again when it is first shown.
-  const retrying = () =>
-    once().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-  const Lazy = lazy(retrying);
+  const code = onDemand(async () => pick(await load()));
+  const Lazy = lazy(async () => ({ default: await code.load() }));
   // React's lazy view suspends on its first showing even when the code is already here; a view whose
   // code has arrived draws at once instead. Each showing keeps its first choice, so a later render
   // never swaps the component (which would remount the screen).
   function LazyPage(props: P) {
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [Component] = useState<ComponentType<P>>(() => code.loaded ?? Lazy);
     return <Component {...props} />;
   }
-  return { component: LazyPage, load: retrying };
+  return { component: LazyPage, load: () => code.load() };
 }
 
+/** An argument parser of `route_args_parsers`, fetched with its route (it brings record codecs). */
+function lazyParser(pick: (module: typeof import("./route_args_parsers")) => LMRouteArgsParser) {
+  return onDemand(async () => pick(await import("./route_args_parsers")));
+}
+
+const Parsers = {
+  deviceUpdate: lazyParser((m) => m.parseDeviceUpdateArgs),
+  scenarioCreate: lazyParser((m) => m.parseScenarioCreateArgs),
+  suggestedScenario: lazyParser((m) => m.parseSuggestedScenarioArgs),
+  scenarioSearch: lazyParser((m) => m.parseScenarioSearchArgs),
+  myScenario: lazyParser((m) => m.parseMyScenarioArgs),
+};
+
 const Views = {
+  switchDetail: lazyView(
+    () => import("../modules/switch_detail/lm_switch_detail_widget"),
+    (m) => m.LMSwitchDetailWidget,
+  ),
   deviceSetting: lazyView(
     () => import("../modules/switch_setting/lm_device_setting_widget"),
     (m) => m.LMDeviceSettingWidget,
@@ -169,22 +170,24 @@ const Views = {
   ),
 };
 
+type RouteParser = OnDemand<LMRouteArgsParser>;
+
 interface RouteEntry {
   view: ReactNode;
-  /** Loads the view ahead of its first showing; absent for views in the first load. */
+  /** Loads the route's code (view, binding, parser) ahead of its first showing; absent for the splash. */
   load?: () => Promise<unknown>;
-  binding: Binding;
-  parser?: LMRouteArgsParser;
+  binding: Binding | LateBinding;
+  parser?: RouteParser;
 }
 
-// The blank page the screen shows while a view's code arrives.
-const loadingPage = <div style={{ minHeight: "100%" }} aria-busy="true" />;
+// The module's loading state: the blank page a route shows while its code arrives.
+const loadingPage = <div style={{ minHeight: "100%" }} aria-busy="true" data-route-loading="" />;
 
 function lazyEntry<P extends object>(
   view: LazyView<P>,
-  binding: Binding,
+  binding: LateBinding,
   props: P,
-  parser?: LMRouteArgsParser,
+  parser?: RouteParser,
 ): RouteEntry {
   const Component = view.component;
   return {
@@ -195,15 +198,10 @@ function lazyEntry<P extends object>(
         </Suspense>
       </PageErrorBoundary>
     ),
-    load: view.load,
+    load: () => Promise.all([view.load(), binding.load(), parser?.load()]),
     binding,
     parser,
   };
-}
-
-/** A view of the first load, behind the same error boundary as the lazy ones. */
-function eagerEntry(view: ReactNode, binding: Binding): RouteEntry {
-  return { view: <PageErrorBoundary>{view}</PageErrorBoundary>, binding };
 }
 
 function buildEntries(): Record<AppRoute, RouteEntry> {
@@ -211,10 +209,10 @@ function buildEntries(): Record<AppRoute, RouteEntry> {
   return {
     [AppRoute.SPLASH]: { view: <LMSplashWidget />, binding: noBinding },
     [AppRoute.DEVICE_SETTING]: lazyEntry(Views.deviceSetting, B.deviceSetting, none),
-    [AppRoute.SWITCH_DETAIL]: eagerEntry(<LMSwitchDetailWidget />, B.switchDetail),
-    [AppRoute.PLUG_DETAIL]: eagerEntry(<LMSwitchDetailWidget />, B.switchDetail),
+    [AppRoute.SWITCH_DETAIL]: lazyEntry(Views.switchDetail, B.switchDetail, none),
+    [AppRoute.PLUG_DETAIL]: lazyEntry(Views.switchDetail, B.switchDetail, none),
     [AppRoute.TIMER_LIST]: lazyEntry(Views.timerList, B.timerList, none),
-    [AppRoute.DEVICE_UPDATE]: lazyEntry(Views.deviceUpdate, B.deviceUpdate, none, parseDeviceUpdateArgs),
+    [AppRoute.DEVICE_UPDATE]: lazyEntry(Views.deviceUpdate, B.deviceUpdate, none, Parsers.deviceUpdate),
     [AppRoute.COUNTDOWN_SCREEN]: lazyEntry(Views.countdown, B.countdown, none),
     [AppRoute.ADD_SCHEDULE_SCREEN]: lazyEntry(Views.addSchedule, B.addSchedule, none),
     [AppRoute.BINDING_DEVICES]: lazyEntry(Views.bindingDevices, B.bindingDevices, none),
@@ -223,7 +221,7 @@ function buildEntries(): Record<AppRoute, RouteEntry> {
     [AppRoute.LIST_DEVICE_LOGIN]: lazyEntry(Views.listDeviceLogin, B.listDeviceLogin, none),
     [AppRoute.VERIFY_LOGIN_CODE]: lazyEntry(Views.verifyLoginCode, B.verifyLoginCode, none),
     [AppRoute.TERM_AND_POLICY]: lazyEntry(Views.termAndPolicy, B.termAndPolicy, none),
-    [AppRoute.SCENARIO_CREATE]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, parseScenarioCreateArgs),
+    [AppRoute.SCENARIO_CREATE]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, Parsers.scenarioCreate),
     [AppRoute.SCENARIO_CONFIG_DEVICE]: lazyEntry(Views.scenarioConfigDevice, B.scenarioConfigDevice, none),
     [AppRoute.ACTIVATE_SCENARIO_SCREEN]: lazyEntry(Views.activateScenario, B.activateScenario, none),
     // The message field's text outlives the screen: it lives as long as the table.
@@ -238,10 +236,10 @@ function buildEntries(): Record<AppRoute, RouteEntry> {
       Views.suggestedScenarioDetails,
       B.suggestedScenarioDetails,
       none,
-      parseSuggestedScenarioArgs,
+      Parsers.suggestedScenario,
     ),
-    [AppRoute.SCENARIO_SEARCH_VIEW]: lazyEntry(Views.scenarioSearch, B.scenario, none, parseScenarioSearchArgs),
-    [AppRoute.MY_SCENARIO_DETAILS]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, parseMyScenarioArgs),
+    [AppRoute.SCENARIO_SEARCH_VIEW]: lazyEntry(Views.scenarioSearch, B.scenario, none, Parsers.scenarioSearch),
+    [AppRoute.MY_SCENARIO_DETAILS]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, Parsers.myScenario),
     [AppRoute.SCENARIO_ACTIVITY_LOGS]: lazyEntry(Views.scenarioActivityLogs, B.scenarioActivityLogs, none),
     [AppRoute.TEMPLATE_ACTION_DETAIL]: lazyEntry(Views.templateActionDetail, B.templateActionDetail, none),
     [AppRoute.DEVICE_DETAIL_DEFAULT]: lazyEntry(Views.deviceDetailDefault, B.deviceDetailDefault, none),
@@ -252,23 +250,38 @@ function buildEntries(): Record<AppRoute, RouteEntry> {
 interface Table {
   routes: ReadonlyMap<AppRoute, LMRoute>;
   loaders: ReadonlyMap<AppRoute, () => Promise<unknown>>;
+  parsers: ReadonlyMap<AppRoute, RouteParser>;
 }
 
 let table: Table | undefined;
+
+/** The parser as `LMRouteArgs` calls it: synchronously, so its code must be in (`preloadArgsParser`). */
+function parserOnceLoaded(path: string, parser: RouteParser): LMRouteArgsParser {
+  return (json) => {
+    const parse = parser.loaded;
+    if (!parse) throw new Error(`the argument parser of ${path} is not loaded yet`);
+    return parse(json);
+  };
+}
 
 function theTable(): Table {
   if (table) return table;
   const entries = buildEntries();
   const routes = new Map<AppRoute, LMRoute>();
   const loaders = new Map<AppRoute, () => Promise<unknown>>();
+  const parsers = new Map<AppRoute, RouteParser>();
   for (const member of APP_ROUTES) {
     const entry = entries[member];
     const path = APP_ROUTE_PATHS[member];
     const page = <RouteScope path={path}>{entry.view}</RouteScope>;
-    routes.set(member, new LMRoute(path, page, entry.binding, [], entry.parser));
+    routes.set(
+      member,
+      new LMRoute(path, page, entry.binding, [], entry.parser && parserOnceLoaded(path, entry.parser)),
+    );
     if (entry.load) loaders.set(member, entry.load);
+    if (entry.parser) parsers.set(member, entry.parser);
   }
-  table = { routes, loaders };
+  table = { routes, loaders, parsers };
   return table;
 }
 
@@ -285,9 +298,9 @@ export class LMAppPages {
       return {
         name: route.path,
         build: () => <PageTransition transition={LM_PAGE_TRANSITION}>{route.page}</PageTransition>,
-        binding: (container) => {
-          for (const binding of bindings) binding(container);
-        },
+        // The same frame as the page's, so the slide goes on when the code arrives instead of restarting.
+        loading: () => <PageTransition transition={LM_PAGE_TRANSITION}>{loadingPage}</PageTransition>,
+        binding: allOf(bindings),
         bindings,
         middlewares: [...route.middlewares],
         transition: LM_PAGE_TRANSITION,
@@ -296,11 +309,35 @@ export class LMAppPages {
   }
 
   /**
-   * Loads a route's view ahead of its first showing (start-up does this for the start route, so its
-   * first frame is the screen rather than a blank page); at once for views of the first load. Rejects
-   * when the code cannot be fetched.
+   * Loads a route's code ahead of its first showing (start-up does this for the start route, so its
+   * first frame is the screen rather than the loading page); at once for the splash page. Rejects when
+   * the code cannot be fetched.
    */
   static async preload(route: AppRoute): Promise<void> {
     await theTable().loaders.get(route)?.();
   }
+
+  /** Loads a route's argument parser, which `LMRouteArgs` needs before it can read the route's arguments. */
+  static async preloadArgsParser(route: AppRoute): Promise<void> {
+    await theTable().parsers.get(route)?.load();
+  }
+}
+
+/** One binding that runs each of `bindings` in order, once all of them are in. */
+function allOf(bindings: readonly (Binding | LateBinding)[]): Binding | LateBinding {
+  const inOrder =
+    (loaded: readonly Binding[]): Binding =>
+    (container) => {
+      for (const binding of loaded) binding(container);
+    };
+  if (bindings.every((binding) => typeof binding === "function")) return inOrder(bindings);
+  const each = (binding: Binding | LateBinding) => (typeof binding === "function" ? binding : binding.loaded);
+  return {
+    get loaded() {
+      const loaded = bindings.map(each);
+      return loaded.every((binding) => binding !== undefined) ? inOrder(loaded) : undefined;
+    },
+    load: async () =>
+      inOrder(await Promise.all(bindings.map((b) => (typeof b === "function" ? Promise.resolve(b) : b.load())))),
+  };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Binding } from "../shared/navigator";
+import type { Binding, LateBinding } from "../shared/navigator";
 import type { JsonMap } from "../service/models/json_codec";
 
 /** Turns the JSON arguments the host hands over into the object a screen expects; throws when it cannot. */
@@ -20,7 +20,7 @@ export class LMRoute {
     /** The route's view, one instance per route, shown on every opening of it. */
     readonly page: ReactNode,
     /** Puts the route's controllers into the service container. */
-    readonly binding: Binding,
+    readonly binding: Binding | LateBinding,
     readonly middlewares: readonly LMRouteMiddleware[] = [],
     readonly argsParser?: LMRouteArgsParser,
   ) {}

@@ -3,10 +3,16 @@ import { LMDevice } from "../service/models/device/lm_device";
 import { LMRule } from "../service/models/rule/lm_rule";
 import { LMScenarioTemplate } from "../service/models/scenario/template_scenario/scenario_template";
 import { LMInitArgument } from "../shared/lm_init_argument";
+import { APP_ROUTES } from "./app_route";
+import { LMAppPages } from "./lm_app_pages";
 import { LMRouteArgs } from "./lm_route_args";
 import { LMRouteRegistry } from "./lm_route_registry";
 
-beforeAll(() => LMRouteRegistry.initialize());
+beforeAll(async () => {
+  LMRouteRegistry.initialize();
+  // The parsers' code comes with their routes.
+  await Promise.all(APP_ROUTES.map((route) => LMAppPages.preloadArgsParser(route)));
+});
 
 describe("LMRouteRegistry.initialize", () => {
   it("registers exactly the five parsers, in member order", () => {

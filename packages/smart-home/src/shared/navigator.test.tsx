@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Navigator, UnknownRouteError, type Route } from "./navigator";
+import { Navigator, UnknownRouteError, type Binding, type LateBinding, type Route } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { ServiceContainer } from "./service_container";
 
@@ -126,6 +126,121 @@ describe("Navigator", () => {
     void nav.pushNamed("/device_update", { device: { id: 3 } });
     expect(seen).toEqual(["/device_update", { device: { id: 3 } }]);
     expect(nav.arguments).toEqual({ device: { id: 3 } });
+  });
+});
+
+/** A binding whose code the test hands over (or refuses) when it likes. */
+function lateBinding(binding: Binding) {
+  let arrive: () => void = () => {};
+  let refuse: (error: Error) => void = () => {};
+  const late: LateBinding & { arrive(): Promise<void>; refuse(error: Error): Promise<void> } = {
+    loaded: undefined,
+    load: () =>
+      new Promise<Binding>((resolve, reject) => {
+        arrive = () => resolve(binding);
+        refuse = reject;
+      }),
+    // Settles the fetch, then lets the navigator's turn run.
+    arrive: async () => {
+      arrive();
+      await new Promise((resolve) => setTimeout(resolve));
+    },
+    refuse: async (error) => {
+      refuse(error);
+      await new Promise((resolve) => setTimeout(resolve));
+    },
+  };
+  return late;
+}
+
+describe("Navigator, bindings that arrive later", () => {
+  it("a route is on the stack and reported at once, shows its loading view, and binds when its code is in", async () => {
+    const { container, nav, events } = setup();
+    const seen: unknown[] = [];
+    const late = lateBinding((c) => {
+      seen.push(nav.currentRouteName, nav.arguments);
+      c.put(new TimerListController());
+    });
+    nav.definePages([{ name: "/late", build: () => <p>late page</p>, binding: late, loading: () => <p>loading</p> }]);
+    void nav.pushNamed("/switch_detail");
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed("/late", { id: 4 }));
+    expect(events).toEqual(["push /switch_detail", "push /late"]);
+    expect(screen.getByText("loading")).toBeTruthy();
+    expect(container.isRegistered(TimerListController)).toBe(false);
+    await act(() => late.arrive());
+    expect(seen).toEqual(["/late", { id: 4 }]);
+    expect(container.isRegistered(TimerListController)).toBe(true);
+    expect(screen.getByText("late page")).toBeTruthy();
+    expect(screen.queryByText("loading")).toBeNull();
+    nav.pop();
+    expect(container.isRegistered(TimerListController)).toBe(false);
+  });
+
+  it("bindings run in push order: a later route whose code comes first waits, and shares no instance it should not own", async () => {
+    const { container, nav } = setup();
+    const order: string[] = [];
+    const first = lateBinding((c) => {
+      order.push("first");
+      c.put(new TimerListController());
+    });
+    const second = lateBinding((c) => {
+      order.push("second");
+      c.put(new TimerListController());
+    });
+    nav.definePages([
+      { name: "/first", build: () => null, binding: first },
+      { name: "/second", build: () => null, binding: second },
+    ]);
+    void nav.pushNamed("/first");
+    void nav.pushNamed("/second");
+    // A route with a binding at hand waits behind them too.
+    void nav.pushNamed("/timer_list");
+    await second.arrive();
+    expect(order).toEqual([]);
+    expect(nav.routes.map((route) => route.bound)).toEqual([false, false, false]);
+    await first.arrive();
+    expect(order).toEqual(["first", "second"]);
+    expect(nav.routes.map((route) => route.bound)).toEqual([true, true, true]);
+    expect(container.isRegistered(ScheduleController)).toBe(true);
+    // The instance belongs to the first route: it stays while the first route does.
+    nav.pop();
+    nav.pop();
+    expect(container.isRegistered(TimerListController)).toBe(true);
+  });
+
+  it("a route that leaves before its code is in is never bound; one whose code fails shows its page unbound", async () => {
+    const { container, nav } = setup();
+    const gone = lateBinding((c) => c.put(new TimerListController()));
+    const failing = lateBinding((c) => c.put(new ScheduleController()));
+    nav.definePages([
+      { name: "/gone", build: () => null, binding: gone },
+      { name: "/failing", build: () => <p>page without controllers</p>, binding: failing },
+    ]);
+    void nav.pushNamed("/switch_detail");
+    void nav.pushNamed("/gone");
+    nav.pop();
+    await gone.arrive();
+    expect(container.isRegistered(TimerListController)).toBe(false);
+
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed("/failing"));
+    const failure = new Error("chunk not found");
+    await act(() => failing.refuse(failure));
+    expect(nav.top?.bindingFailure).toBe(failure);
+    expect(container.isRegistered(ScheduleController)).toBe(false);
+    expect(screen.getByText("page without controllers")).toBeTruthy();
+  });
+
+  it("a binding whose code is already in runs at push, as one at hand does", () => {
+    const { container, nav } = setup();
+    const binding: Binding = (c) => c.put(new TimerListController());
+    nav.definePages([
+      { name: "/loaded", build: () => null, binding: { loaded: binding, load: () => Promise.resolve(binding) } },
+    ]);
+    void nav.pushNamed("/loaded");
+    expect(nav.top?.bound).toBe(true);
+    expect(container.isRegistered(TimerListController)).toBe(true);
   });
 });
 

@@ -18,8 +18,13 @@
  * controllers exist for the first render; when the route leaves the stack (pop, popUntil, replaceAll)
  * those puts are deleted, except permanent ones. Observers hear pushes and pops only: replaceAll
  * reports the push of the new route, not the removal of the old ones.
+ *
+ * A binding may arrive later than its route, with the route's code (`LateBinding`): the route goes on
+ * the stack at once (and is reported), shows its `loading` view, and shows its page once the binding
+ * has run. Bindings run in push order, so a later route never takes an instance that an earlier one
+ * would have put; a route that leaves the stack before its binding arrives is never bound.
  */
-import { action, computed, makeObservable, observableShallow } from "mobx";
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { container as sharedContainer, type ServiceContainer } from "./service_container";
 
@@ -28,13 +33,22 @@ export type RouteKind = "page" | "dialog" | "loading" | "sheet";
 
 export type Binding = (container: ServiceContainer) => void;
 
+/** A binding whose code is fetched on demand; `loaded` is set once it is in. */
+export interface LateBinding {
+  readonly loaded: Binding | undefined;
+  /** Fetches the binding; safe to call again, and rejects when its code cannot be fetched. */
+  load(): Promise<Binding>;
+}
+
 export interface RouteSpec {
   kind: RouteKind;
   /** The name reported to the host; popups such as the loading overlay have one ("LMLoading"). */
   name?: string;
   args?: unknown;
   build: () => ReactNode;
-  binding?: Binding;
+  binding?: Binding | LateBinding;
+  /** What the route shows until its binding has run; nothing when absent. */
+  loading?: () => ReactNode;
   /** Popups: whether a tap on the barrier (or Escape) may close it. Defaults to true. */
   dismissible?: boolean;
 }
@@ -42,7 +56,8 @@ export interface RouteSpec {
 export interface PageDefinition {
   name: string;
   build: () => ReactNode;
-  binding?: Binding;
+  binding?: Binding | LateBinding;
+  loading?: () => ReactNode;
 }
 
 let nextRouteId = 1;
@@ -53,8 +68,13 @@ export class Route {
   readonly name: string | undefined;
   readonly args: unknown;
   readonly build: () => ReactNode;
-  readonly binding: Binding | undefined;
+  readonly binding: Binding | LateBinding | undefined;
+  readonly loading: () => ReactNode;
   readonly dismissible: boolean;
+  /** Whether the route's binding has run (or it has none): until then it shows `loading`. */
+  bound = true;
+  /** Why a binding that arrived later could not be fetched or run; the page then lacks its controllers. */
+  bindingFailure: unknown = undefined;
   /** @internal settles the push promise */
   settle: (result: unknown) => void = () => {};
 
@@ -64,7 +84,14 @@ export class Route {
     this.args = definition.args;
     this.build = definition.build;
     this.binding = definition.binding;
+    this.loading = definition.loading ?? (() => null);
     this.dismissible = definition.dismissible ?? true;
+    makeObservable(this, { bound: observable });
+  }
+
+  /** What the route shows now: its page once bound, its loading view before. */
+  show(): ReactNode {
+    return this.bound ? this.build() : this.loading();
   }
 
   get isPopup(): boolean {
@@ -91,6 +118,9 @@ export class Navigator {
   // The page route whose binding is running: its controllers read "the current route's arguments"
   // before the route is on the stack.
   private bindingPage: Route | undefined;
+  // The routes waiting for their bindings, in push order; a binding runs only after those before it.
+  private waiting: Promise<void> | undefined;
+  private waitingCount = 0;
 
   constructor(private readonly container: ServiceContainer = sharedContainer) {
     makeObservable<Navigator, "removeRoutes">(this, {
@@ -151,16 +181,10 @@ export class Navigator {
     const done = new Promise<R | undefined>((resolve) => {
       route.settle = (result) => resolve(result as R | undefined);
     });
-    if (route.binding) {
-      const binding = route.binding;
-      const outer = this.bindingPage;
-      if (!route.isPopup) this.bindingPage = route;
-      try {
-        this.container.withOwner(route, () => binding(this.container));
-      } finally {
-        this.bindingPage = outer;
-      }
-    }
+    const binding = route.binding;
+    const ready = typeof binding === "object" ? binding.loaded : binding;
+    if (ready && this.waitingCount === 0) this.bind(route, ready);
+    else if (binding) this.bindLater(route, binding);
     const previous = this.top;
     this.routes.push(route);
     for (const observer of [...this.observers]) observer.didPush?.(route, previous);
@@ -198,7 +222,42 @@ export class Navigator {
   private pageSpec(name: string, args: unknown): RouteSpec {
     const page = this.pages.get(name);
     if (!page) throw new UnknownRouteError(name);
-    return { kind: "page", name: page.name, args, build: page.build, binding: page.binding };
+    return { kind: "page", name: page.name, args, build: page.build, binding: page.binding, loading: page.loading };
+  }
+
+  private bind(route: Route, binding: Binding): void {
+    const outer = this.bindingPage;
+    if (!route.isPopup) this.bindingPage = route;
+    try {
+      this.container.withOwner(route, () => binding(this.container));
+    } finally {
+      this.bindingPage = outer;
+    }
+  }
+
+  /**
+   * Shows the route's loading view and binds it once its binding is in and the bindings before it ran.
+   * A binding that cannot be fetched or run leaves the route without controllers (the failure is kept
+   * as `bindingFailure`): its page then shows its own error state.
+   */
+  private bindLater(route: Route, binding: Binding | LateBinding): void {
+    route.bound = false;
+    const arriving = typeof binding === "object" ? binding.load() : Promise.resolve(binding);
+    const before = this.waiting ?? Promise.resolve();
+    this.waitingCount++;
+    const turn = before.then(async () => {
+      try {
+        const loaded = await arriving;
+        if (this.routes.includes(route)) this.bind(route, loaded);
+      } catch (failure) {
+        route.bindingFailure = failure;
+      }
+      runInAction(() => (route.bound = true));
+    });
+    this.waiting = turn;
+    void turn.finally(() => {
+      if (--this.waitingCount === 0) this.waiting = undefined;
+    });
   }
 
   // Removed before the new route's binding runs, so a controller of the same type is made afresh.

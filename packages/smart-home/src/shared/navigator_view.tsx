@@ -16,7 +16,7 @@ const popupStyle: CSSProperties = { position: "fixed", inset: 0 };
 
 // Its own observer, so what a route's content reads re-renders that route alone.
 const RouteBody = observer(function RouteBody({ route }: { route: Route }) {
-  return <>{route.build()}</>;
+  return <>{route.show()}</>;
 });
 
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {

@@ -56,20 +56,23 @@ export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
     LMRouteRegistry.initialize();
     const initial = await LMNavigatorChannel.arguments;
 
+    const named = AppRouteExt.from(initial.route);
+    const start = named ?? AppRoute.SWITCH_DETAIL;
+    // The start route's code arrives while the host answers the language, so the first frame is the
+    // screen. A failed fetch leaves the code to be fetched again when the route is shown.
+    const startView = LMAppPages.preload(start).catch(() => undefined);
+
     let routeArgs: unknown = null;
     if (initial.args !== null) {
       try {
+        // A parser's code (and the record codecs it uses) comes with its route.
+        if (named !== null) await LMAppPages.preloadArgsParser(named);
         routeArgs = LMRouteArgs.fromJson(initial.route, initial.args);
       } catch (error) {
         console.log(`Error parsing route args: ${errorText(error)}`);
         routeArgs = null;
       }
     }
-
-    const start = AppRouteExt.from(initial.route) ?? AppRoute.SWITCH_DETAIL;
-    // The start route's code arrives while the host answers the language, so the first frame is the
-    // screen. A failed fetch leaves the view to be fetched again when it is shown.
-    const startView = LMAppPages.preload(start).catch(() => undefined);
 
     try {
       Utils.setLanguage(await LMServiceGet.getLanguage());

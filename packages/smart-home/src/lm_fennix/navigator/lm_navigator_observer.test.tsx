@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMTimerListController } from "../../modules/timer/timer_list/lm_timer_list_controller";
 import { FakeHost, NAVIGATION_CHANNEL } from "../../../test/fake_host";
+import { AppRoute } from "../../routes/app_route";
 import { LMAppPages } from "../../routes/lm_app_pages";
 import { appNavigator, Navigator } from "../../shared/navigator";
 import { NavigatorView } from "../../shared/navigator_view";
@@ -89,6 +90,7 @@ describe("back from the module's only page", () => {
 
   it("pops to native: the host hears the page's route removed, then closes the page", async () => {
     removeObserver();
+    await LMAppPages.preload(AppRoute.DEVICE_SETTING);
     appNavigator.definePages(LMAppPages.listPages());
     useNavigator(appNavigator);
     render(<NavigatorView navigator={appNavigator} />);
