@@ -149,14 +149,24 @@ describe("removedDevice", () => {
 describe("navigation events", () => {
   it('"openMyScenarioDetail" with a scenario without id and "id" 31 opens "/scenario_create" on that rule', async () => {
     await send("openMyScenarioDetail", '{"scenario": {"name": "Night"}, "id": 31}');
-    expect(navigator.routes.map((r) => r.name)).toEqual(["/scenario_create"]);
+    // The rule codec comes with the scenario pages: the reaction waits for it.
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/scenario_create"]));
     const rule = navigator.arguments as LMRule;
     expect(rule).toBeInstanceOf(LMRule);
     expect([rule.id, rule.name]).toEqual([31, "Night"]);
   });
 
+  it('"openMyScenarioDetail" with an id that is no integer writes the error line; the calls after it still run', async () => {
+    await send("openMyScenarioDetail", '{"scenario": {"name": "Night"}, "id": "31"}');
+    await send("loginManagement", "{}");
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/list_device_login"]));
+    expect(errorLines()).toHaveLength(1);
+    expect(errorLines()[0]).toMatch(/^Error TypeError: openMyScenarioDetail: "id" must be an integer, got string : /);
+  });
+
   it('"openMyScenarioDetail" keeps the rule\'s own id', async () => {
     await send("openMyScenarioDetail", '{"scenario": {"id": 4}, "id": 31}');
+    await vi.waitFor(() => expect(navigator.arguments).toBeInstanceOf(LMRule));
     expect((navigator.arguments as LMRule).id).toBe(4);
   });
 
@@ -166,6 +176,8 @@ describe("navigation events", () => {
     await send("loginManagement", "{}");
     await send("openSuggestScenarioDetail", '{"scenario": {"id": 8}}');
     await send("openActivityLogs", "{}");
+    // The call after one that waits for its code waits behind it, in the host's order.
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/scenario_activity_logs"]));
     expect(seen).toEqual([
       "/splash",
       "/list_device_login",
@@ -179,7 +191,7 @@ describe("navigation events", () => {
 
   it('"openSuggestScenarioDetail" passes the template as the argument', async () => {
     await send("openSuggestScenarioDetail", '{"scenario": {"id": 8}}');
-    expect(navigator.arguments).toBeInstanceOf(LMScenarioTemplate);
+    await vi.waitFor(() => expect(navigator.arguments).toBeInstanceOf(LMScenarioTemplate));
     expect((navigator.arguments as LMScenarioTemplate).id).toBe(8);
   });
 

@@ -7,6 +7,10 @@
  *
  * Arguments are JSON texts of objects ("removedDevice": a device EUI text); anything else reads as an
  * empty object. A reaction that throws while it starts is written to the log console as an error line.
+ *
+ * The scenario pages' record codecs (rules, templates) come with those pages rather than with the
+ * module's first load: a call that opens one waits for that code, and calls after it wait behind it,
+ * so reactions keep the host's order.
  */
 import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
 import { LMDeviceManager } from "../../manager/device_manager";
@@ -23,8 +27,6 @@ import { _$LMDeviceFromJson } from "../models/device/lm_device";
 import { asMap, isJsonMap, type JsonMap } from "../models/json_codec";
 import { _$LMMQTTModelFromJson } from "../models/mqtt_model";
 import { parseJsonKeepingReals } from "../models/rule/converters/json_real_numbers";
-import { _$LMRuleFromJson } from "../models/rule/lm_rule";
-import { _$LMScenarioTemplateFromJson } from "../models/scenario/template_scenario/scenario_template";
 import { _hanlderMQTTMessage } from "./mqtt_relay";
 import { _switchDevice } from "./switch_device";
 
@@ -49,23 +51,38 @@ function kindOf(value: unknown): string {
 
 export class LMHostEvents {
   private readonly navigator: Navigator;
+  // The reactions still waiting for their code, as one chain; absent when none waits.
+  private waiting: Promise<void> | undefined;
 
   constructor(options: { navigator?: Navigator } = {}) {
     this.navigator = options.navigator ?? appNavigator;
   }
 
-  /** Starts the reaction to one host call; never throws. */
+  /** Starts the reaction to one host call (after those still waiting for their code); never throws. */
   receive(call: MethodCall): void {
-    try {
-      this.react(call.method, call.arguments);
-    } catch (error) {
+    const queued = this.waiting ? this.waiting.then(() => this.start(call)) : this.start(call);
+    if (!queued) return;
+    const tail = queued.finally(() => {
+      if (this.waiting === tail) this.waiting = undefined;
+    });
+    this.waiting = tail;
+  }
+
+  /** Runs the reaction; the promise of one that waits for code, which never rejects. */
+  private start(call: MethodCall): Promise<void> | undefined {
+    const fail = (error: unknown) =>
       logError(
         `Error ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)} : Call from Native app ${call.method} ${maskedText(call.arguments)}\n`,
       );
+    try {
+      return this.react(call.method, call.arguments)?.catch(fail);
+    } catch (error) {
+      fail(error);
+      return undefined;
     }
   }
 
-  private react(method: string, argument: unknown): void {
+  private react(method: string, argument: unknown): Promise<void> | undefined {
     const member = M.from(method);
     const payload = decodePayload(argument);
     switch (member) {
@@ -92,23 +109,10 @@ export class LMHostEvents {
       case M.LOGIN_MANAGEMENT:
         this.replaceAllVia(APP_ROUTE_PATHS[AppRoute.LIST_DEVICE_LOGIN]);
         return;
-      case M.OPEN_SCENARIO_SUGGEST_DETAIL: {
-        const template = _$LMScenarioTemplateFromJson(asMap(payload.scenario ?? {}, "scenario"));
-        this.replaceAllVia(APP_ROUTE_PATHS[AppRoute.SUGGESTED_SCENARIO_DETAILS], template);
-        return;
-      }
-      case M.OPEN_MY_SCENARIO_DETAIL: {
-        const rule = _$LMRuleFromJson(asMap(payload.scenario ?? {}, "scenario"));
-        if (rule.id === undefined) {
-          const id = payload.id;
-          if (id !== undefined && !Number.isSafeInteger(id)) {
-            throw new TypeError(`openMyScenarioDetail: "id" must be an integer, got ${kindOf(id)}`);
-          }
-          rule.id = id as number | undefined;
-        }
-        this.replaceAllVia(APP_ROUTE_PATHS[AppRoute.SCENARIO_CREATE], rule);
-        return;
-      }
+      case M.OPEN_SCENARIO_SUGGEST_DETAIL:
+        return this.openSuggestedScenario(payload);
+      case M.OPEN_MY_SCENARIO_DETAIL:
+        return this.openMyScenario(payload);
       case M.OPEN_SCENARIO_SEARCH:
         void LMNavigatorChannel.pushNamed(APP_ROUTE_PATHS[AppRoute.SCENARIO_SEARCH_VIEW], payload);
         return;
@@ -136,6 +140,26 @@ export class LMHostEvents {
     if (eui === null || eui !== device.deviceEui) return;
     LMNavigatorChannel.popToNative();
     void LMServicePublish.showToast(LMText().deviceRemoved(device.name ?? "")).catch(() => undefined);
+  }
+
+  private async openSuggestedScenario(payload: JsonMap): Promise<void> {
+    const scenario = asMap(payload.scenario ?? {}, "scenario");
+    const { _$LMScenarioTemplateFromJson } = await import("../models/scenario/template_scenario/scenario_template");
+    this.replaceAllVia(APP_ROUTE_PATHS[AppRoute.SUGGESTED_SCENARIO_DETAILS], _$LMScenarioTemplateFromJson(scenario));
+  }
+
+  private async openMyScenario(payload: JsonMap): Promise<void> {
+    const scenario = asMap(payload.scenario ?? {}, "scenario");
+    const { _$LMRuleFromJson } = await import("../models/rule/lm_rule");
+    const rule = _$LMRuleFromJson(scenario);
+    if (rule.id === undefined) {
+      const id = payload.id;
+      if (id !== undefined && !Number.isSafeInteger(id)) {
+        throw new TypeError(`openMyScenarioDetail: "id" must be an integer, got ${kindOf(id)}`);
+      }
+      rule.id = id as number | undefined;
+    }
+    this.replaceAllVia(APP_ROUTE_PATHS[AppRoute.SCENARIO_CREATE], rule);
   }
 
   /** Replaces every route with the splash page and then with `path`, in the same turn. */
