@@ -12,7 +12,6 @@ import { startDevhost, type Devhost } from "devhost/host/devhost_server";
 import { defaultScenario } from "devhost/host/scenario";
 import { startSmartHomeCloud, type SmartHomeCloud } from "devhost/smart_home_cloud/cloud";
 import { launchChromium } from "./browser";
-import { assetStandin } from "./fixtures/kit_asset_standins";
 
 const PACKAGE = resolve(import.meta.dirname, "..");
 const SHOTS = resolve(import.meta.dirname, "../../../test-results/auth_management");
@@ -26,8 +25,6 @@ let devhost: Devhost;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-const GENERIC = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><rect x="3" y="3" width="18" height="18" rx="4" fill="#ABC6F4"/></svg>`;
 
 const sessions = [
   { id: 11, deviceId: "tv-1", deviceName: "Living room TV", os: "AndroidTV", token: SECRET, updated: 1706925900000 },
@@ -70,9 +67,6 @@ async function open(route: string, args: unknown, language: "en" | "vi"): Promis
   await context.route("**/*", async (r) => {
     const url = new URL(r.request().url());
     if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return r.abort();
-    const asset = /\/assets\/images\/([\w-]+)\.png$/.exec(url.pathname);
-    if (asset)
-      return r.fulfill({ status: 200, contentType: "image/svg+xml", body: assetStandin(asset[1]!) ?? GENERIC });
     return r.continue();
   });
   const scenario = defaultScenario(cloud.baseUrl);

@@ -11,8 +11,6 @@ import { startDevhost, type Devhost } from "devhost/host/devhost_server";
 import { defaultScenario } from "devhost/host/scenario";
 import { startSmartHomeCloud, type SmartHomeCloud } from "devhost/smart_home_cloud/cloud";
 import { launchChromium } from "./browser";
-import { assetStandin } from "./fixtures/kit_asset_standins";
-import { switchAssetStandin } from "./switch_detail_assets";
 
 const PACKAGE = resolve(import.meta.dirname, "..");
 const SHOTS = resolve(import.meta.dirname, "../../../test-results/host_panel");
@@ -63,10 +61,7 @@ beforeAll(async () => {
       offLoopback.push(url.href);
       return route.abort();
     }
-    const asset = /\/assets\/images\/([\w-]+)\.png$/.exec(url.pathname);
-    if (!asset) return route.continue();
-    const body = switchAssetStandin(asset[1]!) ?? assetStandin(asset[1]!);
-    return route.fulfill({ status: 200, contentType: "image/svg+xml", body });
+    return route.continue();
   });
   page = await context.newPage();
   await page.goto(devhost.url);

@@ -16,8 +16,6 @@ import { startDevhost, type Devhost } from "devhost/host/devhost_server";
 import { defaultScenario, type HostScenario } from "devhost/host/scenario";
 import { startSmartHomeCloud, type SmartHomeCloud } from "devhost/smart_home_cloud/cloud";
 import { launchChromium } from "./browser";
-import { assetStandin } from "./fixtures/kit_asset_standins";
-import { switchAssetStandin } from "./switch_detail_assets";
 
 const PACKAGE = resolve(import.meta.dirname, "..");
 
@@ -111,7 +109,7 @@ export class SwitchDetailHarness {
     return scenario;
   }
 
-  /** A phone-sized context whose asset requests get stand-ins and which never leaves loopback. */
+  /** A phone-sized context which never leaves loopback (the devhost serves the host app's pictures). */
   async newContext(): Promise<BrowserContext> {
     const context = await this.browser!.newContext({
       viewport: { width: 390, height: 844 },
@@ -123,15 +121,6 @@ export class SwitchDetailHarness {
       if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") {
         this.offLoopback.push(url.href);
         return route.abort();
-      }
-      const asset = /\/assets\/images\/([\w-]+)\.png$/.exec(url.pathname);
-      if (asset) {
-        const name = asset[1]!;
-        return route.fulfill({
-          status: 200,
-          contentType: "image/svg+xml",
-          body: switchAssetStandin(name) ?? assetStandin(name),
-        });
       }
       return route.continue();
     });

@@ -13,7 +13,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { assetStandin } from "./fixtures/kit_asset_standins";
+import { pictureAt } from "devhost/pictures/pictures";
 
 const PACKAGE = resolve(import.meta.dirname, "..");
 
@@ -78,9 +78,9 @@ export async function startTermPage(): Promise<TermPage> {
   };
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
-    const asset = /^\/assets\/images\/([\w-]+)\.png$/.exec(path);
-    if (asset) {
-      response.writeHead(200, { "Content-Type": "image/svg+xml" }).end(assetStandin(asset[1]!));
+    const picture = pictureAt(path);
+    if (picture) {
+      response.writeHead(200, { "Content-Type": picture.contentType }).end(picture.body);
       return;
     }
     const found = pages[path];

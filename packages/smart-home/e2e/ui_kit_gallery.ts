@@ -5,7 +5,7 @@ import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { launchChromium } from "./browser";
-import { assetStandin } from "./fixtures/kit_asset_standins";
+import { pictureAt } from "devhost/pictures/pictures";
 
 const PACKAGE = resolve(import.meta.dirname, "..");
 const CONFIG = join(PACKAGE, "vite.config.ts");
@@ -60,7 +60,7 @@ export class KitGallery {
   }
 
   /**
-   * A phone-sized context (390 x 844) whose asset requests get stand-ins and which never leaves loopback;
+   * A phone-sized context (390 x 844) whose asset requests get the devhost's pictures and which never leaves loopback;
    * with `touch`, a touch screen (the pointer is a finger, as on a phone).
    */
   async newContext(options: { clock?: boolean; touch?: boolean } = {}): Promise<BrowserContext> {
@@ -76,8 +76,8 @@ export class KitGallery {
         this.offLoopback.push(url.href);
         return route.abort();
       }
-      const asset = /\/assets\/images\/([\w-]+)\.png$/.exec(url.pathname);
-      if (asset) return route.fulfill({ status: 200, contentType: "image/svg+xml", body: assetStandin(asset[1]!) });
+      const picture = pictureAt(url.pathname);
+      if (picture) return route.fulfill({ status: 200, contentType: picture.contentType, body: picture.body });
       return route.continue();
     });
     if (options.clock) await context.clock.install();

@@ -42,7 +42,7 @@ describe("devhost server", () => {
     expect(simulator).toBeLessThan(html.indexOf('type="module"'));
     const asset = await fetch(`${devhost.moduleUrl}assets/a.js`);
     expect(asset.headers.get("content-type")).toContain("text/javascript");
-    for (const file of ["simulator.js", "presets.js", "panel.js", "panel.css"]) {
+    for (const file of ["simulator.js", "host_answers.js", "presets.js", "panel.js", "panel.css"]) {
       expect((await fetch(`${devhost.url}host/${file}`)).status).toBe(200);
     }
   });
@@ -63,6 +63,18 @@ describe("devhost server", () => {
     const html = injectHost("<html><head></head></html>", scenarioScript(scenario, world));
     // the scenario and world script, the host's answers, the simulator
     expect(html.match(/<\/script>/g)).toHaveLength(3);
+  });
+
+  it.each([
+    ["/module/assets/images/ic_back_28px.png", "M15 5l-7 7 7 7"],
+    ["/module/assets/images/ic_device_switch_on.png", "#29CC91"],
+    ["/module/assets/images/no_screen_names_this.png", "<svg"],
+    ["/assets/images/ic_check_tick.png", "M5 12.5l4.5 4.5L19 7"],
+  ])("serves the host app's picture %s as SVG", async (path, drawn) => {
+    const reply = await fetch(`http://127.0.0.1:${devhost.port}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await reply.text()).toContain(drawn);
   });
 
   it.each([

@@ -6,7 +6,8 @@
  *   devhost.moduleUrl   // the module page alone, with the host simulator injected
  *   await devhost.close()
  *
- * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts; "/module/*" the module's build
+ * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts; any ".../assets/images/<name>.png"
+ * that the build does not hold, the host app's picture of that name (pictures/); "/module/*" the module's build
  * (packages/smart-home/dist), whose index.html gets the scenario, the sample world (as it stands at each
  * load) and the host simulator injected before the module's own scripts, so the bridge objects exist
  * when the module starts.
@@ -14,6 +15,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
+import { pictureAt } from "../pictures/pictures.js";
 import { createSampleWorld, type SampleWorld } from "../world/sample_world.js";
 import { defaultScenario, scenarioScript, type HostScenario } from "./scenario.js";
 import { contentType, readPlainFile, resolveUnder } from "./static_files.js";
@@ -103,6 +105,11 @@ async function handle(
     const inner = path === "/module/" ? "/index.html" : path.slice("/module".length);
     const file = resolveUnder(moduleDir, inner);
     const body = file && (await readPlainFile(file));
+    const picture = body ? undefined : pictureAt(path);
+    if (picture) {
+      send(response, 200, picture.contentType, picture.body);
+      return;
+    }
     if (!file || !body) {
       const hint = inner === "/index.html" ? " (build it first: npm run build -w smart-home)" : "";
       send(response, 404, "text/plain; charset=utf-8", `not found: ${path}${hint}`);
@@ -113,6 +120,11 @@ async function handle(
       return;
     }
     send(response, 200, contentType(file), body);
+    return;
+  }
+  const picture = pictureAt(path);
+  if (picture) {
+    send(response, 200, picture.contentType, picture.body);
     return;
   }
   send(response, 404, "text/plain; charset=utf-8", `not found: ${path}`);
