@@ -53,6 +53,8 @@ export function defaultScenario(baseUrl: string): HostScenario {
         startUpdateFirmware: fromWorld("startUpdate"),
         updateDevice: fromWorld("updateDevice"),
         deleteDevice: fromWorld("deleteDevice"),
+        createDeviceBinding: fromWorld("createBinding"),
+        deleteBinding: fromWorld("deleteBinding"),
         controlDevice: null,
         showToast: null,
         popToHomeScreen: null,

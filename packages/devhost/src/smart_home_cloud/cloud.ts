@@ -28,6 +28,7 @@ import type {
   SmartHomeReply,
 } from "./cloud_types.js";
 import { createSampleWorld, resetWorld } from "../world/sample_world.js";
+import { avatarImage } from "./avatar_images.js";
 import { answerFromWorld } from "./world_routes/world_routes.js";
 
 export type * from "./cloud_types.js";
@@ -71,7 +72,8 @@ export async function startSmartHomeCloud(options: SmartHomeCloudOptions = {}): 
           ? typeof next === "function"
             ? await next(recorded)
             : next
-          : ((world && answerFromWorld(world, recorded)) ?? {
+          : ((world && answerFromWorld(world, recorded)) ??
+            avatarImage(recorded.method, recorded.path) ?? {
               status: 404,
               body: { status: 404, message: `no reply scripted for ${recorded.method} ${recorded.route}` },
             });
@@ -133,7 +135,8 @@ function routeBelow(path: string, basePath: string): string {
 async function record(req: IncomingMessage, basePath: string): Promise<RecordedSmartHomeRequest> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString("utf8");
+  const bytes = Buffer.concat(chunks);
+  const text = bytes.toString("utf8");
   const target = req.url ?? "/";
   const mark = target.indexOf("?");
   const path = mark < 0 ? target : target.slice(0, mark);
@@ -154,6 +157,7 @@ async function record(req: IncomingMessage, basePath: string): Promise<RecordedS
     params: [...new URLSearchParams(query)],
     headers: { ...req.headers },
     text,
+    bytes: new Uint8Array(bytes),
     json,
   };
 }

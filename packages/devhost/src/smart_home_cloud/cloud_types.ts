@@ -19,6 +19,8 @@ export interface RecordedSmartHomeRequest {
   headers: Record<string, string | string[] | undefined>;
   /** The body as UTF-8 text ("" when none). */
   text: string;
+  /** The body as it came (a multipart upload's file bytes are not text). */
+  bytes: Uint8Array;
   /** The body decoded as JSON; undefined when it is empty or not JSON. */
   json: unknown;
 }

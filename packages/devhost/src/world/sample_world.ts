@@ -9,7 +9,7 @@
  * Each area of the world has its own file beside this one; a new screen adds its area there and a field
  * here. Everything in it is plain JSON, so the devhost can hand it to the host simulator in the page.
  */
-import { sampleDevices, sampleGateways, type WorldDevice } from "./devices.js";
+import { sampleDevices, sampleDevicesWithoutId, sampleGateways, type WorldDevice } from "./devices.js";
 import { sampleFeedback, type WorldFeedback } from "./feedback.js";
 import { sampleFirmware, type WorldFirmware } from "./firmware.js";
 import { sampleHome, sampleRooms, sampleUser, type WorldHome, type WorldRoom, type WorldUser } from "./home.js";
@@ -28,6 +28,8 @@ export interface SampleWorld {
   gateways: WorldDevice[];
   /** The home's other devices. */
   devices: WorldDevice[];
+  /** Records the cloud's device search lists without an id. */
+  devicesWithoutId: Record<string, unknown>[];
   loginSessions: WorldLoginSession[];
   loginCodes: WorldLoginCode[];
   firmware: WorldFirmware;
@@ -41,6 +43,7 @@ export function createSampleWorld(): SampleWorld {
     rooms: sampleRooms(),
     gateways: sampleGateways(),
     devices: sampleDevices(),
+    devicesWithoutId: sampleDevicesWithoutId(),
     loginSessions: sampleLoginSessions(),
     loginCodes: sampleLoginCodes(),
     firmware: sampleFirmware(),

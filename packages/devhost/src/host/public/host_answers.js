@@ -31,9 +31,52 @@
     deviceById: function (args, world) {
       return byId(world, idOf(args, "id")) || notFound("no device " + idOf(args, "id"));
     },
-    /** getCurrentHomeDevices: the home's devices other than gateways and IR hubs. */
-    homeDevices: function (_args, world) {
-      return (world.devices || []).slice();
+    /**
+     * getCurrentHomeDevices {"filter": {"gatewayId"?, "typeCodes", "exclude": {"id": [...]}}, "page", "size"}:
+     * the home's devices other than gateways and IR hubs that the filter lets through, one page of them.
+     */
+    homeDevices: function (args, world) {
+      const filter = (args && typeof args === "object" && args.filter) || {};
+      const excluded = (filter.exclude && filter.exclude.id) || [];
+      const found = (world.devices || []).filter(function (device) {
+        if (filter.gatewayId !== undefined && device.gatewayId !== filter.gatewayId) return false;
+        if (Array.isArray(filter.typeCodes) && filter.typeCodes.indexOf(String(device.typeCode)) < 0) return false;
+        return excluded.indexOf(String(device.id)) < 0;
+      });
+      const size = Number(args && args.size) > 0 ? Number(args.size) : found.length;
+      const page = Number(args && args.page) > 0 ? Number(args.page) : 0;
+      return found.slice(page * size, page * size + size);
+    },
+    /**
+     * createDeviceBinding {binding}: the binding with a new "id" and a "status", kept on the records of
+     * both its source and its target device.
+     */
+    createBinding: function (args, world) {
+      const given = args && typeof args === "object" ? args : {};
+      const source = byId(world, given.sourceId);
+      const target = byId(world, given.targetId);
+      if (!source || !target) return notFound("no device " + (source ? given.targetId : given.sourceId));
+      const ids = devices(world).flatMap(function (device) {
+        return (device.bindings || []).map(function (b) {
+          return b.id || 0;
+        });
+      });
+      const created = Object.assign({ id: Math.max(500, ...ids) + 1 }, given, { status: 1 });
+      [source, target].forEach(function (device) {
+        device.bindings = (device.bindings || []).concat([created]);
+      });
+      return created;
+    },
+    /** deleteBinding {"id"}: removes the binding from every device's record; true. */
+    deleteBinding: function (args, world) {
+      const id = idOf(args, "id");
+      devices(world).forEach(function (device) {
+        if (Array.isArray(device.bindings))
+          device.bindings = device.bindings.filter(function (b) {
+            return b.id !== id;
+          });
+      });
+      return true;
     },
     /** getListRooms: the home's rooms. */
     rooms: function (_args, world) {

@@ -124,11 +124,26 @@
     return device;
   }
 
-  /** The host gives this record for the device's id and hands it to the module. */
+  /** The host gives this record for the device's id (it goes into the page's world) and hands it to the module. */
   function makeCurrent() {
     const chosen = readDevice();
     if (!chosen) return Promise.resolve();
-    setAnswer("main", "getDevice", chosen);
+    const pageWorld = frame.contentWindow && frame.contentWindow.__fennixDevhostWorld;
+    if (pageWorld) {
+      const lists = [pageWorld.gateways || [], pageWorld.devices || (pageWorld.devices = [])];
+      const held = lists.find(function (list) {
+        return list.some(function (d) {
+          return d.id === chosen.id;
+        });
+      });
+      if (held)
+        held.splice(
+          held.findIndex((d) => d.id === chosen.id),
+          1,
+          chosen,
+        );
+      else pageWorld.devices.push(chosen);
+    }
     return callModule("main", "switchDevice", JSON.stringify({ device: chosen }), deviceResult);
   }
 
@@ -385,9 +400,79 @@
     });
   });
 
-  // Only now, with the scenario in place (and the device as the host's answer), may the module (and the
-  // simulator inside it) start.
-  setAnswer("main", "getDevice", device);
+  // ---- answer switches ----
+
+  const switchesResult = byId("switches-result");
+  const cloudBase = function () {
+    const base = String((current.answers && current.answers.main && current.answers.main.getBaseURL) || "");
+    return base.endsWith("/") ? base : base + "/";
+  };
+
+  function askCloud(method, path, body) {
+    return fetch(cloudBase() + path, {
+      method: method,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body || {}),
+    }).then(
+      function (response) {
+        switchesResult.textContent = response.ok
+          ? "cloud: " + path + " done"
+          : "cloud: " + path + " " + response.status;
+        switchesResult.className = response.ok ? "" : "bad";
+        return response.ok;
+      },
+      function (error) {
+        switchesResult.textContent = "cloud unreachable: " + error.message;
+        switchesResult.className = "bad";
+        return false;
+      },
+    );
+  }
+
+  // The host's error answers carry the cloud's error details, as the host app passes them on.
+  function hostError(kind, gatewayName) {
+    const details =
+      kind === "gatewayOffline"
+        ? { errorKey: "error.rule.gatewayOffline", entityName: gatewayName, errorMessage: "gateway offline" }
+        : { errorKey: "error.rule.configFailed", errorMessage: "the host could not configure the devices" };
+    return { $error: { code: kind, message: details.errorMessage, details: details } };
+  }
+
+  const gatewayName = function () {
+    const gateway = ((window.__fennixDevhostWorld || {}).gateways || [])[0];
+    return (gateway && gateway.name) || "Gateway";
+  };
+
+  [
+    ["answer-create-binding", "createDeviceBinding", "createBinding"],
+    ["answer-delete-binding", "deleteBinding", "deleteBinding"],
+  ].forEach(function (row) {
+    byId(row[0]).addEventListener("change", function (event) {
+      const kind = event.target.value;
+      setAnswer(
+        "main",
+        row[1],
+        kind === "success" ? { $answer: row[2] } : kind === "false" ? false : hostError(kind, gatewayName()),
+      );
+      switchesResult.textContent = row[1] + ": " + kind;
+      switchesResult.className = "";
+    });
+  });
+  byId("answer-upload").addEventListener("change", function (event) {
+    void askCloud("PUT", "devhost/answers/upload", { answer: event.target.value });
+  });
+  byId("answer-comment").addEventListener("change", function (event) {
+    void askCloud("PUT", "devhost/answers/comment", { answer: event.target.value });
+  });
+  byId("reset-world").addEventListener("click", function () {
+    void askCloud("POST", "devhost/world/reset").then(function () {
+      byId("answer-upload").value = "fileName";
+      byId("answer-comment").value = "success";
+      frame.contentWindow.location.reload();
+    });
+  });
+
+  // Only now, with the scenario in place, may the module (and the simulator inside it) start.
   writeEditor();
   frame.src = "/module/";
 })();

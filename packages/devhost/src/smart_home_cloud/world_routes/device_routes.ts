@@ -19,7 +19,8 @@ export const deviceRoutes: WorldRoute[] = [
       } catch (error) {
         return failure(400, (error as Error).message);
       }
-      const found = allDevices(world).filter((device) => filter.matches((key) => valueOf(device, key)));
+      const listed: WorldDevice[] = [...allDevices(world), ...(world.devicesWithoutId as WorldDevice[])];
+      const found = listed.filter((device) => filter.matches((key) => valueOf(device, key)));
       return plain(pageOf(found, query));
     },
   },

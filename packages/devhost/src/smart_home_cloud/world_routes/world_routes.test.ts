@@ -34,9 +34,9 @@ describe("the sample world of the smart-home cloud stand-in", () => {
     [
       "no lighting, on/off traits",
       "homeId==1;modelCode=out=('CCT','RGBCCT');trait=in=(traitOnOff);groupId==null",
-      [41, 42, 43],
+      [41, 42, 43, 46],
     ],
-    ["IR remotes or on/off", "homeId==1;modelCode=in=('REMOTE'),trait=in=(traitOnOff);groupId==null", [41, 42, 43]],
+    ["IR remotes or on/off", "homeId==1;modelCode=in=('REMOTE'),trait=in=(traitOnOff);groupId==null", [41, 42, 43, 46]],
     ["another home", "homeId==2;groupId==null", []],
   ])("searches devices: %s (the list as the body)", async (_what, query, expected) => {
     const { status, json } = await search(query);
@@ -51,6 +51,67 @@ describe("the sample world of the smart-home cloud stand-in", () => {
     expect((await call("PUT", "/devices/update-partial/99", { name: "x" })).status).toBe(404);
     cloud.resetWorld();
     expect((await search("deviceEui==00124b0029f1a3c5")).json).toMatchObject([{ name: "Công tắc phòng khách" }]);
+  });
+
+  it("lists the home's devices for the feedback, one without a room, one without a name, one without an id", async () => {
+    const { json } = await search("homeId==1;groupId==null");
+    const devices = json as Record<string, unknown>[];
+    expect(ids(devices)).toEqual([21, 22, 41, 42, 43, 46, 47, 44, 45, undefined]);
+    expect(devices.find((d) => d.id === 44)!.roomName).toBeUndefined();
+    expect(devices.find((d) => d.id === 45)!.name).toBeUndefined();
+    const avatar = String(devices.find((d) => d.id === 41)!.avatar);
+    expect(avatar).toMatch(/^\/avatars\/\w+\.svg$/);
+    const picture = await fetch(cloud.url + avatar);
+    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    expect(await picture.text()).toMatch(/^<svg /);
+  });
+
+  it("records an upload's parts and names the file; then takes the comment", async () => {
+    const form = new FormData();
+    form.append(
+      "file",
+      new File([new Uint8Array([0xff, 0xd8, 0, 1, 0xff, 0xd9])], "imageFeedback.jpg"),
+      "imageFeedback.jpg",
+    );
+    form.append("type", "1");
+    const upload = await fetch(cloud.baseUrl + "files/upload", { method: "POST", body: form });
+    expect(await upload.json()).toEqual({ fileName: "feedback/1.jpg" });
+    expect(cloud.world!.feedback.uploads).toEqual([
+      {
+        fileName: "feedback/1.jpg",
+        parts: [
+          { name: "file", fileName: "imageFeedback.jpg", contentType: "application/octet-stream", size: 6 },
+          { name: "type", value: "1", size: 1 },
+        ],
+      },
+    ]);
+    expect(await call("POST", "/comments", { type: "other", imageUrl: "feedback/1.jpg" })).toEqual({
+      status: 200,
+      json: {},
+    });
+    expect(cloud.world!.feedback.comments).toEqual([{ type: "other", imageUrl: "feedback/1.jpg" }]);
+  });
+
+  it.each([
+    ["upload", "withoutFileName", "/files/upload", 200, { name: "feedback/1.jpg" }],
+    ["upload", "error", "/files/upload", 500, undefined],
+    ["comment", "error", "/comments", 500, undefined],
+  ])("the panel's %s switch %s changes the answer", async (name, answer, route, status, body) => {
+    expect((await call("PUT", `/devhost/answers/${name}`, { answer })).status).toBe(200);
+    const form = new FormData();
+    form.append("file", new File([new Uint8Array([1])], "imageFeedback.jpg"), "imageFeedback.jpg");
+    const reply = await fetch(cloud.baseUrl + route.slice(1), {
+      method: "POST",
+      ...(route === "/comments" ? { headers: { "content-type": "application/json" }, body: "{}" } : { body: form }),
+    });
+    expect(reply.status).toBe(status);
+    if (body) expect(await reply.json()).toEqual(body);
+    expect((await call("POST", "/devhost/world/reset")).status).toBe(200);
+    expect(cloud.world!.feedback).toMatchObject({ uploadAnswer: "fileName", commentAnswer: "success" });
+  });
+
+  it("refuses an answer switch it does not know", async () => {
+    expect((await call("PUT", "/devhost/answers/upload", { answer: "maybe" })).status).toBe(400);
   });
 
   it("lists and unlinks login sessions", async () => {

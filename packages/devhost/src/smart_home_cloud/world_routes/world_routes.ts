@@ -5,12 +5,18 @@
  */
 import type { SampleWorld } from "../../world/sample_world.js";
 import type { RecordedSmartHomeRequest, SmartHomeReply } from "../cloud_types.js";
+import { devhostRoutes } from "./devhost_routes.js";
 import { deviceRoutes } from "./device_routes.js";
 import { feedbackRoutes } from "./feedback_routes.js";
 import { loginRoutes } from "./login_routes.js";
 import { matchPattern, type WorldRoute } from "./world_route.js";
 
-export const WORLD_ROUTES: readonly WorldRoute[] = [...deviceRoutes, ...loginRoutes, ...feedbackRoutes];
+export const WORLD_ROUTES: readonly WorldRoute[] = [
+  ...deviceRoutes,
+  ...loginRoutes,
+  ...feedbackRoutes,
+  ...devhostRoutes,
+];
 
 export function answerFromWorld(
   world: SampleWorld,

@@ -16,7 +16,6 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { createElement } from "react";
 import { LMBottomSheet } from "../../base/bottom_sheet/bottom_sheet_view";
 import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
-import { LMAppBar } from "../../base/views/app_bar";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMFileUploadManager } from "../../manager/file_upload_manager";
 import { logInfo } from "../../managers/console_storage";
@@ -27,6 +26,7 @@ import { PlatformError } from "../../platform/method_channel";
 import { LMDeviceService } from "../../service/lm_device_service";
 import { LMServiceGet } from "../../service/lm_service_get";
 import type { LMDevice } from "../../service/models/device/lm_device";
+import { goBack } from "../../shared/go_back";
 import { appNavigator, type Navigator } from "../../shared/navigator";
 import { ContainerService } from "../../shared/service_container";
 import { LMText } from "../../utils/localization/lm_text";
@@ -237,12 +237,12 @@ export class LMAppFeedbackController extends ContainerService {
     Utils.toastSuccess(LMTextFeedback().submitSuccess);
     await this.delay(FEEDBACK_CLOSE_DELAY_MS);
     LMLoading.hideLoading(this.navigator);
-    LMAppBar.back(this.navigator);
+    goBack(this.navigator);
   }
 
-  back(): void {
-    LMAppBar.back(this.navigator);
-  }
+  readonly back = (): void => {
+    goBack(this.navigator);
+  };
 
   private setDevices(devices: LMDevice[]): void {
     this.homeDevices = devices;

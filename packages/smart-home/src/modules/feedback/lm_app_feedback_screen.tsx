@@ -20,7 +20,7 @@ export const LMAppFeedbackScreen = observer(function LMAppFeedbackScreen() {
   const texts = LMTextFeedback();
   return (
     <main className={styles.page}>
-      <LMAppBar leading={<LMBackButton onPress={() => controller.back()} />} title={texts.feedback} />
+      <LMAppBar leading={<LMBackButton onPress={controller.back} />} title={texts.feedback} />
       <div className={styles.scroll} onPointerDown={blurOnDrag}>
         <TypeCard controller={controller} />
         <FeedbackInput controller={controller} />

@@ -25,11 +25,7 @@ import { LMSearchDeviceFilter } from "../../service/models/search/search_device_
 import { LMTrait } from "../../service/models/trait/lm_trait";
 import { goBackDeleting } from "../../shared/go_back";
 import { appNavigator, type Navigator, type Route } from "../../shared/navigator";
-import {
-  container as sharedContainer,
-  ContainerService,
-  type ServiceContainer,
-} from "../../shared/service_container";
+import { container as sharedContainer, ContainerService, type ServiceContainer } from "../../shared/service_container";
 import { Utils } from "../../utils/utils";
 import { showBindingFailure } from "./binding_failure";
 
