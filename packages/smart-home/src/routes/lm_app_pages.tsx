@@ -13,14 +13,15 @@
  */
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { LMSplashWidget } from "../modules/splash/lm_splash_widget";
-import { TextEditingController } from "../modules/scenario/scenario_create/app_notify/text_editing_controller";
 import type { Binding, LateBinding, PageDefinition } from "../shared/navigator";
+import { container, type ServiceType } from "../shared/service_container";
 import { APP_ROUTE_PATHS, APP_ROUTES, AppRoute } from "./app_route";
 import { LMRoute, type LMRouteArgsParser, type LMRouteMiddleware } from "./lm_route";
 import { onDemand, type OnDemand } from "./on_demand";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { LM_PAGE_TRANSITION, PageTransition, type LMPageTransition } from "./page_transition";
 import { noBinding, RouteBindings as B } from "./route_bindings";
+import { LMRoutePlaceholder } from "./route_placeholder";
 import { RouteScope } from "./route_scope";
 
 /** A page for the navigator, as `listPages` gives it. */
@@ -63,6 +64,27 @@ const Parsers = {
   myScenario: lazyParser((m) => m.parseMyScenarioArgs),
 };
 
+/** A route whose screen is still to come: the page naming it, in the first load with the placeholder. */
+function placeholder(view: string): LazyView<object> {
+  const Page = () => <LMRoutePlaceholder view={view} />;
+  return { component: Page, load: () => Promise.resolve() };
+}
+
+/** The same, going back through its route's controller (which may clean up after the route). */
+function placeholderGoingBack<M>(
+  view: string,
+  load: () => Promise<M>,
+  controller: (module: M) => ServiceType<{ back(): void }>,
+): LazyView<object> {
+  return lazyView(load, (module) => {
+    const type = controller(module);
+    return function PlaceholderGoingBack() {
+      const [found] = useState(() => container.find(type));
+      return <LMRoutePlaceholder view={view} onBack={() => found.back()} />;
+    };
+  });
+}
+
 const Views = {
   switchDetail: lazyView(
     () => import("../modules/switch_detail/lm_switch_detail_widget"),
@@ -72,29 +94,22 @@ const Views = {
     () => import("../modules/switch_setting/lm_device_setting_widget"),
     (m) => m.LMDeviceSettingWidget,
   ),
-  timerList: lazyView(
-    () => import("../modules/timer/timer_list/lm_timer_list_widget"),
-    (m) => m.LMTimerListWidget,
+  timerList: placeholderGoingBack(
+    "LMTimerListWidget",
+    () => import("../modules/timer/timer_list/lm_timer_list_controller"),
+    (m) => m.LMTimerListController,
   ),
   deviceUpdate: lazyView(
     () => import("../modules/switch_update/lm_device_update_widget"),
     (m) => m.LMDeviceUpdateWidget,
   ),
-  countdown: lazyView(
-    () => import("../modules/timer/countdown/lm_countdown_screen"),
-    (m) => m.LMCountdownScreen,
-  ),
-  addSchedule: lazyView(
-    () => import("../modules/timer/add_schedule/lm_add_schedule_widget"),
-    (m) => m.LMAddScheduleWidget,
-  ),
-  bindingDevices: lazyView(
-    () => import("../modules/switch_binding_device/lm_binding_devices_widget"),
-    (m) => m.LMBindingDevicesWidget,
-  ),
-  selectDeviceBinding: lazyView(
-    () => import("../modules/switch_binding_device/lm_sellect_target_device_widget"),
-    (m) => m.LMSellectTargetDeviceWidget,
+  countdown: placeholder("LMCountdownScreen"),
+  addSchedule: placeholder("LMAddScheduleWidget"),
+  bindingDevices: placeholder("LMBindingDevicesWidget"),
+  selectDeviceBinding: placeholderGoingBack(
+    "LMSellectTargetDeviceWidget",
+    () => import("../modules/switch_binding_device/lm_sellect_target_device_controller"),
+    (m) => m.LMSellectTargetDeviceController,
   ),
   qrScanAuthen: lazyView(
     () => import("../modules/auth_management/lm_qr_scan_authen_widget"),
@@ -112,54 +127,18 @@ const Views = {
     () => import("../modules/auth_management/lm_term_and_policy_widget"),
     (m) => m.LMTermAndPolicyWidget,
   ),
-  scenarioDetail: lazyView(
-    () => import("../modules/scenario/scenario_create/detail/lm_scenario_detail_view"),
-    (m) => m.LMScenarioDetailView,
-  ),
-  scenarioConfigDevice: lazyView(
-    () => import("../modules/scenario/scenario_create/device_config/lm_scenario_device_config_widget"),
-    (m) => m.LMScenarioDeviceConfigWidget,
-  ),
-  activateScenario: lazyView(
-    () => import("../modules/scenario/scenario_create/activate_scenario/lm_activate_scenario_view"),
-    (m) => m.LMActivateScenarioView,
-  ),
-  appNotify: lazyView(
-    () => import("../modules/scenario/scenario_create/app_notify/lm_app_notify_view"),
-    (m) => m.LMAppNotifyView,
-  ),
-  scenarioOutputDevice: lazyView(
-    () => import("../modules/scenario/scenario_create/select_device/lm_scenario_select_output_device_widget"),
-    (m) => m.LMScenarioSelectOutputDeviceWidget,
-  ),
-  scenarioInputDevice: lazyView(
-    () => import("../modules/scenario/scenario_create/select_device/lm_scenario_select_input_device_widget"),
-    (m) => m.LMScenarioSelectInputDeviceWidget,
-  ),
-  timeCondition: lazyView(
-    () => import("../modules/scenario/scenario_create/time_condition/lm_time_condition_widget"),
-    (m) => m.LMTimeConditionWidget,
-  ),
-  scenario: lazyView(
-    () => import("../modules/scenario/scenario_home/lm_scenario_widget"),
-    (m) => m.LMScenarioWidget,
-  ),
-  suggestedScenarioDetails: lazyView(
-    () => import("../modules/scenario/suggested_detail/lm_suggested_scenario_detail_widget"),
-    (m) => m.LMSuggestedScenarioDetailWidget,
-  ),
-  scenarioSearch: lazyView(
-    () => import("../modules/scenario/scenario_home/scenario_search_view"),
-    (m) => m.ScenarioSearchView,
-  ),
-  scenarioActivityLogs: lazyView(
-    () => import("../modules/scenario/activity_logs/lm_scenario_activity_logs_widget"),
-    (m) => m.LMScenarioActivityLogsWidget,
-  ),
-  templateActionDetail: lazyView(
-    () => import("../modules/scenario/scenario_create/template_action_detail/lm_template_action_detail_widget"),
-    (m) => m.LmTemplateActionDetailWidget,
-  ),
+  scenarioDetail: placeholder("LMScenarioDetailView"),
+  scenarioConfigDevice: placeholder("LMScenarioDeviceConfigWidget"),
+  activateScenario: placeholder("LMActivateScenarioView"),
+  appNotify: placeholder("LMAppNotifyView"),
+  scenarioOutputDevice: placeholder("LMScenarioSelectOutputDeviceWidget"),
+  scenarioInputDevice: placeholder("LMScenarioSelectInputDeviceWidget"),
+  timeCondition: placeholder("LMTimeConditionWidget"),
+  scenario: placeholder("LMScenarioWidget"),
+  suggestedScenarioDetails: placeholder("LMSuggestedScenarioDetailWidget"),
+  scenarioSearch: placeholder("ScenarioSearchView"),
+  scenarioActivityLogs: placeholder("LMScenarioActivityLogsWidget"),
+  templateActionDetail: placeholder("LmTemplateActionDetailWidget"),
   deviceDetailDefault: lazyView(
     () => import("../modules/device_detail_default/lm_device_detail_default_widget"),
     (m) => m.LMDeviceDetailDefaultWidget,
@@ -224,10 +203,7 @@ function buildEntries(): Record<AppRoute, RouteEntry> {
     [AppRoute.SCENARIO_CREATE]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, Parsers.scenarioCreate),
     [AppRoute.SCENARIO_CONFIG_DEVICE]: lazyEntry(Views.scenarioConfigDevice, B.scenarioConfigDevice, none),
     [AppRoute.ACTIVATE_SCENARIO_SCREEN]: lazyEntry(Views.activateScenario, B.activateScenario, none),
-    // The message field's text outlives the screen: it lives as long as the table.
-    [AppRoute.APP_NOTIFY_SCREEN]: lazyEntry(Views.appNotify, B.appNotify, {
-      textController: new TextEditingController(),
-    }),
+    [AppRoute.APP_NOTIFY_SCREEN]: lazyEntry(Views.appNotify, B.appNotify, none),
     [AppRoute.SCENARIO_OUTPUT_DEVICE]: lazyEntry(Views.scenarioOutputDevice, B.scenarioOutputDevice, none),
     [AppRoute.SCENARIO_INPUT_DEVICE]: lazyEntry(Views.scenarioInputDevice, B.scenarioInputDevice, none),
     [AppRoute.TIME_CONDITION]: lazyEntry(Views.timeCondition, B.timeCondition, none),

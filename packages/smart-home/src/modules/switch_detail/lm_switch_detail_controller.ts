@@ -30,12 +30,13 @@ import { LMText } from "../../utils/localization/lm_text";
 import { LMTextSwitch } from "../../utils/localization/sections/lm_text_switch";
 import { Utils } from "../../utils/utils";
 import { openRenameDialog } from "./rename_dialog";
+import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
 
 const ON_OFF = LMTrait.traitOnOff.value;
 const ON_VALUES: ReadonlySet<unknown> = new Set(["On", "1", "1.0"]);
 
-export const TIMER_LIST_ROUTE = "/timer_list";
-export const DEVICE_SETTING_ROUTE = "/device_setting";
+export const TIMER_LIST_ROUTE = APP_ROUTE_PATHS[AppRoute.TIMER_LIST];
+export const DEVICE_SETTING_ROUTE = APP_ROUTE_PATHS[AppRoute.DEVICE_SETTING];
 
 /** Whether an endpoint shows on: its on/off entry holds "On", "1" or "1.0". */
 export function isEndpointOn(endpoint: LMDeviceChild): boolean {

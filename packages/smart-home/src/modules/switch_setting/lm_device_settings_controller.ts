@@ -12,10 +12,11 @@
 import { observable, reaction, runInAction, type IObservableValue, type IReactionDisposer } from "mobx";
 import { LMDevice, LMStatusUpdateFW } from "../../service/models/device/lm_device";
 import { LMDeviceEditController, type DeviceEditDevices, type DeviceEditOptions } from "./device_edit_controller";
+import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
 
 export { DELETE_CANCEL_COLOR, DELETE_OK_COLOR, DEVICE_NAME_MAX_LENGTH } from "./device_edit_controller";
-export const DEVICE_UPDATE_ROUTE = "/device_update";
-export const BINDING_DEVICE_ROUTE = "/binding_device";
+export const DEVICE_UPDATE_ROUTE = APP_ROUTE_PATHS[AppRoute.DEVICE_UPDATE];
+export const BINDING_DEVICE_ROUTE = APP_ROUTE_PATHS[AppRoute.BINDING_DEVICES];
 
 /** What the controller reads and writes of the module's device state. */
 export type DeviceSettingsDevices = DeviceEditDevices;
