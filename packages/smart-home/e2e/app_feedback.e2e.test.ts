@@ -14,12 +14,10 @@ import { defaultScenario } from "devhost/host/scenario";
 import { startSmartHomeCloud, type SmartHomeCloud } from "devhost/smart_home_cloud/cloud";
 import { createSampleWorld } from "devhost/world/sample_world";
 import { launchChromium } from "./browser";
-import { assetStandin } from "./fixtures/kit_asset_standins";
 import { seriousViolations, type AxeViolation } from "./ui_kit_gallery";
 
 const PACKAGE = resolve(import.meta.dirname, "..");
 const SHOTS = resolve(import.meta.dirname, "../../../test-results/app_feedback");
-const GENERIC = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><rect x="3" y="3" width="18" height="18" rx="4" fill="#ABC6F4"/></svg>`;
 
 /**
  * Colours the screen is drawn in by design: the placeholders and the empty list's text in the divider
@@ -81,9 +79,6 @@ async function open(language: "en" | "vi"): Promise<Page> {
   await context.route("**/*", async (r) => {
     const url = new URL(r.request().url());
     if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return r.abort();
-    const asset = /\/assets\/images\/([\w-]+)\.png$/.exec(url.pathname);
-    if (asset)
-      return r.fulfill({ status: 200, contentType: "image/svg+xml", body: assetStandin(asset[1]!) ?? GENERIC });
     return r.continue();
   });
   const scenario = defaultScenario(cloud.baseUrl);
