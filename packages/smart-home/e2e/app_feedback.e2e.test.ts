@@ -3,20 +3,13 @@
  * world: the stand-in cloud lists the home's devices, takes the photo upload and the comment; the host
  * gets the page back. Nothing leaves loopback.
  */
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDevhost, type Devhost } from "devhost/host/devhost_server";
-import { defaultScenario } from "devhost/host/scenario";
-import { startSmartHomeCloud, type SmartHomeCloud } from "devhost/smart_home_cloud/cloud";
-import { createSampleWorld } from "devhost/world/sample_world";
-import { launchChromium } from "./browser";
+import { browserJpeg, DevhostPage, hostCallsOf } from "./devhost_page";
 import { seriousViolations, type AxeViolation } from "./ui_kit_gallery";
 
-const PACKAGE = resolve(import.meta.dirname, "..");
 const SHOTS = resolve(import.meta.dirname, "../../../test-results/app_feedback");
 
 /**
@@ -40,97 +33,37 @@ function beyondDesignColours(violations: AxeViolation[]): AxeViolation[] {
     .filter((v) => v.nodes.length > 0);
 }
 
-let outDir = "";
-let cloud: SmartHomeCloud;
-let devhost: Devhost;
-let browser: Browser;
-let context: BrowserContext;
+const devhost = new DevhostPage("feedback");
+const world = devhost.world;
 let page: Page;
-const world = createSampleWorld();
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  outDir = mkdtempSync(join(tmpdir(), "feedback-module-"));
-  await build({ configFile: join(PACKAGE, "vite.config.ts"), logLevel: "error", build: { outDir, emptyOutDir: true } });
-  cloud = await startSmartHomeCloud({ world });
-  devhost = await startDevhost({ moduleDir: outDir, scenario: defaultScenario(cloud.baseUrl), world });
-  browser = await launchChromium();
+  await devhost.start();
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await devhost?.close();
-  await cloud?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => devhost.stop());
 
 beforeEach(() => {
-  cloud.requests.length = 0;
-  cloud.script.reset();
-  cloud.resetWorld();
+  devhost.cloud.requests.length = 0;
+  devhost.cloud.script.reset();
+  devhost.cloud.resetWorld();
 });
 
-afterEach(async () => {
-  await context?.close();
-});
+afterEach(() => devhost.closePage());
 
 async function open(language: "en" | "vi"): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.route("**/*", async (r) => {
-    const url = new URL(r.request().url());
-    if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return r.abort();
-    return r.continue();
-  });
-  const scenario = defaultScenario(cloud.baseUrl);
-  scenario.answers.main!.getLanguage = language;
-  scenario.answers["lm_fennix/navigate"]!.getArgs = JSON.stringify({ route: "/app_feedback", args: null });
-  page = await context.newPage();
-  await page.addInitScript(
-    `(() => { const wanted = ${JSON.stringify(scenario)}; Object.defineProperty(window, "__fennixDevhostScenario", ` +
-      `{ configurable: true, get() { return wanted; }, set() {} }); })();`,
-  );
-  await page.goto(devhost.moduleUrl);
-  await page.waitForFunction(() => document.documentElement.dataset.startup === "done");
+  page = await devhost.open("/app_feedback", { language });
   await page.getByRole("button", { name: /Submit|Gửi/ }).waitFor();
   return page;
 }
 
-type SimulatorWindow = Window & {
-  fennixHostSimulator: { records: { direction: string; method?: string; args?: unknown }[] };
-};
-/** The module's calls of `method` to the host, with their arguments. */
-const hostCallsOf = (method: string) =>
-  page.evaluate(
-    (wanted) =>
-      (window as unknown as SimulatorWindow).fennixHostSimulator.records
-        .filter((r) => r.direction === "module→host" && r.method === wanted)
-        .map((r) => r.args),
-    method,
-  );
 /** The host was asked to close the module's page, after the feedback route's removal was reported. */
 const handedBack = async () =>
-  (await hostCallsOf("pop")).length === 1 &&
-  (await hostCallsOf("removeFennixStacks")).some((args) => JSON.stringify(args) === '{"route":"/app_feedback"}');
+  (await hostCallsOf(page, "pop")).length === 1 &&
+  (await hostCallsOf(page, "removeFennixStacks")).some((args) => JSON.stringify(args) === '{"route":"/app_feedback"}');
 
-/** A JPEG of `width` x `height` painted by the browser itself. */
-async function jpeg(width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ({ width, height }) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext("2d")!;
-      const gradient = g.createLinearGradient(0, 0, width, height);
-      gradient.addColorStop(0, "#2d74e7");
-      gradient.addColorStop(1, "#29cc91");
-      g.fillStyle = gradient;
-      g.fillRect(0, 0, width, height);
-      return canvas.toDataURL("image/jpeg", 0.9).split(",")[1]!;
-    },
-    { width, height },
-  );
-  return Buffer.from(base64, "base64");
-}
+const jpeg = (width: number, height: number) => browserJpeg(page, width, height);
 
 const texts = {
   en: { type: "Feedback Type", device: "Device", upload: "Upload file", library: "Choose from library" },
@@ -214,13 +147,13 @@ describe("sending", () => {
       ["type", undefined, "1"],
     ]);
     expect(upload!.parts[0]!.contentType).toBe("image/jpeg");
-    const comment = cloud.requests.find((r) => r.route === "/comments")!;
+    const comment = devhost.cloud.requests.find((r) => r.route === "/comments")!;
     expect(comment.text).toMatch(
       /^\{"type":"security","device":\{.*"id":42.*\},"commentContent":"The hallway light flickers","imageUrl":"feedback\/1\.jpg"\}$/,
     );
-    const uploadAt = cloud.requests.findIndex((r) => r.route === "/files/upload");
+    const uploadAt = devhost.cloud.requests.findIndex((r) => r.route === "/files/upload");
     expect(uploadAt).toBeGreaterThanOrEqual(0);
-    expect(uploadAt).toBeLessThan(cloud.requests.indexOf(comment));
+    expect(uploadAt).toBeLessThan(devhost.cloud.requests.indexOf(comment));
   });
 
   it("a refused upload answer keeps the form and posts no comment", async () => {
@@ -234,7 +167,7 @@ describe("sending", () => {
     await page.locator("img[data-attachment]").waitFor();
     await page.getByRole("button", { name: "Submit" }).click();
     await page.getByText("Error has occurred!").waitFor();
-    expect(cloud.requests.filter((r) => r.route === "/comments")).toEqual([]);
+    expect(devhost.cloud.requests.filter((r) => r.route === "/comments")).toEqual([]);
     expect(await page.getByRole("textbox").inputValue()).toBe("a");
     expect(await handedBack()).toBe(false);
   });

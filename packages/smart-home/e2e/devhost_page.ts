@@ -1,0 +1,148 @@
+/**
+ * The module in Chromium over the devhost's sample world, for the browser tests and benchmarks of one
+ * screen: the module built on its own, the stand-in cloud and the host sharing one world (the devhost
+ * serves the host's pictures), and every request off loopback refused.
+ *
+ *   const h = new DevhostPage("feedback");  await h.start();
+ *   const page = await h.open("/app_feedback", { language: "en" });
+ *   h.world, h.cloud                       // what the cloud and the host answer from and record
+ *   await h.closePage();  await h.stop();
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { startDevhost, type Devhost } from "devhost/host/devhost_server";
+import { defaultScenario, type HostScenario } from "devhost/host/scenario";
+import { startSmartHomeCloud, type SmartHomeCloud } from "devhost/smart_home_cloud/cloud";
+import { createSampleWorld, type SampleWorld } from "devhost/world/sample_world";
+import { launchChromium } from "./browser";
+
+const PACKAGE = resolve(import.meta.dirname, "..");
+
+export interface OpenOptions {
+  language?: "en" | "vi";
+  args?: unknown;
+  /** Changes the host's scenario before the page loads. */
+  edit?: (scenario: HostScenario) => void;
+  /** DevTools CPU throttling rate; 1 or absent runs at full speed. */
+  cpuSlowdown?: number;
+}
+
+interface SimulatorRecord {
+  direction: string;
+  method?: string;
+  args?: unknown;
+}
+type SimulatorWindow = Window & { fennixHostSimulator: { records: SimulatorRecord[] } };
+
+export class DevhostPage {
+  readonly world: SampleWorld = createSampleWorld();
+  private outDir = "";
+  private cloudStandIn: SmartHomeCloud | undefined;
+  private devhost: Devhost | undefined;
+  private browser: Browser | undefined;
+  private context: BrowserContext | undefined;
+
+  constructor(private readonly name: string) {}
+
+  get cloud(): SmartHomeCloud {
+    if (!this.cloudStandIn) throw new Error("start() first");
+    return this.cloudStandIn;
+  }
+
+  async start(): Promise<void> {
+    this.outDir = mkdtempSync(join(tmpdir(), `${this.name}-module-`));
+    await build({
+      configFile: join(PACKAGE, "vite.config.ts"),
+      logLevel: "error",
+      build: { outDir: this.outDir, emptyOutDir: true },
+    });
+    this.cloudStandIn = await startSmartHomeCloud({ world: this.world });
+    this.devhost = await startDevhost({
+      moduleDir: this.outDir,
+      scenario: defaultScenario(this.cloudStandIn.baseUrl),
+      world: this.world,
+    });
+    this.browser = await launchChromium();
+  }
+
+  /** A fresh phone-sized page (390 x 844) with the module started at `route`. */
+  async open(route: string, options: OpenOptions = {}): Promise<Page> {
+    await this.closePage();
+    this.context = await this.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await this.context.route("**/*", async (r) => {
+      const url = new URL(r.request().url());
+      if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return r.abort();
+      return r.continue();
+    });
+    const scenario = defaultScenario(this.cloud.baseUrl);
+    scenario.answers.main!.getLanguage = options.language ?? "en";
+    scenario.answers["lm_fennix/navigate"]!.getArgs = JSON.stringify({ route, args: options.args ?? null });
+    options.edit?.(scenario);
+    const page = await this.context.newPage();
+    if (options.cpuSlowdown !== undefined && options.cpuSlowdown !== 1) {
+      const cdp = await this.context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });
+    }
+    await page.addInitScript(
+      `(() => { const wanted = ${JSON.stringify(scenario)}; Object.defineProperty(window, "__fennixDevhostScenario", ` +
+        `{ configurable: true, get() { return wanted; }, set() {} }); })();`,
+    );
+    await page.goto(this.devhost!.moduleUrl);
+    await page.waitForFunction(() => document.documentElement.dataset.startup === "done");
+    return page;
+  }
+
+  async closePage(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
+  async stop(): Promise<void> {
+    await this.closePage();
+    await this.browser?.close();
+    await this.devhost?.close();
+    await this.cloudStandIn?.close();
+    if (this.outDir) rmSync(this.outDir, { recursive: true, force: true });
+  }
+}
+
+/** The module's calls of `method` to the host so far, with their arguments. */
+export function hostCallsOf(page: Page, method: string): Promise<unknown[]> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as SimulatorWindow).fennixHostSimulator.records
+        .filter((r) => r.direction === "module→host" && r.method === wanted)
+        .map((r) => r.args),
+    method,
+  );
+}
+
+/** A JPEG of `width` x `height`, painted by the page's browser. */
+export async function browserJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ width, height }) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext("2d")!;
+      const gradient = g.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, "#2d74e7");
+      gradient.addColorStop(1, "#29cc91");
+      g.fillStyle = gradient;
+      g.fillRect(0, 0, width, height);
+      return canvas.toDataURL("image/jpeg", 0.9).split(",")[1]!;
+    },
+    { width, height },
+  );
+  return Buffer.from(base64, "base64");
+}
+
+/** Median of the samples. */
+export function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
