@@ -11,6 +11,7 @@ import { sdkSettings } from "../../data_management/sdk_context.js";
 import { DravexAPI } from "../dravex_api.js";
 import { ControlProvider } from "./control_provider.js";
 import { calculateMD5SumFile, shortListText } from "./firmware_update.js";
+import type { CloudReply } from "devhost/network_cloud/cloud";
 import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 
 const NOW = 1_700_000_000_456;
@@ -148,6 +149,34 @@ describe("the cloud upgrade", () => {
     expect(await provider().updateFirmware(cloudArgs)).toStrictEqual({
       errorCode: 400,
       errorMessage: "(Device offline)",
+    });
+  });
+
+  it("sends every upgrade at once and lists the refusals in the order their replies arrive", async () => {
+    // Both replies are held until both upgrades have arrived, so a one-after-the-other loop never gets here.
+    const held: { serial: string; answer: (reply: CloudReply) => void }[] = [];
+    let bothArrived: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (bothArrived = resolve));
+    fixture.cloud.production.script.on("POST", "deviceConfig", (request) => {
+      const { serialNumber } = JSON.parse(request.text) as { serialNumber: string };
+      return new Promise<CloudReply>((answer) => {
+        held.push({ serial: serialNumber, answer });
+        if (held.length === 2) bothArrived();
+      });
+    });
+    const answer = provider().updateFirmware(cloudArgs);
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error("the upgrades were not in flight together")), 3000);
+    });
+    await Promise.race([arrived, timeout]).finally(() => clearTimeout(timer));
+    const [first, second] = held;
+    const refusal = (serial: string) => ({ body: { errorCode: 500, errorMessage: `${serial} offline` } });
+    second!.answer(refusal(second!.serial));
+    first!.answer({ ...refusal(first!.serial), delayMs: 150 });
+    expect(await answer).toStrictEqual({
+      errorCode: 400,
+      errorMessage: `(${second!.serial} offline, ${first!.serial} offline)`,
     });
   });
 

@@ -154,6 +154,21 @@ describe("listing over the agent", () => {
     expect(answer.data[0]).toMatchObject({ ipAddress: "10.0.0.3", wanStatus: null });
   });
 
+  it.each([
+    ["a status reply that is no object", [1]],
+    ["an engine error on the status call", { code: 503 }],
+  ])("%s fails the whole listing and caches nothing", async (_case, statusBody) => {
+    fixture.agent.setScript((request) =>
+      request.text.includes("wanViewConfig")
+        ? { body: { status: 0, message: "Success", data: { results: [{ wanType: "PPPoE", wanIndex: 2 }] } } }
+        : { body: statusBody },
+    );
+    expect(await provider.getMeshWanConfig(device)).toStrictEqual(failure);
+    expect(agentTexts()).toHaveLength(2);
+    expect(await cache.checkCache(`wanViewStatus_${serialNumber}`)).toBe(false);
+    expect(await cache.checkCache(`getWanConfig_${serialNumber}`)).toBe(false);
+  });
+
   it("a refused listing answers its own status, after the status call", async () => {
     fixture.agent.enqueue({ body: { status: 3, message: "Denied", data: {} } });
     expect(await provider.getMeshWanConfig(device)).toStrictEqual({ errorCode: 3, errorMessage: "Denied" });

@@ -294,6 +294,25 @@ describe("removing", () => {
     expect(await cache.getCache(listKey)).toStrictEqual([cached[0]]);
   });
 
+  it.each(["agent", "cloud"])("over the %s, two removals started together both leave the cached list", async (road) => {
+    if (road === "agent") await fixture.openSession(serialNumber);
+    await cache.addCache([...cached, { wanIndex: 3, wanType: "PPPoE" }], listKey);
+    // Both requests are answered only once both have arrived, so the two removals overlap.
+    const waiting: (() => void)[] = [];
+    const held = <T>(reply: T) =>
+      new Promise<T>((resolve) => {
+        waiting.push(() => resolve(reply));
+        if (waiting.length === 2) for (const release of waiting) release();
+      });
+    fixture.agent.setScript(() => held({ status: 200, body: { status: 0, message: "Success", data: {} } }));
+    fixture.cloud.production.script.on("POST", "deviceConfig", () =>
+      held({ body: { errorCode: 200, errorMessage: "OK" } }),
+    );
+    const removals = [1, 3].map((wanIndex) => provider.removeWanconfig({ ...device, userName: "u", wanIndex }));
+    expect(await Promise.all(removals)).toStrictEqual([success, success]);
+    expect(await cache.getCache(listKey)).toStrictEqual([cached[1], cached[2]]);
+  });
+
   it("over the agent leaves the list whole when the device refuses", async () => {
     await fixture.openSession(serialNumber);
     await cache.addCache(cached, listKey);

@@ -230,6 +230,21 @@ describe("WAN list over the agent", () => {
     expect(await cache.checkCache(listKey)).toBe(false);
   });
 
+  it.each([
+    ["a status reply that is no object", [1]],
+    ["an engine error on the status call", { code: 503 }],
+  ])("%s fails the whole reading and caches nothing", async (_case, statusBody) => {
+    fixture.agent.setScript((request) =>
+      request.text.includes("wanViewConfig")
+        ? { body: { status: 0, message: "Success", data: { results: [agentEntry] } } }
+        : { body: statusBody },
+    );
+    expect(await provider.getWanconfig(device)).toStrictEqual(failure);
+    expect(fixture.agentRequests()).toHaveLength(2);
+    expect(await cache.checkCache(listKey)).toBe(false);
+    expect(await cache.checkCache(statusKey)).toBe(false);
+  });
+
   it("a refused list answers the status and asks nothing more", async () => {
     fixture.agent.enqueue({ body: { status: 3, message: "Denied", data: {} } });
     expect(await provider.getWanconfig(device)).toStrictEqual({ errorCode: 3, errorMessage: "Denied" });

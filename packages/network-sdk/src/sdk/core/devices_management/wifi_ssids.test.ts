@@ -216,6 +216,19 @@ describe("changing an SSID over the agent", () => {
     expect(await cache.getCache(key(upper, "Wireless 2.4G"))).toStrictEqual([entry(2, "Other band")]);
   });
 
+  it("a gateway whose Wi-Fi drops before it answers meets the engine's time-out and counts it as done", async () => {
+    await fixture.reset({ httpTimeoutMs: 200 });
+    await fixture.openSession(serialNumber);
+    await cache.addCache([entry(1, "Keep"), entry(2, "Old")], key(upper, "Wireless 5G"));
+    fixture.agent.setScript(() => ({ hang: true }));
+    expect(await provider("gateway").change(change)).toStrictEqual({
+      errorCode: 408,
+      errorMessage: reconnectWifiMessage,
+    });
+    expect(fixture.agentRequests()).toHaveLength(1);
+    expect(await cache.getCache(key(upper, "Wireless 5G"))).toStrictEqual(patched);
+  });
+
   it("leaves the lower-case key of the reads alone and an absent key absent", async () => {
     await cache.addCache([entry(2, "Lower")], key(serialNumber, "Wireless 5G"));
     agentAnswers(null);
