@@ -1,4 +1,5 @@
 import type { DiscoveryCallback, SdkFacade, SdkFacadeFactory } from "../../sdk_bridge/sdk_facade.js";
+import { deviceKindOf } from "./constants/device_kind.js";
 import { DeviceRepository } from "../data_management/device/device_repository.js";
 import { DeviceTypeManagement } from "../data_management/device_type_management.js";
 import { DravexAuthentication } from "./authentication/dravex_authentication.js";
@@ -11,8 +12,7 @@ import { SetupProvider } from "./devices_management/setup_provider.js";
 import { DravexFTOperator } from "./ft_operator.js";
 import type { JsonMap } from "./response/json_value.js";
 
-/** The device types served by the mesh variants: 0 "CAP", 1 "MRE", 2 "FACTORY". */
-export const listMeshDeviceType: readonly number[] = Object.freeze([0, 1, 2]);
+export { listMeshDeviceType } from "./constants/device_kind.js";
 
 type MapOperation = (map?: JsonMap) => Promise<unknown>;
 
@@ -99,7 +99,7 @@ export class DravexAPI implements SdkFacade {
   /** Calls the mesh variant for a mesh node, else the gateway variant; only the called provider is made. */
   private async route(map: JsonMap | undefined, gateway: () => Promise<unknown>, mesh: () => Promise<unknown>) {
     const type = DeviceTypeManagement.shared.getDeviceType(serialNumberOf(map));
-    return listMeshDeviceType.includes(type) ? mesh() : gateway();
+    return deviceKindOf(type) === "mesh" ? mesh() : gateway();
   }
 
   // Routed operations.

@@ -7,7 +7,7 @@ import { DeviceTypeManagement } from "../../data_management/device_type_manageme
 import { sdkSettings } from "../../data_management/sdk_context.js";
 import { DravexAPI } from "../dravex_api.js";
 import { ControlProvider } from "./control_provider.js";
-import type { DeviceKind } from "./device_diagnostics.js";
+import type { DeviceKind } from "../constants/device_kind.js";
 import { MeshSetUpProvider } from "./mesh_setup_provider.js";
 import { startProviderFixture, TEST_TOKEN, type ProviderFixture } from "../../../../test/provider_fixture.js";
 

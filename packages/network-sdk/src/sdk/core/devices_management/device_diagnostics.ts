@@ -1,4 +1,5 @@
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
+import type { DeviceKind } from "../constants/device_kind.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import type { FTResponse } from "../response/ft_response.js";
 import { isJsonMap, type JsonMap } from "../response/json_value.js";
@@ -24,7 +25,6 @@ import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 
 /** Gateways and mesh nodes run the same tests but read and answer them a little differently. */
-export type DeviceKind = "gateway" | "mesh";
 
 function readingMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new DiagnosticReadingError(`${what} must be an object`);

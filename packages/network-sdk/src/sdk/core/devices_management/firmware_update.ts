@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import type { DeviceKind } from "../constants/device_kind.js";
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
@@ -19,7 +20,6 @@ import type { ProviderContext } from "./frame/provider_context.js";
 import { requestIdAt } from "./frame/request_id.js";
 
 /** Gateways name only the firmware URL; mesh nodes also the MAC addresses of the nodes to upgrade. */
-export type FirmwareTarget = "gateway" | "mesh";
 
 interface FirmwareArguments {
   serialNumber: string;
@@ -72,7 +72,7 @@ export class FirmwareUpdate {
    * "updateFirmware". With "uri" the file goes to the agent (never to the cloud); without it the cloud
    * upgrades every listed serial number from "url". No serial or no URL completes with no value.
    */
-  async updateFirmware(map: JsonMap | undefined, target: FirmwareTarget): Promise<OperationAnswer> {
+  async updateFirmware(map: JsonMap | undefined, target: DeviceKind): Promise<OperationAnswer> {
     try {
       const args: FirmwareArguments = {
         serialNumber: requiredText(map, "serialNumber"),

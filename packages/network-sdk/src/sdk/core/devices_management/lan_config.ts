@@ -1,4 +1,5 @@
 import { EditLanConfigRequest, LanConfigManagement } from "../../data_management/config_records/lan_records.js";
+import type { DeviceKind } from "../constants/device_kind.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import { convertToSDKResponse } from "../response/converters.js";
@@ -24,7 +25,6 @@ import { chooseRoad, runOperation, type Road } from "./frame/run_operation.js";
 import { getCIDR, getIpRange, validateIp, validateSubnetMask } from "./ip_helpers.js";
 
 /** Gateways and mesh nodes name the LAN keys a little differently in the cloud. */
-export type LanDeviceKind = "gateway" | "mesh";
 
 const wrongAddress = "Sai định dạng IP address";
 const wrongMask = "Sai định dạng SubnetMask";
@@ -63,7 +63,7 @@ function cloudLanEntry(value: unknown, maskKey: "netMask" | "subnetMask"): JsonM
 export class LanConfiguration {
   constructor(
     private readonly context: ProviderContext,
-    private readonly kind: LanDeviceKind,
+    private readonly kind: DeviceKind,
   ) {}
 
   /** "getLanConfig": the host's keys are read outside any catch. */

@@ -15,7 +15,7 @@ import type { OperationAnswer } from "./frame/failure_variants.js";
 import { optionalTextArgument, requiredText, usernameEntry } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
-import type { DeviceKind } from "./device_diagnostics.js";
+import type { DeviceKind } from "../constants/device_kind.js";
 
 /** The agent's entries: an explicit "statusInternet" decides, else an IPv4 or IPv6 link that is "Up". */
 function agentIsConnected(entries: unknown[]): boolean {

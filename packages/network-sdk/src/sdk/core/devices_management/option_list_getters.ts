@@ -1,3 +1,4 @@
+import { deviceKindOf } from "../constants/device_kind.js";
 import {
   BAND_2_4G,
   BAND_5G,
@@ -20,9 +21,6 @@ import type { JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-
-/** The device types of mesh nodes (CAP, MRE, FACTORY), as the facade routes them. */
-const meshDeviceTypes: readonly number[] = [0, 1, 2];
 
 /** The table of one band, or absent for any other band text (compared exactly). */
 interface PerBand {
@@ -105,7 +103,7 @@ export class OptionListGetters {
   getWanTypeList(map?: JsonMap) {
     return answerOf(() => {
       const type = this.context.deviceTypes.getDeviceType(requiredText(map, "serialNumber"));
-      return listAnswer(meshDeviceTypes.includes(type) ? wanTypeMeshList : wanTypeList);
+      return listAnswer(deviceKindOf(type) === "mesh" ? wanTypeMeshList : wanTypeList);
     });
   }
 }

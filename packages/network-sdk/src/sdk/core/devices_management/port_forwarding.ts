@@ -1,3 +1,4 @@
+import type { DeviceKind } from "../constants/device_kind.js";
 import {
   createPortFWDRequest,
   hostProtocolToMeshCloud,
@@ -25,7 +26,6 @@ import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation, type Road } from "./frame/run_operation.js";
 import { optionalInt, passedOn, requiredInt, withArguments } from "./road_arguments.js";
 
-export type DeviceKind = "gateway" | "mesh";
 type Change = "create" | "edit" | "remove";
 
 /** A WAN index as a key part or query value: numbers in decimal, texts as they are, anything else as JSON. */

@@ -1,4 +1,5 @@
 import { SetWifiAdvanceRequest, WifiAdvanceResponse } from "../../data_management/config_records/radio_records.js";
+import type { DeviceKind } from "../constants/device_kind.js";
 import {
   BAND_2_4G,
   BAND_5G,
@@ -29,8 +30,6 @@ import {
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 import { optionalInt, withArguments } from "./road_arguments.js";
-
-export type DeviceKind = "gateway" | "mesh";
 
 /** A radio reading that cannot be read. */
 export class RadioReadingError extends TypeError {

@@ -1,3 +1,4 @@
+import type { DeviceKind } from "../constants/device_kind.js";
 import {
   gatewayCloudSecurity,
   SetWifiConfigRequest,
@@ -29,8 +30,6 @@ import {
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 import { optionalInt, requiredInt, withArguments } from "./road_arguments.js";
-
-export type DeviceKind = "gateway" | "mesh";
 
 const band24 = "Wireless 2.4G";
 const band5 = "Wireless 5G";
