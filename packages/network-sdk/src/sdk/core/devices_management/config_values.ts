@@ -1,41 +1,9 @@
 import type { AgentResponse } from "../response/agent_response.js";
 import type { FTResponse } from "../response/ft_response.js";
-import { isInt, isJsonMap, type JsonMap } from "../response/json_value.js";
+import { ReadingError } from "../../../utils/sdk_error.js";
+import { intOr, isJsonMap, textOr, type JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { ArgumentError } from "./frame/frame_arguments.js";
-
-/** A device or cloud reading of another shape than the operation reads; the road's catch answers it. */
-export class ReadingShapeError extends TypeError {
-  override name = "ReadingShapeError";
-}
-
-/** The host's integer under key. */
-export function requiredInt(map: JsonMap | undefined, key: string): number {
-  const value = map?.[key];
-  if (!isInt(value)) throw new ArgumentError(`"${key}" must be an integer`);
-  return value;
-}
-
-/** The host's integer under key, or null when absent or null. */
-export function optionalInt(map: JsonMap | undefined, key: string): number | null {
-  const value = map?.[key] ?? null;
-  if (value !== null && !isInt(value)) throw new ArgumentError(`"${key}" must be an integer`);
-  return value;
-}
-
-/** The host's truth value under key. */
-export function requiredBool(map: JsonMap | undefined, key: string): boolean {
-  const value = map?.[key];
-  if (typeof value !== "boolean") throw new ArgumentError(`"${key}" must be true or false`);
-  return value;
-}
-
-/** The host's truth value under key, or null when absent or null. */
-export function optionalBool(map: JsonMap | undefined, key: string): boolean | null {
-  const value = map?.[key] ?? null;
-  if (value !== null && typeof value !== "boolean") throw new ArgumentError(`"${key}" must be true or false`);
-  return value;
-}
 
 /** The host's value under key as given; absent is null. */
 export function anyValue(map: JsonMap | undefined, key: string): unknown {
@@ -44,29 +12,24 @@ export function anyValue(map: JsonMap | undefined, key: string): unknown {
 
 /** A reading's map. */
 export function readingMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new ReadingShapeError(`${what} must be an object`);
+  if (!isJsonMap(value)) throw new ReadingError(`${what} must be an object`);
   return value;
 }
 
 /** A reading's list. */
 export function readingList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new ReadingShapeError(`${what} must be a list`);
+  if (!Array.isArray(value)) throw new ReadingError(`${what} must be a list`);
   return value;
 }
 
 /** A reading's text field: a text, or `fallback` when absent or null. */
 export function readText<T extends string | null>(entry: JsonMap, key: string, fallback: T): string | T {
-  const value = entry[key] ?? null;
-  if (value === null) return fallback;
-  if (typeof value !== "string") throw new ReadingShapeError(`"${key}" must be a text`);
-  return value;
+  return textOr(entry, key, fallback, ReadingError);
 }
 
 /** A reading's integer field, or null when absent or null. */
 export function readInt(entry: JsonMap, key: string): number | null {
-  const value = entry[key] ?? null;
-  if (value !== null && !isInt(value)) throw new ReadingShapeError(`"${key}" must be an integer`);
-  return value;
+  return intOr(entry, key, null, ReadingError);
 }
 
 /** The agent's data["results"] list of an accepted reply. */

@@ -1,11 +1,11 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import type { DeviceKind } from "../constants/device_kind.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import type { FTResponse } from "../response/ft_response.js";
-import { isJsonMap, type JsonMap } from "../response/json_value.js";
+import { isJsonMap, type JsonMap, textOr } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import {
-  DiagnosticReadingError,
   integerText,
   isEmptyHop,
   lenientNumber,
@@ -13,7 +13,6 @@ import {
   PingTestOutput,
   pingTestAgentRequest,
   requiredNumber,
-  textOr,
   TraceTestOutput,
   traceTestAgentRequest,
 } from "./diagnostic_records.js";
@@ -27,14 +26,14 @@ import { chooseRoad, runOperation } from "./frame/run_operation.js";
 /** Gateways and mesh nodes run the same tests but read and answer them a little differently. */
 
 function readingMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new DiagnosticReadingError(`${what} must be an object`);
+  if (!isJsonMap(value)) throw new ReadingError(`${what} must be an object`);
   return value;
 }
 
 /** The agent's data["results"] list of a successful reply. */
 function resultsOf(reply: AgentResponse): unknown[] {
   const results = readingMap(reply.data, 'The reply\'s "data"')["results"];
-  if (!Array.isArray(results)) throw new DiagnosticReadingError('The reply\'s "results" must be a list');
+  if (!Array.isArray(results)) throw new ReadingError('The reply\'s "results" must be a list');
   return results;
 }
 
@@ -90,7 +89,7 @@ function pingMap(body: JsonMap, kind: DeviceKind, source: "cloud" | "agent"): Js
 /** The cloud's hops: gateways and mesh nodes name the address and the time differently. */
 function cloudHops(body: JsonMap, kind: DeviceKind): JsonMap[] {
   const hops = body["routeHops"];
-  if (!Array.isArray(hops)) throw new DiagnosticReadingError('"routeHops" must be a list');
+  if (!Array.isArray(hops)) throw new ReadingError('"routeHops" must be a list');
   return hops
     .filter((hop) => !isEmptyHop(hop))
     .map((entry) => {
@@ -98,8 +97,8 @@ function cloudHops(body: JsonMap, kind: DeviceKind): JsonMap[] {
       const rtTimes =
         kind === "gateway" ? requiredNumber(hop["hopRTTime"], "hopRTTime") : lenientNumber(hop["hopRTTimes"]);
       return new TraceTestOutput(
-        textOr(hop, "hopHost", ""),
-        textOr(hop, kind === "gateway" ? "hopAddress" : "hopHostAddress", ""),
+        textOr(hop, "hopHost", "", ReadingError),
+        textOr(hop, kind === "gateway" ? "hopAddress" : "hopHostAddress", "", ReadingError),
         integerText(hop["hopErrorCode"], "hopErrorCode"),
         rtTimes,
       ).toJson();
@@ -110,15 +109,15 @@ function cloudHops(body: JsonMap, kind: DeviceKind): JsonMap[] {
 function agentHops(reply: AgentResponse): JsonMap[] {
   const code = readingMap(reply.data, 'The reply\'s "data"')["tracerouteCode"] ?? null;
   if (code !== null && !Number.isInteger(code)) {
-    throw new DiagnosticReadingError('"tracerouteCode" must be an integer');
+    throw new ReadingError('"tracerouteCode" must be an integer');
   }
   return resultsOf(reply)
     .filter((hop) => !isEmptyHop(hop))
     .map((entry) => {
       const hop = readingMap(entry, "A hop");
       return new TraceTestOutput(
-        textOr(hop, "hopHost", ""),
-        textOr(hop, "hopAddress", ""),
+        textOr(hop, "hopHost", "", ReadingError),
+        textOr(hop, "hopAddress", "", ReadingError),
         code as number | null,
         requiredNumber(hop["hopRTTimes"], "hopRTTimes"),
       ).toJson();

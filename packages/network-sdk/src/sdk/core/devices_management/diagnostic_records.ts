@@ -1,9 +1,5 @@
-import { isInt, isJsonMap, type JsonMap } from "../response/json_value.js";
-
-/** A device's diagnostic reading that does not have the shape its operation reads. */
-export class DiagnosticReadingError extends TypeError {
-  override name = "DiagnosticReadingError";
-}
+import { ReadingError } from "../../../utils/sdk_error.js";
+import { isInt, isJsonMap, type JsonMap, textOr } from "../response/json_value.js";
 
 /** The agent's ping body. */
 export class PingTestRequest {
@@ -49,7 +45,7 @@ export function traceTestAgentRequest(action: string, host: string, requestId: n
 const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The text form of a JSON value as numbers are read from it; lists and maps have none. */
-function textOf(value: unknown): string | undefined {
+function numberTextOf(value: unknown): string | undefined {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   if (value === null || value === undefined) return "null";
@@ -58,14 +54,14 @@ function textOf(value: unknown): string | undefined {
 
 /** The value's text read as a decimal number, or undefined when it holds none. */
 function parsedNumber(value: unknown): number | undefined {
-  const text = textOf(value)?.trim();
+  const text = numberTextOf(value)?.trim();
   return text !== undefined && decimalNumber.test(text) ? Number(text) : undefined;
 }
 
 /** A reading's value as a floating-point number; a value that holds no number fails. */
 export function requiredNumber(value: unknown, key: string): number {
   const number = parsedNumber(value);
-  if (number === undefined) throw new DiagnosticReadingError(`"${key}" holds no number`);
+  if (number === undefined) throw new ReadingError(`"${key}" holds no number`);
   return number;
 }
 
@@ -83,22 +79,14 @@ export function lenientNumber(value: unknown): number | null {
 /** A text that holds an integer, as the cloud writes a hop's error code. */
 export function integerText(value: unknown, key: string): number {
   if (typeof value !== "string" || !/^[+-]?\d+$/.test(value.trim())) {
-    throw new DiagnosticReadingError(`"${key}" must be a text holding an integer`);
+    throw new ReadingError(`"${key}" must be a text holding an integer`);
   }
   return Number(value.trim());
 }
 
-/** A text value, or the default when it is absent or null. */
-export function textOr(map: JsonMap, key: string, fallback: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "string") throw new DiagnosticReadingError(`"${key}" must be a text`);
-  return value;
-}
-
 function countOf(map: JsonMap, key: string): number {
   const value = map[key] ?? 0;
-  if (!isInt(value)) throw new DiagnosticReadingError(`"${key}" must be an integer`);
+  if (!isInt(value)) throw new ReadingError(`"${key}" must be an integer`);
   return value;
 }
 
@@ -120,13 +108,13 @@ export class PingTestOutput {
 
   /** Reads the gateway's keys; the device writes the address under "hostAddresss". */
   static fromJson(json: unknown): PingTestOutput {
-    if (!isJsonMap(json)) throw new DiagnosticReadingError("A ping result must be an object");
+    if (!isJsonMap(json)) throw new ReadingError("A ping result must be an object");
     const pingCode = json["pingCode"] ?? null;
-    if (pingCode !== null && !isInt(pingCode)) throw new DiagnosticReadingError('"pingCode" must be an integer');
+    if (pingCode !== null && !isInt(pingCode)) throw new ReadingError('"pingCode" must be an integer');
     return new PingTestOutput({
       pingCode,
-      host: textOr(json, "host", ""),
-      hostAddress: textOr(json, "hostAddresss", ""),
+      host: textOr(json, "host", "", ReadingError),
+      hostAddress: textOr(json, "hostAddresss", "", ReadingError),
       successCount: countOf(json, "successCount"),
       failureCount: countOf(json, "failureCount"),
       averageResponseTime: numberRule(json, "averageResponseTime"),

@@ -1,3 +1,4 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import {
   AddInterfaceGroupingRequest,
   InterfaceGroupConfig,
@@ -19,7 +20,6 @@ import {
   readingList,
   readingMap,
   readText,
-  ReadingShapeError,
   sameJson,
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
@@ -34,7 +34,7 @@ const groupCacheName = "getInterfaceGroupConfig";
 const boundCacheName = "getBoundInterfaceList";
 
 function splitText(value: unknown, what: string): string[] {
-  if (typeof value !== "string") throw new ReadingShapeError(`${what} must be a text`);
+  if (typeof value !== "string") throw new ReadingError(`${what} must be a text`);
   return value.split(",");
 }
 
@@ -50,7 +50,7 @@ function textForm(value: unknown): string {
 function groupFromAgentEntry(entry: JsonMap): InterfaceGroupConfig {
   const lanInterfaces = entry["lanIntfName"] ?? null;
   if (lanInterfaces !== null && !(Array.isArray(lanInterfaces) && lanInterfaces.every((n) => typeof n === "string"))) {
-    throw new ReadingShapeError('"lanIntfName" must be a list of texts');
+    throw new ReadingError('"lanIntfName" must be a list of texts');
   }
   return new InterfaceGroupConfig(
     textForm(entry["lanIndex"]),
@@ -66,7 +66,7 @@ function groupFromAgentEntry(entry: JsonMap): InterfaceGroupConfig {
  */
 function interfaceNames(value: unknown, what: string): string[] {
   if (value === undefined || value === null || value === "") return [];
-  if (typeof value !== "string") throw new ReadingShapeError(`${what} must be a text`);
+  if (typeof value !== "string") throw new ReadingError(`${what} must be a text`);
   return (value.endsWith(",") ? value.slice(0, -1) : value).split(",");
 }
 

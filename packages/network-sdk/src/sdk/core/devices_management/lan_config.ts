@@ -1,3 +1,4 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { EditLanConfigRequest, LanConfigManagement } from "../../data_management/config_records/lan_records.js";
 import type { DeviceKind } from "../constants/device_kind.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
@@ -6,20 +7,11 @@ import { convertToSDKResponse } from "../response/converters.js";
 import { isInt, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { HostScript } from "../script_engine/host_script.js";
-import {
-  agentResults,
-  cloudDataAnswer,
-  readingList,
-  readingMap,
-  readInt,
-  readText,
-  ReadingShapeError,
-  requiredInt,
-} from "./config_values.js";
+import { agentResults, cloudDataAnswer, readingList, readingMap, readInt, readText } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cloudGet, cloudPost, modelFirstBody, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import { readDeviceArguments, requiredText, type DeviceArguments } from "./frame/frame_arguments.js";
+import { type DeviceArguments, readDeviceArguments, requiredInt, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation, type Road } from "./frame/run_operation.js";
 import { getCIDR, getIpRange, validateIp, validateSubnetMask } from "./ip_helpers.js";
@@ -38,7 +30,7 @@ function lanIndexOf(entry: JsonMap): number {
   const value = entry["lanIndex"];
   if (isInt(value)) return value;
   if (typeof value === "string" && /^[+-]?\d+$/.test(value)) return Number.parseInt(value, 10);
-  throw new ReadingShapeError('A LAN entry needs an integer "lanIndex"');
+  throw new ReadingError('A LAN entry needs an integer "lanIndex"');
 }
 
 function agentLanEntry(value: unknown): JsonMap {

@@ -15,12 +15,17 @@ import {
   readingMap,
   readInt,
   readText,
-  requiredInt,
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cloudGet, cloudPost, modelFirstBody, runCloudRoad, serialFirstBody } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import { optionalTextArgument, requiredText, usernameEntry, type DeviceArguments } from "./frame/frame_arguments.js";
+import {
+  type DeviceArguments,
+  optionalTextArgument,
+  requiredInt,
+  requiredText,
+  usernameEntry,
+} from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 

@@ -1,14 +1,8 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import type { JsonMap } from "../response/json_value.js";
-import {
-  agentDataAnswer,
-  agentResults,
-  cloudDataAnswer,
-  readingList,
-  readingMap,
-  ReadingShapeError,
-} from "./config_values.js";
+import { agentDataAnswer, agentResults, cloudDataAnswer, readingList, readingMap } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cloudGet, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
@@ -24,7 +18,7 @@ function agentIsConnected(entries: unknown[]): boolean {
     const entry = readingMap(value, "A network entry");
     const statusInternet = entry["statusInternet"] ?? null;
     if (statusInternet !== null) {
-      if (typeof statusInternet !== "boolean") throw new ReadingShapeError('"statusInternet" must be true or false');
+      if (typeof statusInternet !== "boolean") throw new ReadingError('"statusInternet" must be true or false');
       isConnected = statusInternet;
     } else if (entry["statusV4"] === "Up" || entry["statusV6"] === "Up") {
       isConnected = true;

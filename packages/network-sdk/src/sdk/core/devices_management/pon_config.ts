@@ -1,3 +1,4 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import {
   OltModelEditRequest,
   PonConfigManagement,
@@ -7,7 +8,7 @@ import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import type { JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
-import { agentResults, cloudDataAnswer, readingMap, readText, ReadingShapeError } from "./config_values.js";
+import { agentResults, cloudDataAnswer, readingMap, readText } from "./config_values.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, readThrough } from "./frame/cache_patterns.js";
 import { cloudGet, runCloudRoad } from "./frame/cloud_road.js";
@@ -22,7 +23,7 @@ const ponCacheName = "slidView";
 /** The first element of an accepted reply's results. */
 function firstResult(reply: AgentResponse): JsonMap {
   const results = agentResults(reply);
-  if (results.length === 0) throw new ReadingShapeError('The reply\'s "results" must not be empty');
+  if (results.length === 0) throw new ReadingError('The reply\'s "results" must not be empty');
   return readingMap(results[0], "The first result");
 }
 

@@ -1,3 +1,4 @@
+import { readingList } from "./config_values.js";
 import type { DeviceKind } from "../constants/device_kind.js";
 import {
   createPortFWDRequest,
@@ -21,10 +22,17 @@ import {
   runCloudRoad,
 } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import { optionalTextArgument, readDeviceArguments, requiredText, usernameEntry } from "./frame/frame_arguments.js";
+import {
+  optionalInt,
+  optionalTextArgument,
+  readDeviceArguments,
+  requiredInt,
+  requiredText,
+  usernameEntry,
+} from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation, type Road } from "./frame/run_operation.js";
-import { optionalInt, passedOn, requiredInt, withArguments } from "./road_arguments.js";
+import { passedOn, withArguments } from "./road_arguments.js";
 
 type Change = "create" | "edit" | "remove";
 
@@ -42,11 +50,6 @@ export function portForwardKey(serialNumber: string, wanIndex: unknown): string 
 /** "Equal" rule indexes are equal JSON values: 3 and "3" differ. */
 function sameIndex(rule: unknown, ruleIndex: unknown): boolean {
   return isJsonMap(rule) && JSON.stringify(rule["ruleIndex"] ?? null) === JSON.stringify(ruleIndex ?? null);
-}
-
-function listOf(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what} must be a list`);
-  return value;
 }
 
 /** The gateway's six port numbers and three texts; `strict` requires them all. */
@@ -144,7 +147,7 @@ export class PortForwarding {
         request: cloudGet(readingQuery("getPortFwdConfig", args, { wanIndex: indexText(wanIndex) })),
         answer: async (reply) => {
           if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
-          const rules = listOf(reply.body, "The cloud's rules").map((rule) =>
+          const rules = readingList(reply.body, "The cloud's rules").map((rule) =>
             (this.kind === "gateway"
               ? PortFwdConfigResponse.fromGatewayCloud(rule)
               : PortFwdConfigResponse.fromMeshCloud(rule)
@@ -189,7 +192,7 @@ export class PortForwarding {
           body: (requestId) => ({ action: "portforwardView", requestId }),
           answer: (reply) => {
             if (reply.status !== 0) return convertToSDKResponse(reply);
-            const results = listOf(
+            const results = readingList(
               requireMap(reply.data, 'The agent reply\'s "data"')["results"],
               'The agent\'s "results"',
             );

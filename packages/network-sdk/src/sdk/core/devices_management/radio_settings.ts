@@ -1,3 +1,4 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { SetWifiAdvanceRequest, WifiAdvanceResponse } from "../../data_management/config_records/radio_records.js";
 import type { DeviceKind } from "../constants/device_kind.js";
 import {
@@ -13,7 +14,7 @@ import {
 } from "../constants/option_lists.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import { convertToSDKResponseNoneData } from "../response/converters.js";
-import { isInt, requireMap, type JsonMap } from "../response/json_value.js";
+import { intOr, type JsonMap, requireMap, textOr } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
@@ -21,20 +22,16 @@ import { cloudGet, cloudPost, modelFirstBody, readingQuery, runCloudRoad } from 
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import {
   ArgumentError,
+  type DeviceArguments,
+  optionalInt,
   optionalTextArgument,
   readDeviceArguments,
   readModelAndSerial,
   requiredText,
-  type DeviceArguments,
 } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
-import { optionalInt, withArguments } from "./road_arguments.js";
-
-/** A radio reading that cannot be read. */
-export class RadioReadingError extends TypeError {
-  override name = "RadioReadingError";
-}
+import { withArguments } from "./road_arguments.js";
 
 /**
  * The table item of a device number: the first item whose id is the value's text form, else the table's
@@ -70,18 +67,6 @@ export function wifiAdvanceKey(serialNumber: string, bandType: string): string {
   return cacheKey("getWifiAdvance", serialNumber, bandType);
 }
 
-function textOrNull(map: JsonMap, key: string, what: string): string | null {
-  const value = map[key] ?? null;
-  if (value !== null && typeof value !== "string") throw new RadioReadingError(`${what} "${key}" must be a text`);
-  return value;
-}
-
-function intOrNull(map: JsonMap, key: string, what: string): number | null {
-  const value = map[key] ?? null;
-  if (value !== null && !isInt(value)) throw new RadioReadingError(`${what} "${key}" must be an integer`);
-  return value;
-}
-
 function requiredNumber(map: JsonMap | undefined, key: string): number {
   const value = map?.[key];
   if (typeof value !== "number") throw new ArgumentError(`"${key}" must be a number`);
@@ -90,7 +75,7 @@ function requiredNumber(map: JsonMap | undefined, key: string): number {
 
 function firstResult(reply: AgentResponse): JsonMap {
   const data = requireMap(reply.data, 'The agent reply\'s "data"');
-  if (!Array.isArray(data["results"])) throw new RadioReadingError('The agent\'s "results" must be a list');
+  if (!Array.isArray(data["results"])) throw new ReadingError('The agent\'s "results" must be a list');
   return requireMap(data["results"][0], "The agent's first result");
 }
 
@@ -157,8 +142,8 @@ export class RadioSettings {
             lookupItem(channelTable(bandType), body["channel"]),
             lookupItem(bandwidthTable(bandType, this.kind), body[mesh ? "bandwidth" : "channelWidth"]),
             null,
-            textOrNull(body, mesh ? "countryCode" : "country", "The cloud's"),
-            intOrNull(body, mesh ? "maxTxPower" : "transmitPower", "The cloud's"),
+            textOr(body, mesh ? "countryCode" : "country", null, ReadingError),
+            intOr(body, mesh ? "maxTxPower" : "transmitPower", null, ReadingError),
           ),
         );
       },
@@ -182,8 +167,8 @@ export class RadioSettings {
             lookupItem(channelTable(bandType), radio["channel"]),
             lookupItem(bandwidthTable(bandType, this.kind), radio["bandwidth"]),
             radio["enable"] === true ? 1 : 0,
-            gateway ? textOrNull(radio, "country", "The agent's") : null,
-            gateway ? intOrNull(radio, "txPower", "The agent's") : null,
+            gateway ? textOr(radio, "country", null, ReadingError) : null,
+            gateway ? intOr(radio, "txPower", null, ReadingError) : null,
           ),
         );
       },

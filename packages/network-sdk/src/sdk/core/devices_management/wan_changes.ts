@@ -7,21 +7,20 @@ import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import { convertToSDKResponseNoneData } from "../response/converters.js";
 import { isJsonMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
-import {
-  anyValue,
-  cloudDataAnswer,
-  invalidParameter,
-  optionalBool,
-  optionalInt,
-  requiredBool,
-  requiredInt,
-  sameJson,
-} from "./config_values.js";
+import { anyValue, cloudDataAnswer, invalidParameter, sameJson } from "./config_values.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, patchCache } from "./frame/cache_patterns.js";
 import { cloudPost, cloudToken, commandSerialFirstBody, modelFirstBody, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import { optionalTextArgument, readDeviceArguments, requiredText } from "./frame/frame_arguments.js";
+import {
+  optionalBool,
+  optionalInt,
+  optionalTextArgument,
+  readDeviceArguments,
+  requiredBool,
+  requiredInt,
+  requiredText,
+} from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation, type Road } from "./frame/run_operation.js";
 import { cloudWanType, wanListCacheName } from "./wan_reading.js";

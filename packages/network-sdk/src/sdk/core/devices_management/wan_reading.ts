@@ -1,3 +1,4 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { WanConnectionManagement, WanManagement } from "../../data_management/config_records/wan_records.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
@@ -13,7 +14,6 @@ import {
   readingMap,
   readInt,
   readText,
-  ReadingShapeError,
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, storeAnswerData } from "./frame/cache_patterns.js";
@@ -73,9 +73,9 @@ function wanFromCloudEntry(value: unknown): JsonMap {
 /** One WAN entry of the agent (its "natEnable" already 1 or 0) as the SDK's WAN connection map. */
 function wanFromAgentEntry(entry: JsonMap): WanManagement {
   const wanIndex = entry["wanIndex"];
-  if (!Number.isInteger(wanIndex)) throw new ReadingShapeError('A WAN entry needs an integer "wanIndex"');
+  if (!Number.isInteger(wanIndex)) throw new ReadingError('A WAN entry needs an integer "wanIndex"');
   const isConnect = entry["isConnect"] ?? false;
-  if (typeof isConnect !== "boolean") throw new ReadingShapeError('"isConnect" must be true or false');
+  if (typeof isConnect !== "boolean") throw new ReadingError('"isConnect" must be true or false');
   return new WanManagement({
     wanType: readText(entry, "wanType", ""),
     wanIndex: wanIndex as number,

@@ -1,8 +1,9 @@
+import { readingList } from "./config_values.js";
+import { ReadingError } from "../../../utils/sdk_error.js";
 import type { DeviceKind } from "../constants/device_kind.js";
 import {
   gatewayCloudSecurity,
   SetWifiConfigRequest,
-  SsidReadingError,
   WificonfigResponse,
 } from "../../data_management/config_records/wifi_ssid_records.js";
 import { AgentResponse } from "../response/agent_response.js";
@@ -22,14 +23,16 @@ import {
 } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import {
+  type DeviceArguments,
+  optionalInt,
   optionalTextArgument,
   readDeviceArguments,
+  requiredInt,
   requiredText,
-  type DeviceArguments,
 } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
-import { optionalInt, requiredInt, withArguments } from "./road_arguments.js";
+import { withArguments } from "./road_arguments.js";
 
 const band24 = "Wireless 2.4G";
 const band5 = "Wireless 5G";
@@ -51,11 +54,6 @@ function copied(value: unknown): unknown {
   return value === undefined ? null : (JSON.parse(JSON.stringify(value)) as unknown);
 }
 
-function listOf(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new SsidReadingError(`${what} must be a list`);
-  return value;
-}
-
 /** The band a cloud entry belongs to never reaches a reading of the other band; entries of no band stay. */
 function otherBandOf(bandType: string, kind: DeviceKind): string {
   if (kind === "gateway") return bandType === band24 ? band5 : band24;
@@ -73,9 +71,9 @@ function replaceSsid(current: unknown, changed: SsidChange): unknown {
 /** The agent's SSID list with "enable" as 1 (the truth value true) or 0; the entries keep the agent's keys. */
 function withOnOffEnable(reply: AgentResponse): AgentResponse {
   const data = copied(reply.data);
-  if (!isJsonMap(data)) throw new SsidReadingError('A successful agent reply needs a "data" object');
-  data["results"] = listOf(data["results"], 'The agent\'s "results"').map((entry) => {
-    if (!isJsonMap(entry)) throw new SsidReadingError("An SSID entry must be an object");
+  if (!isJsonMap(data)) throw new ReadingError('A successful agent reply needs a "data" object');
+  data["results"] = readingList(data["results"], 'The agent\'s "results"').map((entry) => {
+    if (!isJsonMap(entry)) throw new ReadingError("An SSID entry must be an object");
     return { ...entry, enable: entry["enable"] === true ? 1 : 0 };
   });
   return new AgentResponse(reply.status, reply.message, reply.requestId, data);
@@ -132,7 +130,7 @@ export class WifiSsids {
         if (!isBandName(bandType)) return SDKResponse.success(body).toJson();
         const bandKey = this.kind === "gateway" ? "type" : "band";
         const otherBand = otherBandOf(bandType, this.kind);
-        const entries = listOf(body, "The cloud's SSID list")
+        const entries = readingList(body, "The cloud's SSID list")
           .filter((entry) => !(isJsonMap(entry) && entry[bandKey] === otherBand))
           .map((entry) => WificonfigResponse.fromCloudEntry(entry, this.kind).toJson());
         if (this.kind === "gateway") {

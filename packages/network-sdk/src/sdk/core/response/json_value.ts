@@ -1,3 +1,5 @@
+import type { KeyError } from "../../../utils/sdk_error.js";
+
 /** A decoded JSON object (string-keyed map of JSON values). */
 export type JsonMap = Record<string, unknown>;
 
@@ -31,4 +33,81 @@ export function optionalText(map: JsonMap, key: string, what: string): string | 
   if (value === undefined || value === null) return null;
   if (typeof value !== "string") throw new TypeError(`${what} "${key}" must be a text`);
   return value;
+}
+
+// The typed readers: one set for every map the SDK reads. Absent and null count alike and give `absent`; any
+// other kind fails with `error`, whose message names the key, never the value.
+
+function typedOr<V, T>(
+  map: JsonMap | undefined,
+  key: string,
+  absent: T,
+  is: (value: unknown) => value is V,
+  kind: string,
+  error: KeyError,
+): V | T {
+  const value = map?.[key] ?? null;
+  if (value === null) return absent;
+  if (!is(value)) throw new error(`"${key}" must be ${kind}`);
+  return value;
+}
+
+function typedRequired<V>(
+  map: JsonMap | undefined,
+  key: string,
+  is: (value: unknown) => value is V,
+  kind: string,
+  error: KeyError,
+): V {
+  const value = typedOr(map, key, undefined, is, kind, error);
+  if (value === undefined) throw new error(`"${key}" must be ${kind}`);
+  return value;
+}
+
+const isText = (value: unknown): value is string => typeof value === "string";
+const isBool = (value: unknown): value is boolean => typeof value === "boolean";
+
+/** The text under key, or `absent`. */
+export function textOr<T extends string | null | undefined>(
+  map: JsonMap | undefined,
+  key: string,
+  absent: T,
+  error: KeyError,
+): string | T {
+  return typedOr(map, key, absent, isText, "a text", error);
+}
+
+/** The integer under key, or `absent`. */
+export function intOr<T extends number | null | undefined>(
+  map: JsonMap | undefined,
+  key: string,
+  absent: T,
+  error: KeyError,
+): number | T {
+  return typedOr(map, key, absent, isInt, "an integer", error);
+}
+
+/** The truth value under key, or `absent`. */
+export function boolOr<T extends boolean | null | undefined>(
+  map: JsonMap | undefined,
+  key: string,
+  absent: T,
+  error: KeyError,
+): boolean | T {
+  return typedOr(map, key, absent, isBool, "true or false", error);
+}
+
+/** The text under key, which must be there. */
+export function requiredText(map: JsonMap | undefined, key: string, error: KeyError): string {
+  return typedRequired(map, key, isText, "a text", error);
+}
+
+/** The integer under key, which must be there. */
+export function requiredInt(map: JsonMap | undefined, key: string, error: KeyError): number {
+  return typedRequired(map, key, isInt, "an integer", error);
+}
+
+/** The truth value under key, which must be there. */
+export function requiredBool(map: JsonMap | undefined, key: string, error: KeyError): boolean {
+  return typedRequired(map, key, isBool, "true or false", error);
 }

@@ -1,22 +1,5 @@
-import { isInt, requireMap, type JsonMap } from "../../core/response/json_value.js";
-
-/** DDNS settings that cannot be read. */
-export class DdnsReadingError extends TypeError {
-  override name = "DdnsReadingError";
-}
-
-function enableOf(map: JsonMap, key: string): number | null {
-  const value = map[key] ?? null;
-  if (value !== null && !isInt(value)) throw new DdnsReadingError(`"${key}" must be an integer`);
-  return value;
-}
-
-function textOf(map: JsonMap, key: string, absent: string | null): string | null {
-  const value = map[key] ?? null;
-  if (value === null) return absent;
-  if (typeof value !== "string") throw new DdnsReadingError(`"${key}" must be a text`);
-  return value;
-}
+import { ReadingError } from "../../../utils/sdk_error.js";
+import { intOr, type JsonMap, requireMap, textOr } from "../../core/response/json_value.js";
 
 /** The dynamic-DNS client settings of a gateway, in the SDK's field names. */
 export class DDNSConfigManagement {
@@ -32,11 +15,11 @@ export class DDNSConfigManagement {
   static fromJson(json: unknown): DDNSConfigManagement {
     const map = requireMap(json, "The DDNS settings");
     return new DDNSConfigManagement(
-      enableOf(map, "enable"),
-      textOf(map, "serviceProvider", ""),
-      textOf(map, "hostname", ""),
-      textOf(map, "username", ""),
-      textOf(map, "password", ""),
+      intOr(map, "enable", null, ReadingError),
+      textOr(map, "serviceProvider", "", ReadingError),
+      textOr(map, "hostname", "", ReadingError),
+      textOr(map, "username", "", ReadingError),
+      textOr(map, "password", "", ReadingError),
     );
   }
 
@@ -44,11 +27,11 @@ export class DDNSConfigManagement {
   static fromCloud(json: unknown): DDNSConfigManagement {
     const map = requireMap(json, "The cloud's DDNS settings");
     return new DDNSConfigManagement(
-      enableOf(map, "enable"),
-      textOf(map, "ddnsProvider", null),
-      textOf(map, "ddnsHost", null),
-      textOf(map, "ddnsUsername", null),
-      textOf(map, "ddnsPassword", null),
+      intOr(map, "enable", null, ReadingError),
+      textOr(map, "ddnsProvider", null, ReadingError),
+      textOr(map, "ddnsHost", null, ReadingError),
+      textOr(map, "ddnsUsername", null, ReadingError),
+      textOr(map, "ddnsPassword", null, ReadingError),
     );
   }
 

@@ -1,15 +1,5 @@
-import { isInt, requireMap, type JsonMap } from "../../core/response/json_value.js";
-
-/** A mesh Wi-Fi state that cannot be read. */
-export class MeshConfigReadingError extends TypeError {
-  override name = "MeshConfigReadingError";
-}
-
-function textOrNull(map: JsonMap, key: string): string | null {
-  const value = map[key] ?? null;
-  if (value !== null && typeof value !== "string") throw new MeshConfigReadingError(`"${key}" must be a text`);
-  return value;
-}
+import { ReadingError } from "../../../utils/sdk_error.js";
+import { isInt, type JsonMap, requireMap, textOr } from "../../core/response/json_value.js";
 
 /**
  * The gateway's mesh Wi-Fi state with the name, password and mode of its first 5G SSID. The readings
@@ -31,17 +21,17 @@ export class MeshConfigResponse {
   static fromJson(json: unknown): MeshConfigResponse {
     const map = requireMap(json, "A mesh Wi-Fi state");
     const meshMode = map["meshMode"] ?? null;
-    if (meshMode !== null && !isInt(meshMode)) throw new MeshConfigReadingError('"meshMode" must be an integer');
+    if (meshMode !== null && !isInt(meshMode)) throw new ReadingError('"meshMode" must be an integer');
     return new MeshConfigResponse(
       map["enableMesh"] === true,
       meshMode,
-      textOrNull(map, "repeaterSsidName"),
-      textOrNull(map, "repeaterPassword"),
-      textOrNull(map, "repeaterAuthenMode"),
+      textOr(map, "repeaterSsidName", null, ReadingError),
+      textOr(map, "repeaterPassword", null, ReadingError),
+      textOr(map, "repeaterAuthenMode", null, ReadingError),
       map["loopAvoidance"] === true,
-      textOrNull(map, "meshSSID"),
-      textOrNull(map, "meshPassword"),
-      textOrNull(map, "meshAuthenMode"),
+      textOr(map, "meshSSID", null, ReadingError),
+      textOr(map, "meshPassword", null, ReadingError),
+      textOr(map, "meshAuthenMode", null, ReadingError),
     );
   }
 

@@ -1,22 +1,5 @@
-import { isInt, requireMap, type JsonMap } from "../../core/response/json_value.js";
-
-/** A port-forward rule that cannot be read. */
-export class PortForwardReadingError extends TypeError {
-  override name = "PortForwardReadingError";
-}
-
-function intOrNull(map: JsonMap, key: string): number | null {
-  const value = map[key] ?? null;
-  if (value !== null && !isInt(value)) throw new PortForwardReadingError(`A rule's "${key}" must be an integer`);
-  return value;
-}
-
-function textOrNull(map: JsonMap, key: string): string | null {
-  const value = map[key] ?? null;
-  if (value !== null && typeof value !== "string")
-    throw new PortForwardReadingError(`A rule's "${key}" must be a text`);
-  return value;
-}
+import { ReadingError } from "../../../utils/sdk_error.js";
+import { intOr, type JsonMap, requireMap, textOr } from "../../core/response/json_value.js";
 
 /** Mesh clouds call "both protocols" "UDP+TCP"; the host calls it "ALL". */
 export function meshCloudProtocolToHost(protocol: string | null): string | null {
@@ -45,14 +28,14 @@ export class PortFwdConfigResponse {
   static fromGatewayCloud(json: unknown): PortFwdConfigResponse {
     const rule = requireMap(json, "A rule");
     return new PortFwdConfigResponse(
-      intOrNull(rule, "ruleIndex"),
-      textOrNull(rule, "application"),
-      textOrNull(rule, "protocol"),
-      intOrNull(rule, "externalPort_Start"),
-      intOrNull(rule, "externalPort_End"),
-      textOrNull(rule, "internalClient"),
-      intOrNull(rule, "internalPort_Start"),
-      intOrNull(rule, "internalPort_End"),
+      intOr(rule, "ruleIndex", null, ReadingError),
+      textOr(rule, "application", null, ReadingError),
+      textOr(rule, "protocol", null, ReadingError),
+      intOr(rule, "externalPort_Start", null, ReadingError),
+      intOr(rule, "externalPort_End", null, ReadingError),
+      textOr(rule, "internalClient", null, ReadingError),
+      intOr(rule, "internalPort_Start", null, ReadingError),
+      intOr(rule, "internalPort_End", null, ReadingError),
       null,
     );
   }
@@ -61,15 +44,15 @@ export class PortFwdConfigResponse {
   static fromMeshCloud(json: unknown): PortFwdConfigResponse {
     const rule = requireMap(json, "A rule");
     return new PortFwdConfigResponse(
-      intOrNull(rule, "index"),
-      textOrNull(rule, "serviceName"),
-      meshCloudProtocolToHost(textOrNull(rule, "protocol")),
-      intOrNull(rule, "externalPort"),
+      intOr(rule, "index", null, ReadingError),
+      textOr(rule, "serviceName", null, ReadingError),
+      meshCloudProtocolToHost(textOr(rule, "protocol", null, ReadingError)),
+      intOr(rule, "externalPort", null, ReadingError),
       null,
-      textOrNull(rule, "internalIpAddr"),
-      intOrNull(rule, "internalPort"),
+      textOr(rule, "internalIpAddr", null, ReadingError),
+      intOr(rule, "internalPort", null, ReadingError),
       null,
-      intOrNull(rule, "wanIndex"),
+      intOr(rule, "wanIndex", null, ReadingError),
     );
   }
 
@@ -77,15 +60,15 @@ export class PortFwdConfigResponse {
   static fromMeshAgent(json: unknown): PortFwdConfigResponse {
     const rule = requireMap(json, "A rule");
     return new PortFwdConfigResponse(
-      intOrNull(rule, "ruleIndex"),
-      textOrNull(rule, "serviceName"),
-      textOrNull(rule, "protocol"),
-      intOrNull(rule, "startRemotePort"),
+      intOr(rule, "ruleIndex", null, ReadingError),
+      textOr(rule, "serviceName", null, ReadingError),
+      textOr(rule, "protocol", null, ReadingError),
+      intOr(rule, "startRemotePort", null, ReadingError),
       null,
-      textOrNull(rule, "ipAddr"),
-      intOrNull(rule, "startLocalPort"),
+      textOr(rule, "ipAddr", null, ReadingError),
+      intOr(rule, "startLocalPort", null, ReadingError),
       null,
-      intOrNull(rule, "wanIndex"),
+      intOr(rule, "wanIndex", null, ReadingError),
     );
   }
 

@@ -1,23 +1,12 @@
-import { isInt, requireMap, type JsonMap } from "../../core/response/json_value.js";
-
-/** A voice setting that cannot be read. */
-export class SipReadingError extends TypeError {
-  override name = "SipReadingError";
-}
-
-function textOr(map: JsonMap, key: string, absent: string | null): string | null {
-  const value = map[key] ?? null;
-  if (value === null) return absent;
-  if (typeof value !== "string") throw new SipReadingError(`"${key}" must be a text`);
-  return value;
-}
+import { ReadingError } from "../../../utils/sdk_error.js";
+import { isInt, type JsonMap, requireMap, textOr } from "../../core/response/json_value.js";
 
 /** The agent gives ports as numbers; the SDK shows them as decimal texts ("null" when there is none). */
 function portText(map: JsonMap, key: string): string {
   const value = map[key] ?? null;
   if (value === null) return "null";
   if (typeof value === "number" || typeof value === "string") return String(value);
-  throw new SipReadingError(`"${key}" must be a port number`);
+  throw new ReadingError(`"${key}" must be a port number`);
 }
 
 /** The voice service of a gateway in the SDK's keys. */
@@ -40,7 +29,7 @@ export class SIPGlobalConfigManagement {
   /** The agent's entry; absent texts read as "". */
   static fromJson(json: unknown): SIPGlobalConfigManagement {
     const map = requireMap(json, "The voice service");
-    const text = (key: string) => textOr(map, key, "");
+    const text = (key: string) => textOr(map, key, "", ReadingError);
     return new SIPGlobalConfigManagement(
       map["enable"] === true ? 1 : 0,
       text("bindingInterface"),
@@ -65,7 +54,7 @@ export class SIPGlobalConfigManagement {
 
   /** A map in the SDK's keys (what the host sent) with the switch given. */
   static fromSdkKeys(map: JsonMap, enableVoiceService: number | null): SIPGlobalConfigManagement {
-    const text = (key: string) => textOr(map, key, null);
+    const text = (key: string) => textOr(map, key, null, ReadingError);
     return new SIPGlobalConfigManagement(
       enableVoiceService,
       text("boundIfName"),
@@ -157,8 +146,8 @@ export class SIPParameterManagement {
   static fromJson(json: unknown): SIPParameterManagement {
     const map = requireMap(json, "A voice line");
     const index = map["index"];
-    if (typeof index !== "number" || !Number.isFinite(index)) throw new SipReadingError('"index" must be a number');
-    const text = (key: string) => textOr(map, key, "");
+    if (typeof index !== "number" || !Number.isFinite(index)) throw new ReadingError('"index" must be a number');
+    const text = (key: string) => textOr(map, key, "", ReadingError);
     return new SIPParameterManagement(
       Math.trunc(index),
       map["enableUser"] === true ? "Enabled" : "Disabled",
@@ -175,8 +164,8 @@ export class SIPParameterManagement {
   static fromCloud(json: unknown): SIPParameterManagement {
     const map = requireMap(json, "A voice line");
     const id = map["id"] ?? null;
-    if (id !== null && !isInt(id)) throw new SipReadingError('"id" must be an integer');
-    const text = (key: string) => textOr(map, key, null);
+    if (id !== null && !isInt(id)) throw new ReadingError('"id" must be an integer');
+    const text = (key: string) => textOr(map, key, null, ReadingError);
     return new SIPParameterManagement(
       id,
       text("enable"),

@@ -1,9 +1,5 @@
-import { isInt, isJsonMap, type JsonMap } from "../../core/response/json_value.js";
-
-/** A device or cloud SSID entry that cannot be read. */
-export class SsidReadingError extends TypeError {
-  override name = "SsidReadingError";
-}
+import { ReadingError } from "../../../utils/sdk_error.js";
+import { intOr, isJsonMap, type JsonMap, textOr } from "../../core/response/json_value.js";
 
 /** The SDK's security modes: an open network or one with a passphrase. */
 export type AuthenMode = "open" | "password";
@@ -18,18 +14,6 @@ export function gatewayCloudSecurity(authenMode: string): { authMode: string | n
   if (authenMode === "open") return { authMode: "None", encrypt: "" };
   if (authenMode === "password") return { authMode: "WPAand11i", encrypt: "AESEncryption" };
   return { authMode: null, encrypt: null };
-}
-
-function textOrNull(entry: JsonMap, key: string): string | null {
-  const value = entry[key] ?? null;
-  if (value !== null && typeof value !== "string") throw new SsidReadingError(`An SSID's "${key}" must be a text`);
-  return value;
-}
-
-function intOrNull(entry: JsonMap, key: string): number | null {
-  const value = entry[key] ?? null;
-  if (value !== null && !isInt(value)) throw new SsidReadingError(`An SSID's "${key}" must be an integer`);
-  return value;
 }
 
 /** The SDK form of one SSID, as the cloud reads answer it and the changes write it into the cache. */
@@ -48,15 +32,15 @@ export class WificonfigResponse {
    * the entry's "type". "enable" is on only for the JSON value true.
    */
   static fromCloudEntry(value: unknown, kind: "gateway" | "mesh"): WificonfigResponse {
-    if (!isJsonMap(value)) throw new SsidReadingError("An SSID entry must be an object");
-    const type = textOrNull(value, "type");
+    if (!isJsonMap(value)) throw new ReadingError("An SSID entry must be an object");
+    const type = textOr(value, "type", null, ReadingError);
     return new WificonfigResponse(
-      intOrNull(value, "index"),
-      textOrNull(value, "ssid"),
+      intOr(value, "index", null, ReadingError),
+      textOr(value, "ssid", null, ReadingError),
       kind === "mesh" ? type : null,
       value["enable"] === true ? 1 : 0,
       authenModeOf(value[kind === "gateway" ? "authMode" : "securityMode"]),
-      textOrNull(value, "password"),
+      textOr(value, "password", null, ReadingError),
     );
   }
 

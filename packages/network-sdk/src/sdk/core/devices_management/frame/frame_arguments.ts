@@ -1,23 +1,46 @@
-import type { JsonMap } from "../../response/json_value.js";
+import { ArgumentError } from "../../../../utils/sdk_error.js";
+import {
+  boolOr,
+  intOr,
+  requiredBool as requiredBoolOf,
+  requiredInt as requiredIntOf,
+  requiredText as requiredTextOf,
+  textOr,
+  type JsonMap,
+} from "../../response/json_value.js";
 
-/** A host argument of the wrong kind; the message names the key, never its value. */
-export class ArgumentError extends TypeError {
-  override name = "ArgumentError";
-}
+export { ArgumentError };
+
+// The host's arguments: a missing or mistyped one is an `ArgumentError` naming the key.
 
 /** The value under key, which must be a text. */
 export function requiredText(map: JsonMap | undefined, key: string): string {
-  const value = map?.[key];
-  if (typeof value !== "string") throw new ArgumentError(`"${key}" must be a text`);
-  return value;
+  return requiredTextOf(map, key, ArgumentError);
 }
 
 /** The value under key: a text, or null when absent or null; anything else fails. */
 export function optionalTextArgument(map: JsonMap | undefined, key: string): string | null {
-  const value = map?.[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new ArgumentError(`"${key}" must be a text`);
-  return value;
+  return textOr(map, key, null, ArgumentError);
+}
+
+/** The host's integer under key. */
+export function requiredInt(map: JsonMap | undefined, key: string): number {
+  return requiredIntOf(map, key, ArgumentError);
+}
+
+/** The host's integer under key, or null when absent or null. */
+export function optionalInt(map: JsonMap | undefined, key: string): number | null {
+  return intOr(map, key, null, ArgumentError);
+}
+
+/** The host's truth value under key. */
+export function requiredBool(map: JsonMap | undefined, key: string): boolean {
+  return requiredBoolOf(map, key, ArgumentError);
+}
+
+/** The host's truth value under key, or null when absent or null. */
+export function optionalBool(map: JsonMap | undefined, key: string): boolean | null {
+  return boolOr(map, key, null, ArgumentError);
 }
 
 /** The keys every device operation reads; the cloud learns "userName" as "username". */
