@@ -9,7 +9,7 @@ import { getMobbileAgentAPIs, MobbileAgentAPIs } from "../constants/mobbile_agen
 import { AgentResponse } from "../response/agent_response.js";
 import { epochSeconds, getAgentAuthedRequest } from "../response/agent_requests.js";
 import { convertToSDKResponseNoneData } from "../response/converters.js";
-import { isJsonMap, type JsonMap } from "../response/json_value.js";
+import { isJsonMap, type JsonMap, requiredText, textOr } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { HostScript } from "../script_engine/host_script.js";
 import { getOpenSessionQery } from "./agent_request.js";
@@ -39,16 +39,11 @@ class SessionError extends Error {
 
 /** The value under key: a text, or null when absent or null; anything else fails without quoting it. */
 function optionalTextArgument(map: JsonMap | undefined, key: string): string | null {
-  const value = map?.[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new SessionError(`"${key}" must be a text`);
-  return value;
+  return textOr(map, key, null, SessionError);
 }
 
 function requiredTextArgument(map: JsonMap | undefined, key: string): string {
-  const value = optionalTextArgument(map, key);
-  if (value === null) throw new SessionError(`"${key}" must be a text`);
-  return value;
+  return requiredText(map, key, SessionError);
 }
 
 /**

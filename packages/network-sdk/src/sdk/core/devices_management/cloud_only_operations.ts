@@ -1,7 +1,7 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import { describeFailure } from "../../../utils/error_text.js";
 import { BackupConfigOutput } from "../response/backup_config_output.js";
-import { InformationReadingError } from "../response/device_information.js";
 import type { FTResponse } from "../response/ft_response.js";
 import type { JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
@@ -26,7 +26,7 @@ function bodyAnswer(reply: FTResponse): SDKResponseMap {
 
 function backupListAnswer(reply: FTResponse): SDKResponseMap {
   if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
-  if (!Array.isArray(reply.body)) throw new InformationReadingError("The backup list must be a list");
+  if (!Array.isArray(reply.body)) throw new ReadingError("The backup list must be a list");
   return SDKResponse.success(reply.body.map((backup) => BackupConfigOutput.fromJson(backup).toJson())).toJson();
 }
 

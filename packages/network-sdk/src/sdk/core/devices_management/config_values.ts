@@ -37,6 +37,11 @@ export function agentResults(reply: AgentResponse): unknown[] {
   return readingList(readingMap(reply.data, 'The reply\'s "data"')["results"], 'The reply\'s "results"');
 }
 
+/** The first entry of an accepted agent reply's results, which must be an object. */
+export function firstAgentResult(reply: AgentResponse): JsonMap {
+  return readingMap(agentResults(reply)[0], "The reply's first result");
+}
+
 /** A deep copy of a decoded JSON value, so that a mapping never changes what it read. */
 export function jsonCopy<T>(value: T): T {
   return structuredClone(value);

@@ -1,9 +1,10 @@
+import { agentDataAnswer, agentResults, readingMap, firstAgentResult } from "./config_values.js";
 import { ReadingError } from "../../../utils/sdk_error.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import type { DeviceKind } from "../constants/device_kind.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import type { FTResponse } from "../response/ft_response.js";
-import { isJsonMap, type JsonMap, textOr } from "../response/json_value.js";
+import { type JsonMap, textOr } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import {
   integerText,
@@ -24,28 +25,6 @@ import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 
 /** Gateways and mesh nodes run the same tests but read and answer them a little differently. */
-
-function readingMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new ReadingError(`${what} must be an object`);
-  return value;
-}
-
-/** The agent's data["results"] list of a successful reply. */
-function resultsOf(reply: AgentResponse): unknown[] {
-  const results = readingMap(reply.data, 'The reply\'s "data"')["results"];
-  if (!Array.isArray(results)) throw new ReadingError('The reply\'s "results" must be a list');
-  return results;
-}
-
-function firstResult(reply: AgentResponse): JsonMap {
-  return readingMap(resultsOf(reply)[0], "The first result");
-}
-
-/** A refused request answers the agent's status and message; an accepted one the mapped data. */
-function agentAnswer(reply: AgentResponse, data: (reply: AgentResponse) => unknown): SDKResponseMap {
-  if (reply.status !== 0) return new SDKResponse(reply.status, reply.message).toJson();
-  return SDKResponse.success(data(reply)).toJson();
-}
 
 function cloudAnswer(reply: FTResponse, data: (body: JsonMap) => unknown): SDKResponseMap {
   if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
@@ -111,7 +90,7 @@ function agentHops(reply: AgentResponse): JsonMap[] {
   if (code !== null && !Number.isInteger(code)) {
     throw new ReadingError('"tracerouteCode" must be an integer');
   }
-  return resultsOf(reply)
+  return agentResults(reply)
     .filter((hop) => !isEmptyHop(hop))
     .map((entry) => {
       const hop = readingMap(entry, "A hop");
@@ -149,7 +128,7 @@ export class DeviceDiagnostics {
             ...this.rawRecordOf(map),
             body: (requestId) =>
               pingTestAgentRequest(getActionTypes(ActionTypes.ping), requiredText(map, "host"), requestId).toJson(),
-            answer: (reply) => agentAnswer(reply, (accepted) => pingMap(firstResult(accepted), kind, "agent")),
+            answer: (reply) => agentDataAnswer(reply, (accepted) => pingMap(firstAgentResult(accepted), kind, "agent")),
             onFailure: "textCode",
           }),
         cloud: () =>
@@ -174,7 +153,7 @@ export class DeviceDiagnostics {
                 requiredText(map, "host"),
                 requestId,
               ).toJson(),
-            answer: (reply) => agentAnswer(reply, agentHops),
+            answer: (reply) => agentDataAnswer(reply, agentHops),
             onFailure: "textCode",
           }),
         cloud: () =>
@@ -199,7 +178,8 @@ export class DeviceDiagnostics {
             ...(kind === "gateway"
               ? { body: agentBody(speedtest, { speedtestCode: 1 }), requestId: "fractional" as const }
               : { body: agentBody(speedtest) }),
-            answer: (reply) => agentAnswer(reply, (accepted) => speedMap(firstResult(accepted), kind === "mesh")),
+            answer: (reply) =>
+              agentDataAnswer(reply, (accepted) => speedMap(firstAgentResult(accepted), kind === "mesh")),
           }),
         cloud: () =>
           runCloudRoad(this.context, {

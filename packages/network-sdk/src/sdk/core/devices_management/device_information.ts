@@ -1,16 +1,11 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { getAgentAuthedRequest, rebootDevicesQuery } from "../response/agent_requests.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import { convertToSDKResponse, toSDKresponse } from "../response/converters.js";
-import {
-  DeviceInfoOutput,
-  InformationReadingError,
-  intOrNull,
-  OpticalInfoRePonse,
-  textOrNull,
-} from "../response/device_information.js";
+import { DeviceInfoOutput, OpticalInfoRePonse } from "../response/device_information.js";
 import { FTResponse } from "../response/ft_response.js";
-import { isJsonMap, type JsonMap } from "../response/json_value.js";
+import { isJsonMap, type JsonMap, textOr, intOr } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cloudGet, runCloudRoad } from "./frame/cloud_road.js";
@@ -28,7 +23,7 @@ function refused(code: number, message: string | null): SDKResponseMap {
 
 /** The entry of the device view that describes the serial number: its "gponSerial", else its "serial". */
 function entryFor(results: unknown, serialNumber: string): JsonMap {
-  if (!Array.isArray(results)) throw new InformationReadingError('The reply has no "results" list');
+  if (!Array.isArray(results)) throw new ReadingError('The reply has no "results" list');
   const wanted = serialNumber.toUpperCase();
   const matches = (entry: JsonMap, key: string) => {
     const value = entry[key];
@@ -37,7 +32,7 @@ function entryFor(results: unknown, serialNumber: string): JsonMap {
   for (const item of results as unknown[]) {
     if (isJsonMap(item) && (matches(item, "gponSerial") || matches(item, "serial"))) return item;
   }
-  throw new InformationReadingError("No entry of the device view has the serial number");
+  throw new ReadingError("No entry of the device view has the serial number");
 }
 
 /** The device's identity and state, and the readings of its optical module. */
@@ -83,17 +78,17 @@ export class DeviceInformation {
         const results = isJsonMap(reply.data) ? reply.data["results"] : undefined;
         const entry = entryFor(results, serialNumber);
         const output = new DeviceInfoOutput({
-          deviceMac: textOrNull(entry, "deviceMac"),
-          ipAddr: textOrNull(stored, "ipAddr"),
-          deviceType: intOrNull(stored, "deviceType"),
-          softwareVersion: textOrNull(entry, "firmwareVersion"),
-          dbVersion: textOrNull(stored, "dbVersion"),
-          modelName: textOrNull(stored, "modelName"),
+          deviceMac: textOr(entry, "deviceMac", null, ReadingError),
+          ipAddr: textOr(stored, "ipAddr", null, ReadingError),
+          deviceType: intOr(stored, "deviceType", null, ReadingError),
+          softwareVersion: textOr(entry, "firmwareVersion", null, ReadingError),
+          dbVersion: textOr(stored, "dbVersion", null, ReadingError),
+          modelName: textOr(stored, "modelName", null, ReadingError),
           serialNumber,
-          buildTimestamp: textOrNull(entry, "buildTimestamp"),
+          buildTimestamp: textOr(entry, "buildTimestamp", null, ReadingError),
           enableConfiguration: null,
-          linkState: textOrNull(entry, "linkState"),
-          deviceUptime: textOrNull(entry, "deviceUptime"),
+          linkState: textOr(entry, "linkState", null, ReadingError),
+          deviceUptime: textOr(entry, "deviceUptime", null, ReadingError),
         });
         return SDKResponse.success(output.toJson()).toJson();
       },
@@ -111,26 +106,26 @@ export class DeviceInformation {
       onFailure: "noCatch",
       answer: (reply) => {
         if (reply.code !== 200) return refused(reply.code, reply.message);
-        if (!isJsonMap(reply.body)) throw new InformationReadingError("The device information must be an object");
+        if (!isJsonMap(reply.body)) throw new ReadingError("The device information must be an object");
         const body = reply.body;
-        const deviceType = intOrNull(body, "deviceType") ?? DEFAULT_CLOUD_DEVICE_TYPE;
+        const deviceType = intOr(body, "deviceType", null, ReadingError) ?? DEFAULT_CLOUD_DEVICE_TYPE;
         this.context.deviceTypes.setDeviceType(serialNumber, deviceType);
         const enableConfiguration = body["enableConfiguration"] ?? true;
         if (typeof enableConfiguration !== "boolean") {
-          throw new InformationReadingError('"enableConfiguration" must be a truth value');
+          throw new ReadingError('"enableConfiguration" must be a truth value');
         }
         const output = new DeviceInfoOutput({
-          deviceMac: textOrNull(body, "macAddress"),
-          ipAddr: textOrNull(body, "ipAddress"),
+          deviceMac: textOr(body, "macAddress", null, ReadingError),
+          ipAddr: textOr(body, "ipAddress", null, ReadingError),
           deviceType,
-          softwareVersion: textOrNull(body, "softwareVersion"),
+          softwareVersion: textOr(body, "softwareVersion", null, ReadingError),
           dbVersion: null,
-          modelName: textOrNull(body, "modelName"),
+          modelName: textOr(body, "modelName", null, ReadingError),
           serialNumber,
-          buildTimestamp: textOrNull(body, "buildTimestamp"),
+          buildTimestamp: textOr(body, "buildTimestamp", null, ReadingError),
           enableConfiguration,
-          linkState: textOrNull(body, "linkState"),
-          deviceUptime: textOrNull(body, "deviceUptime"),
+          linkState: textOr(body, "linkState", null, ReadingError),
+          deviceUptime: textOr(body, "deviceUptime", null, ReadingError),
         });
         return toSDKresponse(new FTResponse(reply.code, reply.message, output.toJson()));
       },
@@ -156,7 +151,7 @@ export class DeviceInformation {
         if (converted.errorCode !== 200) return converted;
         const results = converted.data;
         if (!Array.isArray(results) || results.length === 0) {
-          throw new InformationReadingError('The reply\'s "results" must be a non-empty list');
+          throw new ReadingError('The reply\'s "results" must be a non-empty list');
         }
         return SDKResponse.success(OpticalInfoRePonse.fromJson(results[0]).toJson()).toJson();
       },
@@ -177,7 +172,7 @@ export class DeviceInformation {
       answer: (reply) => {
         if (reply.code !== 200) return refused(reply.code, reply.message);
         if (!Array.isArray(reply.body) || reply.body.length === 0) {
-          throw new InformationReadingError("The optical readings must be a non-empty list");
+          throw new ReadingError("The optical readings must be a non-empty list");
         }
         return SDKResponse.success(OpticalInfoRePonse.fromCloudJson(reply.body[0]).toJson()).toJson();
       },

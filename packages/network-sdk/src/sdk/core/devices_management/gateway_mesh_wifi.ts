@@ -1,3 +1,4 @@
+import { firstAgentResult } from "./config_values.js";
 import { MeshConfigResponse } from "../../data_management/config_records/mesh_wifi_records.js";
 import { bandSteeringQuery, rebootDevicesQuery } from "../response/agent_requests.js";
 import { convertToSDKResponseNoneData } from "../response/converters.js";
@@ -19,12 +20,6 @@ export class No5GSsidError extends Error {
 
 export function meshWifiKey(serialNumber: string): string {
   return cacheKey("getMeshWifiConfig", serialNumber);
-}
-
-function firstResult(data: unknown): JsonMap {
-  const results = requireMap(data, 'The agent reply\'s "data"')["results"];
-  if (!Array.isArray(results)) throw new TypeError('The agent\'s "results" must be a list');
-  return requireMap(results[0], "The agent's first result");
 }
 
 /** The name, password and mode of the first 5G SSID, each "" when the entry has none. */
@@ -57,7 +52,7 @@ export class GatewayMeshWifi {
             body: (requestId) => bandSteeringQuery("bndstrgView", requestId).toJson(),
             answer: (reply) => {
               if (reply.status !== 0) return new SDKResponse(reply.status, reply.message).toJson();
-              const first = JSON.parse(JSON.stringify(firstResult(reply.data))) as JsonMap;
+              const first = JSON.parse(JSON.stringify(firstAgentResult(reply))) as JsonMap;
               return SDKResponse.success({ bndstrgEnable: first["bndstrgEnable"] ?? null }).toJson();
             },
           }),
@@ -147,7 +142,7 @@ export class GatewayMeshWifi {
       answer: async (reply) => {
         const ssids = await this.read5GSsids(args);
         if (reply.status !== 0) return new SDKResponse(reply.status, reply.message).toJson();
-        return this.answerAndStore(args.serialNumber, { ...firstResult(reply.data), ...meshSsidOf(ssids) });
+        return this.answerAndStore(args.serialNumber, { ...firstAgentResult(reply), ...meshSsidOf(ssids) });
       },
       onFailure: "noCatch",
     });

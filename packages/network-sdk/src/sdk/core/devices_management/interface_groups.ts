@@ -5,7 +5,6 @@ import {
 } from "../../data_management/config_records/interface_group_records.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
-import type { AgentResponse } from "../response/agent_response.js";
 import type { FTResponse } from "../response/ft_response.js";
 import { convertToSDKResponseNoneData } from "../response/converters.js";
 import { isJsonMap, type JsonMap } from "../response/json_value.js";
@@ -21,6 +20,7 @@ import {
   readingMap,
   readText,
   sameJson,
+  firstAgentResult,
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, patchCache, storeAnswerData } from "./frame/cache_patterns.js";
@@ -68,10 +68,6 @@ function interfaceNames(value: unknown, what: string): string[] {
   if (value === undefined || value === null || value === "") return [];
   if (typeof value !== "string") throw new ReadingError(`${what} must be a text`);
   return (value.endsWith(",") ? value.slice(0, -1) : value).split(",");
-}
-
-function firstResult(reply: AgentResponse): JsonMap {
-  return readingMap(agentResults(reply)[0], "The first result");
 }
 
 /**
@@ -136,7 +132,7 @@ export class InterfaceGroups {
             body: agentBody(getActionTypes(ActionTypes.availableIntfGroupView)),
             answer: (reply) =>
               agentDataAnswer(reply, (accepted) => {
-                const element = jsonCopy(firstResult(accepted));
+                const element = jsonCopy(firstAgentResult(accepted));
                 element["wanInterfaceList"] = interfaceNames(element["wanInterfaceList"], '"wanInterfaceList"');
                 element["lanInterfaceList"] = interfaceNames(element["lanInterfaceList"], '"lanInterfaceList"');
                 return element;
@@ -168,7 +164,7 @@ export class InterfaceGroups {
               storeAnswerData(
                 this.context,
                 key,
-                agentDataAnswer(reply, (accepted) => splitText(firstResult(accepted)["intfList"], '"intfList"')),
+                agentDataAnswer(reply, (accepted) => splitText(firstAgentResult(accepted)["intfList"], '"intfList"')),
               ),
           }),
         cloud: () =>

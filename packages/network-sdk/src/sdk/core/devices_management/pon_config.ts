@@ -1,4 +1,3 @@
-import { ReadingError } from "../../../utils/sdk_error.js";
 import {
   OltModelEditRequest,
   PonConfigManagement,
@@ -8,7 +7,7 @@ import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import type { JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
-import { agentResults, cloudDataAnswer, readingMap, readText } from "./config_values.js";
+import { cloudDataAnswer, readingMap, readText, firstAgentResult } from "./config_values.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, readThrough } from "./frame/cache_patterns.js";
 import { cloudGet, runCloudRoad } from "./frame/cloud_road.js";
@@ -21,11 +20,6 @@ import { chooseRoad, runOperation } from "./frame/run_operation.js";
 const ponCacheName = "slidView";
 
 /** The first element of an accepted reply's results. */
-function firstResult(reply: AgentResponse): JsonMap {
-  const results = agentResults(reply);
-  if (results.length === 0) throw new ReadingError('The reply\'s "results" must not be empty');
-  return readingMap(results[0], "The first result");
-}
 
 function refusal(reply: AgentResponse) {
   return new SDKResponse(reply.status, reply.message).toJson();
@@ -79,8 +73,8 @@ export class PonConfiguration {
       });
       if (oltReply.status !== 0) return refusal(oltReply);
       const entry = new PonConfigManagement(
-        readText(firstResult(oltReply), "oltModel", null),
-        readText(firstResult(slidReply), "slid", null),
+        readText(firstAgentResult(oltReply), "oltModel", null),
+        readText(firstAgentResult(slidReply), "slid", null),
       );
       return SDKResponse.success([entry.toJson()]).toJson();
     } catch {

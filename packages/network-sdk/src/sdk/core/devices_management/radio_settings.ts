@@ -1,3 +1,4 @@
+import { firstAgentResult } from "./config_values.js";
 import { ReadingError } from "../../../utils/sdk_error.js";
 import { SetWifiAdvanceRequest, WifiAdvanceResponse } from "../../data_management/config_records/radio_records.js";
 import type { DeviceKind } from "../constants/device_kind.js";
@@ -12,7 +13,6 @@ import {
   getBandwidthList_5GMesh,
   type OptionItem,
 } from "../constants/option_lists.js";
-import type { AgentResponse } from "../response/agent_response.js";
 import { convertToSDKResponseNoneData } from "../response/converters.js";
 import { intOr, type JsonMap, requireMap, textOr } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
@@ -71,12 +71,6 @@ function requiredNumber(map: JsonMap | undefined, key: string): number {
   const value = map?.[key];
   if (typeof value !== "number") throw new ArgumentError(`"${key}" must be a number`);
   return value;
-}
-
-function firstResult(reply: AgentResponse): JsonMap {
-  const data = requireMap(reply.data, 'The agent reply\'s "data"');
-  if (!Array.isArray(data["results"])) throw new ReadingError('The agent\'s "results" must be a list');
-  return requireMap(data["results"][0], "The agent's first result");
 }
 
 /** The channel, bandwidth, on/off, country and transmit power of one band, for gateways and mesh nodes. */
@@ -160,7 +154,7 @@ export class RadioSettings {
       body: (requestId) => ({ action: bandType === BAND_5G ? "radio5GView" : "radio2.4GView", requestId }),
       answer: (reply) => {
         if (reply.status !== 0) return new SDKResponse(reply.status, reply.message).toJson();
-        const radio = firstResult(reply);
+        const radio = firstAgentResult(reply);
         const gateway = this.kind === "gateway";
         return store(
           new WifiAdvanceResponse(

@@ -12,7 +12,7 @@ import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, patchOrForget } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, modelFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import { ArgumentError, readModelAndSerial, requiredText } from "./frame/frame_arguments.js";
+import { ArgumentError, optionalTextArgument, readModelAndSerial, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 import { withArguments } from "./road_arguments.js";
@@ -38,12 +38,6 @@ function portNumber(sipObject: JsonMap, key: string): number {
   if (typeof value !== "string" || !/^[+-]?\d+$/.test(value))
     throw new ArgumentError(`"${key}" must be a decimal port`);
   return Number.parseInt(value, 10);
-}
-
-function textArgument(source: JsonMap, key: string): string | null {
-  const value = source[key] ?? null;
-  if (value !== null && typeof value !== "string") throw new ArgumentError(`"${key}" must be a text`);
-  return value;
 }
 
 function sameId(entry: unknown, id: unknown): boolean {
@@ -183,14 +177,14 @@ export class SipSettings {
               const fields = {
                 action: "sipGlobalEdit",
                 enable: sip["enableVoiceService"] === 1,
-                bindingInterface: textArgument(sip, "boundIfName"),
-                region: textArgument(sip, "region"),
-                sipDomain: textArgument(sip, "userAgentDomain"),
-                sipproxyAddr: textArgument(sip, "proxyServer"),
+                bindingInterface: optionalTextArgument(sip, "boundIfName"),
+                region: optionalTextArgument(sip, "region"),
+                sipDomain: optionalTextArgument(sip, "userAgentDomain"),
+                sipproxyAddr: optionalTextArgument(sip, "proxyServer"),
                 sipproxyPort: portNumber(sip, "proxyServerPort"),
-                sipoutboundAddr: textArgument(sip, "outBoundProxy"),
+                sipoutboundAddr: optionalTextArgument(sip, "outBoundProxy"),
                 sipoutboundPort: portNumber(sip, "outBoundProxyPort"),
-                registrarServer: textArgument(sip, "registrarServer"),
+                registrarServer: optionalTextArgument(sip, "registrarServer"),
                 registrarPort: portNumber(sip, "registrarServerPort"),
               };
               return { sip, fields };
@@ -287,7 +281,7 @@ export class SipSettings {
       const line = requireMap(entry, "A voice line");
       const id = line["id"] ?? null;
       if (id !== null && !isInt(id)) throw new ArgumentError('"id" must be an integer');
-      const text = (key: string) => textArgument(line, key);
+      const text = (key: string) => optionalTextArgument(line, key);
       const request = (requestId: number) =>
         new SetSIPParameterRequest(
           "sipParameterEdit",

@@ -1,9 +1,9 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import { rebootDevicesQuery } from "../response/agent_requests.js";
 import type { AgentResponse } from "../response/agent_response.js";
 import { convertToSDKResponse } from "../response/converters.js";
-import { InformationReadingError } from "../response/device_information.js";
 import type { FTResponse } from "../response/ft_response.js";
 import { isJsonMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
@@ -25,10 +25,10 @@ function cloudRefusal(reply: FTResponse): SDKResponseMap | null {
 
 /** Every client of every node, the first node's clients first. */
 function flatClients(nodes: unknown): JsonMap[] {
-  if (!Array.isArray(nodes)) throw new InformationReadingError('The reply\'s "results" must be a list');
+  if (!Array.isArray(nodes)) throw new ReadingError('The reply\'s "results" must be a list');
   return nodes.flatMap((node) => {
     if (!isJsonMap(node) || !Array.isArray(node["clientInfo"])) {
-      throw new InformationReadingError('Every node needs a "clientInfo" list');
+      throw new ReadingError('Every node needs a "clientInfo" list');
     }
     return mapList(node, "clientInfo").map((client) => ConnectedUserInfo.fromAgentClient(client).toJson());
   });

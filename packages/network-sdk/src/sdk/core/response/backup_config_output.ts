@@ -1,12 +1,5 @@
-import { InformationReadingError, intOrNull, textOrNull } from "./device_information.js";
-import { isJsonMap, type JsonMap } from "./json_value.js";
-
-function boolOrNull(map: JsonMap, key: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "boolean") throw new InformationReadingError(`"${key}" must be a truth value`);
-  return value;
-}
+import { ReadingError } from "../../../utils/sdk_error.js";
+import { isJsonMap, type JsonMap, textOr, intOr, boolOr } from "./json_value.js";
 
 /** One configuration backup the cloud keeps for a device. */
 export class BackupConfigOutput {
@@ -26,19 +19,19 @@ export class BackupConfigOutput {
 
   /** The cloud's element; the serial number is its "serialNumber", or else its "opticalSerial". */
   static fromJson(json: unknown): BackupConfigOutput {
-    if (!isJsonMap(json)) throw new InformationReadingError("A backup must be an object");
+    if (!isJsonMap(json)) throw new ReadingError("A backup must be an object");
     return new BackupConfigOutput(
-      textOrNull(json, "url") ?? "",
-      textOrNull(json, "softwareVersion"),
-      intOrNull(json, "backup_date"),
-      intOrNull(json, "type") ?? 0,
-      intOrNull(json, "areaID"),
-      textOrNull(json, "areaName"),
-      textOrNull(json, "backupName"),
-      textOrNull(json, "backupType"),
-      textOrNull(json, "menID"),
-      textOrNull(json, "serialNumber") ?? textOrNull(json, "opticalSerial"),
-      boolOrNull(json, "checked"),
+      textOr(json, "url", null, ReadingError) ?? "",
+      textOr(json, "softwareVersion", null, ReadingError),
+      intOr(json, "backup_date", null, ReadingError),
+      intOr(json, "type", null, ReadingError) ?? 0,
+      intOr(json, "areaID", null, ReadingError),
+      textOr(json, "areaName", null, ReadingError),
+      textOr(json, "backupName", null, ReadingError),
+      textOr(json, "backupType", null, ReadingError),
+      textOr(json, "menID", null, ReadingError),
+      textOr(json, "serialNumber", null, ReadingError) ?? textOr(json, "opticalSerial", null, ReadingError),
+      boolOr(json, "checked", null, ReadingError),
     );
   }
 

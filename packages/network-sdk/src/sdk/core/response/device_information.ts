@@ -1,26 +1,6 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { deviceTypeName } from "../../data_management/device/device_management.js";
-import { isInt, isJsonMap, type JsonMap } from "./json_value.js";
-
-/** A device or cloud value that does not fit the record it is read into; the message names the key. */
-export class InformationReadingError extends TypeError {
-  override name = "InformationReadingError";
-}
-
-/** The value under key: a text, or null when absent or null. */
-export function textOrNull(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new InformationReadingError(`"${key}" must be a text`);
-  return value;
-}
-
-/** The value under key: an integer, or null when absent or null. */
-export function intOrNull(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!isInt(value)) throw new InformationReadingError(`"${key}" must be an integer`);
-  return value;
-}
+import { isJsonMap, type JsonMap, textOr } from "./json_value.js";
 
 export interface DeviceInfoFields {
   deviceMac: string | null;
@@ -64,7 +44,7 @@ const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A reading given as a number or as the text of a decimal number (surrounding blanks allowed). */
 export function decimalOf(value: unknown, key: string): number {
   const text = typeof value === "number" || typeof value === "string" ? String(value).trim() : "";
-  if (!decimal.test(text)) throw new InformationReadingError(`"${key}" must be a decimal number`);
+  if (!decimal.test(text)) throw new ReadingError(`"${key}" must be a decimal number`);
   return Number(text);
 }
 
@@ -78,7 +58,7 @@ function readingOrZero(map: JsonMap, key: string): number {
 function agentPower(map: JsonMap, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null || value === "N/A") return null;
-  if (typeof value !== "string") throw new InformationReadingError(`"${key}" must be a text`);
+  if (typeof value !== "string") throw new ReadingError(`"${key}" must be a text`);
   return decimalOf(value, key);
 }
 
@@ -95,20 +75,20 @@ export class OpticalInfoRePonse {
 
   /** One entry of the agent's device view (the temperature is its "temperature"). */
   static fromJson(entry: unknown): OpticalInfoRePonse {
-    if (!isJsonMap(entry)) throw new InformationReadingError("The optical entry must be an object");
+    if (!isJsonMap(entry)) throw new ReadingError("The optical entry must be an object");
     return new OpticalInfoRePonse(
       readingOrZero(entry, "txBias"),
       readingOrZero(entry, "rxVcc"),
       readingOrZero(entry, "temperature"),
       agentPower(entry, "rxPower"),
       agentPower(entry, "txPower"),
-      textOrNull(entry, "linkState"),
+      textOr(entry, "linkState", null, ReadingError),
     );
   }
 
   /** One element of the cloud's list: every reading counts as 0 when absent, and no link state. */
   static fromCloudJson(entry: unknown): OpticalInfoRePonse {
-    if (!isJsonMap(entry)) throw new InformationReadingError("The optical reading must be an object");
+    if (!isJsonMap(entry)) throw new ReadingError("The optical reading must be an object");
     return new OpticalInfoRePonse(
       readingOrZero(entry, "txBias"),
       readingOrZero(entry, "rxVcc"),

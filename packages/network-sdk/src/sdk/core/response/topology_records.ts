@@ -1,13 +1,13 @@
+import { ReadingError } from "../../../utils/sdk_error.js";
 import { deviceImageOf, deviceTypeName, MYSTERY_DEVICE_IMAGE } from "../../data_management/device/device_management.js";
-import { InformationReadingError, intOrNull, textOrNull } from "./device_information.js";
-import { isJsonMap, type JsonMap } from "./json_value.js";
+import { isJsonMap, type JsonMap, textOr, intOr, boolOr } from "./json_value.js";
 
 /** The maps of a list under key; absent is the empty list. */
 export function mapList(map: JsonMap, key: string): JsonMap[] {
   const value = map[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every(isJsonMap)) {
-    throw new InformationReadingError(`"${key}" must be a list of objects`);
+    throw new ReadingError(`"${key}" must be a list of objects`);
   }
   return value;
 }
@@ -17,7 +17,7 @@ const integerText = /^\s*[+-]?\d+\s*$/;
 /** A cloud number sent as a text: absent counts as "0"; a text that is no integer gives null. */
 function cloudInteger(map: JsonMap, key: string): number | null {
   const value = map[key] ?? "0";
-  if (typeof value !== "string") throw new InformationReadingError(`"${key}" must be a text`);
+  if (typeof value !== "string") throw new ReadingError(`"${key}" must be a text`);
   return integerText.test(value) ? Number.parseInt(value, 10) : null;
 }
 
@@ -26,16 +26,9 @@ function cloudRssi(map: JsonMap): number | null {
   const value = map["clientRssi"];
   if (value === "") return null;
   if (typeof value !== "string" || !integerText.test(value)) {
-    throw new InformationReadingError('"clientRssi" must be the text of an integer');
+    throw new ReadingError('"clientRssi" must be the text of an integer');
   }
   return Number.parseInt(value, 10);
-}
-
-function boolOrNull(map: JsonMap, key: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "boolean") throw new InformationReadingError(`"${key}" must be a truth value`);
-  return value;
 }
 
 /** One client of a topology node. */
@@ -53,27 +46,27 @@ export class TopologyClientOut {
 
   static fromRemoteJson(json: JsonMap): TopologyClientOut {
     return new TopologyClientOut(
-      textOrNull(json, "hostName"),
+      textOr(json, "hostName", null, ReadingError),
       cloudInteger(json, "interfaceType"),
-      textOrNull(json, "clientIp"),
-      textOrNull(json, "clientMac"),
+      textOr(json, "clientIp", null, ReadingError),
+      textOr(json, "clientMac", null, ReadingError),
       cloudRssi(json),
       json["status"] === "1",
-      textOrNull(json, "txRate"),
-      textOrNull(json, "rxRate"),
+      textOr(json, "txRate", null, ReadingError),
+      textOr(json, "rxRate", null, ReadingError),
     );
   }
 
   static fromAgentJson(json: JsonMap): TopologyClientOut {
     return new TopologyClientOut(
-      textOrNull(json, "hostName"),
-      intOrNull(json, "interfaceType"),
-      textOrNull(json, "clientIp"),
-      textOrNull(json, "clientMac"),
-      intOrNull(json, "clientRssi"),
-      boolOrNull(json, "status"),
-      textOrNull(json, "clientTxrate"),
-      textOrNull(json, "clientRxrate"),
+      textOr(json, "hostName", null, ReadingError),
+      intOr(json, "interfaceType", null, ReadingError),
+      textOr(json, "clientIp", null, ReadingError),
+      textOr(json, "clientMac", null, ReadingError),
+      intOr(json, "clientRssi", null, ReadingError),
+      boolOr(json, "status", null, ReadingError),
+      textOr(json, "clientTxrate", null, ReadingError),
+      textOr(json, "clientRxrate", null, ReadingError),
     );
   }
 
@@ -112,14 +105,14 @@ export interface TopologyNodeFields {
 /** The text fields both roads read under the same keys. */
 function sharedTexts(json: JsonMap) {
   return {
-    nodeName: textOrNull(json, "nodeName"),
-    modelName: textOrNull(json, "modelName"),
-    firmwareVersion: textOrNull(json, "firmwareVersion"),
-    nodeMac: textOrNull(json, "nodeMac"),
-    serialNumber: textOrNull(json, "serialNumber"),
-    nodeIp: textOrNull(json, "nodeIp"),
-    hardwareVersion: textOrNull(json, "hardwareVersion"),
-    location: textOrNull(json, "location"),
+    nodeName: textOr(json, "nodeName", null, ReadingError),
+    modelName: textOr(json, "modelName", null, ReadingError),
+    firmwareVersion: textOr(json, "firmwareVersion", null, ReadingError),
+    nodeMac: textOr(json, "nodeMac", null, ReadingError),
+    serialNumber: textOr(json, "serialNumber", null, ReadingError),
+    nodeIp: textOr(json, "nodeIp", null, ReadingError),
+    hardwareVersion: textOr(json, "hardwareVersion", null, ReadingError),
+    location: textOr(json, "location", null, ReadingError),
   };
 }
 
@@ -136,9 +129,9 @@ export class TopologyNodeOut {
       deviceType: cloudInteger(json, "deviceType"),
       connectType: cloudInteger(json, "connectType"),
       nodeRssi: cloudInteger(json, "nodeRssi"),
-      upstream: textOrNull(json, "upStream"),
-      nodeTxrate: textOrNull(json, "txRate"),
-      nodeRxrate: textOrNull(json, "rxRate"),
+      upstream: textOr(json, "upStream", null, ReadingError),
+      nodeTxrate: textOr(json, "txRate", null, ReadingError),
+      nodeRxrate: textOr(json, "rxRate", null, ReadingError),
       clientInfo: mapList(json, "clientEntryList").map((client) => TopologyClientOut.fromRemoteJson(client)),
     });
   }
@@ -146,12 +139,12 @@ export class TopologyNodeOut {
   static fromAgentJson(json: JsonMap): TopologyNodeOut {
     return new TopologyNodeOut({
       ...sharedTexts(json),
-      deviceType: intOrNull(json, "deviceType"),
-      connectType: intOrNull(json, "connectType"),
-      nodeRssi: intOrNull(json, "nodeRssi"),
-      upstream: textOrNull(json, "upstream"),
-      nodeTxrate: textOrNull(json, "nodeTxrate"),
-      nodeRxrate: textOrNull(json, "nodeRxrate"),
+      deviceType: intOr(json, "deviceType", null, ReadingError),
+      connectType: intOr(json, "connectType", null, ReadingError),
+      nodeRssi: intOr(json, "nodeRssi", null, ReadingError),
+      upstream: textOr(json, "upstream", null, ReadingError),
+      nodeTxrate: textOr(json, "nodeTxrate", null, ReadingError),
+      nodeRxrate: textOr(json, "nodeRxrate", null, ReadingError),
       clientInfo: mapList(json, "clientInfo").map((client) => TopologyClientOut.fromAgentJson(client)),
     });
   }
@@ -206,7 +199,7 @@ export class TopologyOut {
   /** The cloud's list of nodes; the counts are computed. */
   static fromRemoteList(list: unknown): TopologyOut {
     if (!Array.isArray(list) || !list.every(isJsonMap)) {
-      throw new InformationReadingError("The topology must be a list of objects");
+      throw new ReadingError("The topology must be a list of objects");
     }
     const nodes = list.map((node) => TopologyNodeOut.fromRemoteJson(node));
     connectNodeNames(nodes);
@@ -216,10 +209,14 @@ export class TopologyOut {
 
   /** The agent's data map; the counts are the agent's own. */
   static fromAgentJson(data: unknown): TopologyOut {
-    if (!isJsonMap(data)) throw new InformationReadingError('The reply\'s "data" must be an object');
+    if (!isJsonMap(data)) throw new ReadingError('The reply\'s "data" must be an object');
     const nodes = mapList(data, "results").map((node) => TopologyNodeOut.fromAgentJson(node));
     connectNodeNames(nodes);
-    return new TopologyOut(intOrNull(data, "nodeNum"), intOrNull(data, "clientNum"), nodes);
+    return new TopologyOut(
+      intOr(data, "nodeNum", null, ReadingError),
+      intOr(data, "clientNum", null, ReadingError),
+      nodes,
+    );
   }
 
   toJson(): JsonMap {
@@ -249,14 +246,14 @@ export class ConnectedUserInfo {
   static fromAgentClient(json: JsonMap): ConnectedUserInfo {
     const type = json["interfaceType"];
     return new ConnectedUserInfo(
-      textOrNull(json, "hostName"),
+      textOr(json, "hostName", null, ReadingError),
       typeof type === "number" ? (interfaceTypeNames[type] ?? "") : "",
-      textOrNull(json, "clientIp"),
-      textOrNull(json, "clientMac"),
-      intOrNull(json, "clientRssi"),
-      boolOrNull(json, "status"),
-      textOrNull(json, "clientTxrate"),
-      textOrNull(json, "clientRxrate"),
+      textOr(json, "clientIp", null, ReadingError),
+      textOr(json, "clientMac", null, ReadingError),
+      intOr(json, "clientRssi", null, ReadingError),
+      boolOr(json, "status", null, ReadingError),
+      textOr(json, "clientTxrate", null, ReadingError),
+      textOr(json, "clientRxrate", null, ReadingError),
     );
   }
 
