@@ -5,7 +5,7 @@ import { convertToSDKResponse, convertToSDKResponseNoneData } from "../response/
 import { isJsonMap, requireMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
-import { cacheKey } from "./frame/cache_patterns.js";
+import { cacheKey, cachedRoad } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, commandSerialFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
 import {
@@ -41,10 +41,8 @@ export class DdnsSettings {
     return runOperation("failure", async () => {
       const args = readModelAndSerial(map);
       const key = ddnsKey(args.serialNumber);
-      if (await this.context.cacheManager.checkCache(key)) {
-        const cached = SDKResponse.success(await this.context.cacheManager.getCache(key)).toJson();
-        return () => Promise.resolve(cached);
-      }
+      const cached = await cachedRoad(this.context, key);
+      if (cached) return cached;
       return chooseRoad(this.context, args.serialNumber, {
         agent: () => this.readAgent(args.serialNumber, key),
         cloud: () => this.readCloud(args, key),

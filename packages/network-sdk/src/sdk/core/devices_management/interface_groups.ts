@@ -24,9 +24,16 @@ import {
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, patchCache, storeAnswerData } from "./frame/cache_patterns.js";
-import { cloudGet, cloudPost, commandSerialFirstBody, modelFirstBody, runCloudRoad } from "./frame/cloud_road.js";
+import {
+  cloudGet,
+  cloudPost,
+  commandSerialFirstBody,
+  modelFirstBody,
+  runCloudRoad,
+  readingQuery,
+} from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
-import { requiredText } from "./frame/frame_arguments.js";
+import { requiredText, readModelAndSerial } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 
@@ -80,7 +87,7 @@ export class InterfaceGroups {
   /** "getInterfaceGrouping": refreshes "getInterfaceGroupConfig_<serial>". */
   getInterfaceGrouping(map: JsonMap | undefined): Promise<OperationAnswer> {
     return runOperation("noCatch", () => {
-      const { serialNumber, modelName } = this.deviceKeys(map);
+      const { serialNumber, modelName } = readModelAndSerial(map);
       const key = cacheKey(groupCacheName, serialNumber);
       return chooseRoad(this.context, serialNumber, {
         agent: () =>
@@ -153,7 +160,7 @@ export class InterfaceGroups {
   /** "getBoundInterfaceList": refreshes "getBoundInterfaceList_<serial>". */
   getBoundInterfaceList(map: JsonMap | undefined): Promise<OperationAnswer> {
     return runOperation("noCatch", () => {
-      const { serialNumber, modelName } = this.deviceKeys(map);
+      const { serialNumber, modelName } = readModelAndSerial(map);
       const key = cacheKey(boundCacheName, serialNumber);
       return chooseRoad(this.context, serialNumber, {
         agent: () =>
@@ -258,10 +265,6 @@ export class InterfaceGroups {
     });
   }
 
-  private deviceKeys(map: JsonMap | undefined) {
-    return { serialNumber: requiredText(map, "serialNumber"), modelName: requiredText(map, "modelName") };
-  }
-
   private cloudReading(
     modelName: string,
     serialNumber: string,
@@ -269,7 +272,8 @@ export class InterfaceGroups {
     answer: (reply: FTResponse) => OperationAnswer | Promise<OperationAnswer>,
   ) {
     return runCloudRoad(this.context, {
-      request: cloudGet({ modelName, serialNumber, command: getCommandTypes(command) }),
+      // The cloud never hears a user name here.
+      request: cloudGet(readingQuery(getCommandTypes(command), { modelName, serialNumber, userName: null })),
       answer,
     });
   }

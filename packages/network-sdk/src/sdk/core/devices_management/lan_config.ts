@@ -9,7 +9,7 @@ import { SDKResponse } from "../response/sdk_response.js";
 import { HostScript } from "../script_engine/host_script.js";
 import { agentResults, cloudDataAnswer, readingList, readingMap, readInt, readText } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
-import { cloudGet, cloudPost, modelFirstBody, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, cloudPost, modelFirstBody, runCloudRoad, readingQuery } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { type DeviceArguments, readDeviceArguments, requiredInt, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -75,12 +75,7 @@ export class LanConfiguration {
           }),
         cloud: () =>
           runCloudRoad(this.context, {
-            request: cloudGet({
-              modelName: args.modelName,
-              serialNumber: args.serialNumber,
-              command: getCommandTypes(CommandTypes.getLanConfig),
-              ...(args.userName === null ? {} : { username: args.userName }),
-            }),
+            request: cloudGet(readingQuery(getCommandTypes(CommandTypes.getLanConfig), args)),
             answer: (reply) =>
               cloudDataAnswer(reply, (body) =>
                 this.kind === "gateway"

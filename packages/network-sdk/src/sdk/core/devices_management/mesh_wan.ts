@@ -17,15 +17,16 @@ import {
   readText,
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
-import { cloudGet, cloudPost, modelFirstBody, runCloudRoad, serialFirstBody } from "./frame/cloud_road.js";
-import type { OperationAnswer } from "./frame/failure_variants.js";
 import {
-  type DeviceArguments,
-  optionalTextArgument,
-  requiredInt,
-  requiredText,
-  usernameEntry,
-} from "./frame/frame_arguments.js";
+  cloudGet,
+  cloudPost,
+  modelFirstBody,
+  runCloudRoad,
+  serialFirstBody,
+  readingQuery,
+} from "./frame/cloud_road.js";
+import type { OperationAnswer } from "./frame/failure_variants.js";
+import { type DeviceArguments, optionalTextArgument, requiredInt, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { chooseRoad, runOperation } from "./frame/run_operation.js";
 
@@ -264,12 +265,7 @@ export class MeshWan {
         }),
       cloud: () =>
         runCloudRoad(this.context, {
-          request: cloudGet({
-            modelName: args.modelName,
-            serialNumber: args.serialNumber,
-            command: getCommandTypes(CommandTypes.getWanConfig),
-            ...usernameEntry(args.userName),
-          }),
+          request: cloudGet(readingQuery(getCommandTypes(CommandTypes.getWanConfig), args)),
           answer: (reply) =>
             cloudDataAnswer(reply, (body) => readingList(body, "The cloud's WAN list").map(cloudWanEntry)),
         }),

@@ -4,7 +4,7 @@ import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import type { JsonMap } from "../response/json_value.js";
 import { agentDataAnswer, agentResults, cloudDataAnswer, readingList, readingMap } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
-import { cloudGet, runCloudRoad } from "./frame/cloud_road.js";
+import { cloudGet, runCloudRoad, readingQuery } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { optionalTextArgument, requiredText, usernameEntry } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
@@ -65,7 +65,13 @@ export class NetworkInformation {
           runCloudRoad(this.context, {
             request:
               this.kind === "gateway"
-                ? cloudGet({ modelName, serialNumber, command: getCommandTypes(CommandTypes.getWanConfig) })
+                ? cloudGet(
+                    readingQuery(getCommandTypes(CommandTypes.getWanConfig), {
+                      modelName,
+                      serialNumber,
+                      userName: null,
+                    }),
+                  )
                 : cloudGet({ serialNumber, ...usernameEntry(userName) }, { path: "getDeviceInfo" }),
             answer: (reply) =>
               cloudDataAnswer(reply, (body) => ({

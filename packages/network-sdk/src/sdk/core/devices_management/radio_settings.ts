@@ -17,7 +17,7 @@ import { convertToSDKResponseNoneData } from "../response/converters.js";
 import { intOr, type JsonMap, requireMap, textOr } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
-import { cacheKey } from "./frame/cache_patterns.js";
+import { cacheKey, cachedRoad } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, modelFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import {
@@ -83,20 +83,12 @@ export class RadioSettings {
   /** "getWifiAdvance": the arguments (and the gateway's cache) are read outside any catch. */
   getWifiAdvance(map: JsonMap | undefined): Promise<OperationAnswer> {
     return runOperation("noCatch", async () => {
-      const args: DeviceArguments =
-        this.kind === "gateway"
-          ? {
-              serialNumber: requiredText(map, "serialNumber"),
-              modelName: requiredText(map, "modelName"),
-              userName: null,
-            }
-          : readDeviceArguments(map);
+      const args: DeviceArguments = this.kind === "gateway" ? readModelAndSerial(map) : readDeviceArguments(map);
       const bandType = requiredText(map, "bandType");
       const key = wifiAdvanceKey(args.serialNumber, bandType);
-      if (this.kind === "gateway" && (await this.context.cacheManager.checkCache(key))) {
-        const cached = SDKResponse.success(await this.context.cacheManager.getCache(key)).toJson();
-        return () => Promise.resolve(cached);
-      }
+      // Only a gateway's reading is answered from the cache; a mesh node's only writes it.
+      const cached = this.kind === "gateway" ? await cachedRoad(this.context, key) : null;
+      if (cached) return cached;
       const store = async (settings: WifiAdvanceResponse) => {
         const data = settings.toJson();
         await this.context.cacheManager.addCache(data, key);

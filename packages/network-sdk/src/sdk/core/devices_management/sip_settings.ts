@@ -9,7 +9,7 @@ import { convertToSDKResponseNoneData } from "../response/converters.js";
 import { isInt, isJsonMap, requireMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
-import { cacheKey, patchOrForget } from "./frame/cache_patterns.js";
+import { cacheKey, patchOrForget, cachedRoad } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, modelFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { ArgumentError, optionalTextArgument, readModelAndSerial, requiredText } from "./frame/frame_arguments.js";
@@ -95,10 +95,8 @@ export class SipSettings {
     return runOperation("noCatch", async () => {
       const args = readModelAndSerial(map);
       const key = sipGlobalKey(args.serialNumber);
-      if (await this.context.cacheManager.checkCache(key)) {
-        const cached = SDKResponse.success(await this.context.cacheManager.getCache(key)).toJson();
-        return () => Promise.resolve(cached);
-      }
+      const cached = await cachedRoad(this.context, key);
+      if (cached) return cached;
       const store = async (service: SIPGlobalConfigManagement) => {
         const data = service.toJson();
         await this.context.cacheManager.addCache(data, key);

@@ -16,7 +16,7 @@ import {
   readText,
 } from "./config_values.js";
 import { agentBody, runAgentRoad } from "./frame/agent_road.js";
-import { cacheKey, storeAnswerData } from "./frame/cache_patterns.js";
+import { cacheKey, storeAnswerData, cachedRoad } from "./frame/cache_patterns.js";
 import { cloudGet, runCloudRoad } from "./frame/cloud_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { optionalTextArgument, readDeviceArguments, requiredText, usernameEntry } from "./frame/frame_arguments.js";
@@ -141,10 +141,8 @@ export class GatewayWanReading {
     return runOperation("noCatch", async () => {
       const args = readDeviceArguments(map);
       const key = cacheKey(wanStatusCacheName, args.serialNumber);
-      if (await this.context.cacheManager.checkCache(key)) {
-        const cached = await this.context.cacheManager.getCache(key);
-        return () => Promise.resolve(SDKResponse.success(cached).toJson());
-      }
+      const cached = await cachedRoad(this.context, key);
+      if (cached) return cached;
       return chooseRoad(this.context, args.serialNumber, {
         agent: () => this.getWanConnectionAgent(map),
         cloud: () =>

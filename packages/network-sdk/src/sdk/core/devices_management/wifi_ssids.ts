@@ -12,7 +12,7 @@ import type { FTResponse } from "../response/ft_response.js";
 import { isInt, isJsonMap, type JsonMap } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
-import { cacheKey } from "./frame/cache_patterns.js";
+import { cacheKey, cachedRoad } from "./frame/cache_patterns.js";
 import {
   cloudGet,
   cloudPost,
@@ -98,10 +98,8 @@ export class WifiSsids {
       const bandType = requiredText(map, "bandType");
       if (this.kind === "gateway" && isBandName(bandType)) {
         const key = wifiConfigKey(args.serialNumber, bandType);
-        if (await this.context.cacheManager.checkCache(key)) {
-          const cached = SDKResponse.success(await this.context.cacheManager.getCache(key)).toJson();
-          return () => Promise.resolve(cached);
-        }
+        const cached = await cachedRoad(this.context, key);
+        if (cached) return cached;
       }
       return chooseRoad(this.context, args.serialNumber, {
         agent: () => this.readAgent(map, args.serialNumber),

@@ -2,6 +2,7 @@ import type { CacheValue } from "../../../data_management/cache/cache_storage.js
 import { SDKResponse, type SDKResponseMap } from "../../response/sdk_response.js";
 import type { OperationAnswer } from "./failure_variants.js";
 import type { ProviderContext } from "./provider_context.js";
+import type { Road } from "./run_operation.js";
 
 /** A cache key: the cache name, "_", the serial number as the host gave it, and "_" before each further part. */
 export function cacheKey(name: string, serialNumber: string, ...parts: (string | number)[]): string {
@@ -13,6 +14,16 @@ function isSuccess(answer: OperationAnswer): answer is SDKResponseMap {
 }
 
 /**
+ * The cache step of a read-through, for operations that take it before choosing a road: a stored value
+ * under the key, as a road answering {200, "Success", data} without any request; null when none is stored.
+ */
+export async function cachedRoad(context: ProviderContext, key: string): Promise<Road | null> {
+  if (!(await context.cacheManager.checkCache(key))) return null;
+  const cached = SDKResponse.success(await context.cacheManager.getCache(key)).toJson();
+  return () => Promise.resolve(cached);
+}
+
+/**
  * Read-through: a stored value under the key answers {200, "Success", data} without any request;
  * otherwise the road runs and its successful answer's data is stored under the key.
  */
@@ -21,9 +32,8 @@ export async function readThrough(
   key: string,
   road: () => Promise<OperationAnswer>,
 ): Promise<OperationAnswer> {
-  if (await context.cacheManager.checkCache(key)) {
-    return SDKResponse.success(await context.cacheManager.getCache(key)).toJson();
-  }
+  const cached = await cachedRoad(context, key);
+  if (cached) return cached();
   return storeAnswerData(context, key, await road());
 }
 

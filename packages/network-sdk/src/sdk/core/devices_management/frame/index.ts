@@ -1,6 +1,6 @@
 export { agentBody, agentHeaders, runAgentRoad, type AgentRoadSpec, type RecordForm } from "./agent_road.js";
 export { BackgroundWork } from "./background_work.js";
-export { cacheKey, patchCache, patchOrForget, readThrough, storeAnswerData } from "./cache_patterns.js";
+export { cachedRoad, cacheKey, patchCache, patchOrForget, readThrough, storeAnswerData } from "./cache_patterns.js";
 export {
   cloudGet,
   cloudPost,
