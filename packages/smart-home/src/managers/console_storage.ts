@@ -3,6 +3,7 @@
  *
  *   Console.logEnabled()                 // start recording (start-up calls it once; no way back)
  *   logInfo(line), logError(line)        // record one line (dropped while recording is off)
+ *   logInfo(() => line)                  // the same, the text built only when it is recorded
  *   ConsoleStorage.shared.count          // observable: every line recorded so far
  *   ConsoleStorage.shared.items          // observable: the kept lines, oldest first (a new list per line)
  *
@@ -14,6 +15,9 @@
 import { action, computed, makeObservable, observable } from "mobx";
 
 export type LogKind = "info" | "error";
+
+/** A line, or what builds it: a line that is not recorded is never built. */
+export type LogText = string | (() => string);
 
 export interface LogItem {
   /** Epoch milliseconds when the line was recorded. */
@@ -64,16 +68,17 @@ export class ConsoleStorage {
     return out;
   }
 
-  logInfo(text: string): void {
-    this.addLog({ time: this.now(), kind: "info", text: cut(text) });
+  logInfo(text: LogText): void {
+    this.addLog("info", text);
   }
 
-  logError(text: string): void {
-    this.addLog({ time: this.now(), kind: "error", text: cut(text) });
+  logError(text: LogText): void {
+    this.addLog("error", text);
   }
 
-  private addLog(item: LogItem): void {
+  private addLog(kind: LogKind, text: LogText): void {
     if (!this.enabled) return;
+    const item: LogItem = { time: this.now(), kind, text: cut(typeof text === "string" ? text : text()) };
     if (this.size < this.capacity) {
       this.ring[(this.start + this.size) % this.capacity] = item;
       this.size++;
@@ -95,10 +100,10 @@ export class Console {
   }
 }
 
-export function logInfo(text: string): void {
+export function logInfo(text: LogText): void {
   ConsoleStorage.shared.logInfo(text);
 }
 
-export function logError(text: string): void {
+export function logError(text: LogText): void {
   ConsoleStorage.shared.logError(text);
 }

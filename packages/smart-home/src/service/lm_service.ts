@@ -13,7 +13,8 @@
  *   service.methodChannel               // throws until onInit ran
  *
  * Every log line goes through the one masking function; answers of the methods that return a bare
- * secret (the token) are shown as "***".
+ * secret (the token) are shown as "***". A line only for the log console is built only when the
+ * console records it.
  */
 import { ChannelClosedError, PlatformError, TransportChannel, type ChannelTransport } from "../platform/method_channel";
 import type { MethodCall, MethodChannel } from "../platform/method_channel";
@@ -75,9 +76,15 @@ export class LMService extends ContainerService {
 
   /** Host events: logged, handed to `onHostEvent`, and answered null at once. */
   _receiveFromHost(call: MethodCall): Promise<unknown> {
-    const text = `Method from Native app \n => Method: ${call.method} \n => Arguments: ${maskedText(call.arguments)}`;
-    logInfo(text);
-    if (call.method !== _LMCallMethod.SAVE_LOG.wire) LMLoggerService.log(text);
+    const text = () =>
+      `Method from Native app \n => Method: ${call.method} \n => Arguments: ${maskedText(call.arguments)}`;
+    if (call.method === _LMCallMethod.SAVE_LOG.wire) {
+      logInfo(text);
+    } else {
+      const line = text();
+      logInfo(line);
+      LMLoggerService.log(line);
+    }
     this.options.onHostEvent?.(call);
     return Promise.resolve(null);
   }
@@ -86,13 +93,18 @@ export class LMService extends ContainerService {
     try {
       const answer = await this.methodChannel.invokeMethod(method.wire, args);
       const result: unknown = typeof answer === "string" ? decodeJson(answer, method.wire) : answer;
-      const text =
+      const text = () =>
         "Invoke method native \n" +
         ` => Method: ${method.wire} \n` +
         ` => Arguments: ${maskedText(args)} \n` +
         ` => Result: ${this.shownAnswer(method, result)}`;
-      logInfo(text);
-      if (!LMService.notCopiedToHostLog.has(method)) LMLoggerService.log(text);
+      if (LMService.notCopiedToHostLog.has(method)) {
+        logInfo(text);
+      } else {
+        const line = text();
+        logInfo(line);
+        LMLoggerService.log(line);
+      }
       return result as T;
     } catch (error) {
       printFailure(method, error);
@@ -119,7 +131,7 @@ export class LMService extends ContainerService {
 
   async _getRaw<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
     const answer = await this.methodChannel.invokeMethod<T>(method.wire, args);
-    logInfo(`Method: ${method.wire}\nArgs: ${maskedText(args)}\nResult:${this.shownAnswer(method, answer)}`);
+    logInfo(() => `Method: ${method.wire}\nArgs: ${maskedText(args)}\nResult:${this.shownAnswer(method, answer)}`);
     return answer;
   }
 

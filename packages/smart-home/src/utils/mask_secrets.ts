@@ -2,6 +2,7 @@
  * The one masking function for every log line of the module (bridge traffic, host events, REST).
  *
  *   maskSecrets(value): unknown   // a copy in which every secret value is "***", at any depth
+ *   masked(value): unknown        // the same values, but `value` itself when masking changes nothing
  *   maskedText(value): string     // the same, in the plain text form used by log lines
  *   MASK                          // "***"
  *
@@ -124,9 +125,14 @@ function firstNonBlank(text: string): string | undefined {
   return undefined;
 }
 
+/** `maskSecrets(value)`, without the copy when masking changes nothing (for values only written out). */
+export function masked(value: unknown): unknown {
+  return needsMask(value, 0) ? maskSecrets(value) : value;
+}
+
 /** The masked value as log lines write it: texts bare, absent values "null", the rest as JSON. */
 export function maskedText(value: unknown): string {
-  return plainText(needsMask(value, 0) ? maskSecrets(value) : value);
+  return plainText(masked(value));
 }
 
 export function plainText(value: unknown): string {

@@ -34,8 +34,9 @@ export function isConnectionError(error: AxiosError): boolean {
 function decodeHeaders(text: string | null): JsonMap {
   if (text === null) return {};
   try {
+    // A fresh object of its own: it becomes the request's headers without a copy.
     const decoded: unknown = JSON.parse(text);
-    return isJsonMap(decoded) ? { ...decoded } : {};
+    return isJsonMap(decoded) ? decoded : {};
   } catch {
     return {};
   }

@@ -2,12 +2,12 @@
  * The client's second stage: writes every request, reply and error as one text block to the console and
  * to the host's log, with secrets masked (the bearer token, and "token", "local_key", "localKey", ...
  * at any depth of a body). It never changes what it passes on, and a block that cannot be built is
- * reported instead of failing the request.
+ * reported instead of failing the request. Bodies are copied only where masking changes them.
  */
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { LMLoggerService } from "../lm_logger_service";
 import { isJsonMap } from "../models/json_codec";
-import { maskSecrets } from "../../utils/mask_secrets";
+import { masked } from "../../utils/mask_secrets";
 import { bodyOf, isRejectedDirectly, isResolvedByRetry } from "./client_marks";
 
 const REQUEST_RULE = "\n-------------------REQUEST-------------------";
@@ -43,13 +43,13 @@ function json2(value: unknown): string {
 }
 
 function headersOf(config: InternalAxiosRequestConfig | undefined): unknown {
-  return maskSecrets(config?.headers?.toJSON() ?? {});
+  return masked(config?.headers?.toJSON() ?? {});
 }
 
 /** The request body: a map as it is, anything else by its text form; masked either way. */
 function loggedBody(config: InternalAxiosRequestConfig | undefined): unknown {
-  const masked = maskSecrets(bodyOf(config));
-  return isJsonMap(masked) ? masked : textForm(masked);
+  const body = masked(bodyOf(config));
+  return isJsonMap(body) ? body : textForm(body);
 }
 
 function head(config: InternalAxiosRequestConfig | undefined): string {
@@ -86,7 +86,7 @@ export class LMLogInterceptor {
       const config = response.config;
       write(
         `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${json1(headersOf(config))}\nPARAMS: ${json1(loggedBody(config))}` +
-          `\nRESPONSE: ${json2(maskSecrets(response.data))}`,
+          `\nRESPONSE: ${json2(masked(response.data))}`,
       );
     } catch (failure) {
       reportFailure("Error logging response: ", failure);
@@ -101,7 +101,7 @@ export class LMLogInterceptor {
         const reply = isAxiosError(error) ? error.response : undefined;
         write(
           `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${json1(headersOf(config))}\nCODE: ${reply?.status ?? "null"}` +
-            `\nPARAMS: ${json1(loggedBody(config))}\nERROR: ${json2(reply ? maskSecrets(reply.data) : null)}`,
+            `\nPARAMS: ${json1(loggedBody(config))}\nERROR: ${json2(reply ? masked(reply.data) : null)}`,
         );
       } catch (failure) {
         reportFailure("Error logging response: ", failure);
