@@ -95,6 +95,16 @@ async function lastSent(method: string): Promise<string> {
   return sent.at(-1)!.args as string;
 }
 
+/** The route the second module page shows, once the panel has opened one. */
+const pushedRoute = async () =>
+  (await page.locator("#frames iframe").count()) < 2
+    ? undefined
+    : page
+        .frameLocator("#frames iframe >> nth=1")
+        .locator('[data-route-kind="page"]:not([hidden])')
+        .getAttribute("data-route-name", { timeout: 1000 })
+        .catch(() => undefined);
+
 const shownRoute = () => module.locator('[data-route-kind="page"]:not([hidden])').getAttribute("data-route-name");
 const endpointOn = (child: string) => module.locator(`[data-endpoint="${child}"]`).getAttribute("data-on");
 const heading = () => module.getByRole("heading", { level: 1 }).textContent();
@@ -216,10 +226,15 @@ describe("host events", () => {
     ["notifyDevice", () => expect.poll(heading).toBe(`${PLUG.name} (renamed)`)],
     [
       "openScenarioSearch",
-      (from) =>
-        expect
+      async (from) => {
+        await expect
           .poll(() => callsSince(from, "pushNamed", "lm_fennix/navigate"))
-          .toEqual([{ route: "/scenario_search_view", args: { type: 0 } }]),
+          .toEqual([{ route: "/scenario_search_view", args: { type: 0 } }]);
+        // The host opens the pushed route as a page of its own; the panel's back closes it again.
+        await expect.poll(pushedRoute).toBe("/scenario_search_view");
+        await page.getByRole("button", { name: "← Back" }).click();
+        await expect.poll(() => page.locator("#frames iframe").count()).toBe(1);
+      },
     ],
     ["loginManagement", opens("/list_device_login")],
     ["openSuggestScenarioDetail", opens("/suggested_scenario_details")],
@@ -254,6 +269,37 @@ describe("host events", () => {
     const from = await send("removedDevice");
     await expect.poll(() => callsSince(from, "pop", "lm_fennix/system")).toHaveLength(1);
     await expect.poll(() => callsSince(from, "showToast")).toEqual([{ message: `${PLUG.name} đã huỷ gia nhập mạng` }]);
+  });
+
+  it("a page the module pushed closes when the module there hands control back to the host", async () => {
+    await send("openScenarioSearch");
+    await expect.poll(pushedRoute).toBe("/scenario_search_view");
+    expect(await page.locator("#stack-title").textContent()).toBe("module page 2 of 2: /scenario_search_view");
+    await page.screenshot({ path: join(SHOTS, "panel_pushed_page.png") });
+    await page
+      .frameLocator("#frames iframe >> nth=1")
+      .getByRole("button", { name: /back|quay lại/i })
+      .first()
+      .click();
+    await expect.poll(() => page.locator("#frames iframe").count()).toBe(1);
+    expect(await page.locator("#stack-back").isDisabled()).toBe(true);
+  });
+
+  it("with the failure switch on, every host call gets an error reply", async () => {
+    await page.check("#fail-all");
+    try {
+      const from = await send("switchDevice");
+      await expect
+        .poll(async () =>
+          (await records())
+            .slice(from)
+            .filter((r) => r.direction === "module→host" && r.method === "getDevice")
+            .map((r) => (r as { error?: { code: string } }).error?.code),
+        )
+        .toEqual(["devhostFailure"]);
+    } finally {
+      await page.uncheck("#fail-all");
+    }
   });
 
   it("screenshot of the panel", async () => {

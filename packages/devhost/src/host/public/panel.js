@@ -11,7 +11,12 @@
   const byId = function (id) {
     return document.getElementById(id);
   };
-  const frame = byId("module");
+  const framesBox = byId("frames");
+  // The module pages the host has open, bottom first: the start page, then each route the module pushed
+  // ("pushNamed"), each a page of its own that starts at that route. `frame` is the top one: the page
+  // the panel's controls act on.
+  const stack = [{ frame: byId("module"), getArgs: undefined }];
+  let frame = stack[0].frame;
   const editor = byId("scenario");
   const status = byId("scenario-status");
   const traffic = byId("traffic");
@@ -202,6 +207,7 @@
     }
     if (!readDevice()) return;
     setAnswer("lm_fennix/navigate", "getArgs", JSON.stringify({ route: routeSelect.value, args: args }));
+    while (stack.length > 1) popPage();
     deviceResult.textContent = "opening " + routeSelect.value + " …";
     deviceResult.className = "";
     frame.contentWindow.location.reload();
@@ -338,9 +344,79 @@
       (entry.method === "saveLog" ? "log" : "");
   }
 
+  // ---- the stack of module pages ----
+
+  const stackBack = byId("stack-back");
+  const stackTitle = byId("stack-title");
+
+  function showStack() {
+    frame = stack[stack.length - 1].frame;
+    stack.forEach(function (entry, index) {
+      entry.frame.style.visibility = index === stack.length - 1 ? "visible" : "hidden";
+    });
+    stackBack.disabled = stack.length < 2;
+    const route = stack[stack.length - 1].route;
+    stackTitle.textContent = "module page " + stack.length + " of " + stack.length + (route ? ": " + route : "");
+  }
+
+  /** Opens `pushed` ({route, args}) as a new module page over the others, as the host app does. */
+  function pushPage(pushed) {
+    const route = pushed && typeof pushed.route === "string" ? pushed.route : "/";
+    const page = document.createElement("iframe");
+    page.title = "Smart-home module: " + route;
+    page.width = "390";
+    page.height = "844";
+    stack.push({ frame: page, route: route, getArgs: JSON.stringify({ route: route, args: pushed.args ?? null }) });
+    watchStartUp(page);
+    framesBox.appendChild(page);
+    page.src = "/module/";
+    showStack();
+  }
+
+  /** Closes the top page, if it is not the start page. */
+  function popPage() {
+    if (stack.length < 2) return;
+    stack.pop().frame.remove();
+    showStack();
+  }
+
+  function entryOf(win) {
+    return stack.find(function (entry) {
+      return entry.frame.contentWindow === win;
+    });
+  }
+
+  stackBack.addEventListener("click", popPage);
+
   window.fennixDevhost = {
-    scenario: function () {
-      return current;
+    /** The scenario the page in `win` answers from: a pushed page starts at its own route. */
+    scenario: function (win) {
+      const entry = entryOf(win);
+      if (!entry || !entry.getArgs) return current;
+      const answers = Object.assign({}, current.answers);
+      answers["lm_fennix/navigate"] = Object.assign({}, answers["lm_fennix/navigate"], { getArgs: entry.getArgs });
+      return Object.assign({}, current, { answers: answers });
+    },
+    /** The panel's own answers: pushing a page, and closing a pushed page when the module asks. */
+    answerFunction: function (channel, method, win) {
+      const scripted = ((current.answers || {})[channel] || {})[method];
+      if (channel === "lm_fennix/navigate" && method === "pushNamed") {
+        return function (args) {
+          pushPage(args || {});
+          return scripted === undefined ? true : scripted;
+        };
+      }
+      if (channel === "lm_fennix/system" && method === "pop") {
+        return function () {
+          const entry = entryOf(win);
+          if (entry && entry !== stack[0]) setTimeout(popPage, 0);
+          return scripted === undefined ? null : scripted;
+        };
+      }
+      return undefined;
+    },
+    failsAll: function () {
+      return byId("fail-all").checked;
     },
     onTraffic: show,
     /** The simulator of a newly loaded module page starts. */
@@ -367,18 +443,17 @@
 
   // ---- start-up ----
 
-  let loads = 0;
-
-  /** Once the module has started (it marks its root element), `then` gets how start-up ended. */
-  function whenStarted(then) {
-    const load = ++loads; // a later load of the frame makes this one's wait moot
+  /** Once the module in `page` has started (it marks its root element), `then` gets how start-up ended. */
+  function whenStarted(page, then) {
+    const load = (page.loads = (page.loads || 0) + 1); // a later load of the frame makes this one's wait moot
     const deadline = Date.now() + STARTUP_WAIT_MS;
     (function poll() {
-      if (load !== loads) return;
+      if (load !== page.loads || !page.isConnected) return;
       let state;
       try {
-        const page = frame.contentDocument;
-        if (page && page.location.pathname.indexOf("/module/") === 0) state = page.documentElement.dataset.startup;
+        const document = page.contentDocument;
+        if (document && document.location.pathname.indexOf("/module/") === 0)
+          state = document.documentElement.dataset.startup;
       } catch {
         return; // the frame left the devhost's origin
       }
@@ -387,18 +462,24 @@
     })();
   }
 
-  frame.addEventListener("load", function () {
-    whenStarted(function (state) {
-      if (state !== "done") {
-        deviceResult.textContent = "the module's start-up ended " + state;
-        deviceResult.className = "bad";
-      } else if (byId("device-on-start").checked) {
-        void makeCurrent();
-      } else if (deviceResult.textContent.indexOf("opening") === 0) {
-        deviceResult.textContent = "";
-      }
+  function watchStartUp(page) {
+    page.addEventListener("load", function () {
+      whenStarted(page, onStarted);
     });
-  });
+  }
+
+  function onStarted(state) {
+    if (state !== "done") {
+      deviceResult.textContent = "the module's start-up ended " + state;
+      deviceResult.className = "bad";
+    } else if (byId("device-on-start").checked) {
+      void makeCurrent();
+    } else if (deviceResult.textContent.indexOf("opening") === 0) {
+      deviceResult.textContent = "";
+    }
+  }
+
+  watchStartUp(stack[0].frame);
 
   // ---- answer switches ----
 

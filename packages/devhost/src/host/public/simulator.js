@@ -74,7 +74,8 @@
   function answerFunction(key, method) {
     const own = (window.__fennixDevhostAnswers || {})[key];
     if (own && typeof own[method] === "function") return own[method];
-    return undefined;
+    const p = panel();
+    return p && p.answerFunction ? p.answerFunction(key, method, window) : undefined;
   }
 
   /** The answer of the scenario's table entry: a value, an {"$error"}, or {"$answer": name} of host_answers.js. */
