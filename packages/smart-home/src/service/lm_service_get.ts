@@ -9,6 +9,9 @@
  *
  * Raw calls (language, token, base URL, headers, ids, local connection, refresh) pass a host failure on
  * unchanged; map and list calls turn it into LMError. A wrong kind of answer is a TypeError.
+ *
+ * The record codecs that only some screens need (rooms, policies, gateways, tutorials) load with the
+ * first call that reads one, so the module's first load does not carry them.
  */
 import { appNavigator } from "../shared/navigator";
 import { container } from "../shared/service_container";
@@ -17,11 +20,11 @@ import { _LMCallMethod as M } from "./lm_call_method";
 import { LMService } from "./lm_service";
 import { LMDeniedPermission } from "./models/denied_permission";
 import { _$LMDeviceFromJson, _$LMDeviceToJson, type LMDevice } from "./models/device/lm_device";
-import { _$LMGatewayInfoFromJson, type LMGatewayInfo } from "./models/gateway/gateway_info";
-import { _$LMPolicyFromJson, type LMPolicy } from "./models/policy/policy";
-import { _$LMRoomInfoFromJson, type LMRoomInfo } from "./models/room/room_info";
-import { _$LMSearchDeviceFilterToJson, type LMSearchDeviceFilter } from "./models/search/search_device_filter";
-import { _$LMTooltipDataToJson, LMTooltipData, type LMTooltipStep } from "./models/tooltip/tooltip";
+import type { LMGatewayInfo } from "./models/gateway/gateway_info";
+import type { LMPolicy } from "./models/policy/policy";
+import type { LMRoomInfo } from "./models/room/room_info";
+import type { LMSearchDeviceFilter } from "./models/search/search_device_filter";
+import type { LMTooltipStep } from "./models/tooltip/tooltip";
 
 /** The one bridge that start-up registers permanently. */
 function host(): LMService {
@@ -38,11 +41,14 @@ export const LMServiceGet = {
 
   async getListRoom(): Promise<LMRoomInfo[]> {
     const list = await host()._getList(M.GET_LIST_ROOMS);
+    const { _$LMRoomInfoFromJson } = await import("./models/room/room_info");
     return list.map((item, i) => _$LMRoomInfoFromJson(mapItem(M.GET_LIST_ROOMS, item, i)));
   },
 
   async getPolicyByDevice(deviceId: number): Promise<LMPolicy> {
-    return _$LMPolicyFromJson(await host()._getMap(M.GET_POLICY, { deviceId }));
+    const answer = await host()._getMap(M.GET_POLICY, { deviceId });
+    const { _$LMPolicyFromJson } = await import("./models/policy/policy");
+    return _$LMPolicyFromJson(answer);
   },
 
   async getLanguage(): Promise<string> {
@@ -50,7 +56,9 @@ export const LMServiceGet = {
   },
 
   async getGatewayInfo(gatewayId: number): Promise<LMGatewayInfo> {
-    return _$LMGatewayInfoFromJson(await host()._getMap(M.GET_GATEWAY_INFO, { gatewayId }));
+    const answer = await host()._getMap(M.GET_GATEWAY_INFO, { gatewayId });
+    const { _$LMGatewayInfoFromJson } = await import("./models/gateway/gateway_info");
+    return _$LMGatewayInfoFromJson(answer);
   },
 
   /** True only for the answer true: anything else, nothing included, counts as not connected. */
@@ -61,7 +69,7 @@ export const LMServiceGet = {
 
   async getCurrentHomeDevices(filter: LMSearchDeviceFilter): Promise<LMDevice[]> {
     const list = await host()._getList(M.GET_CURRENT_HOME_DEVICE, {
-      filter: _$LMSearchDeviceFilterToJson(filter),
+      filter: filter.toJson(),
       page: 0,
       size: HOME_DEVICES_PAGE_SIZE,
     });
@@ -120,6 +128,7 @@ export const LMServiceGet = {
   async showTutorial(steps: LMTooltipStep[], tutorialId: string): Promise<boolean> {
     try {
       if (appNavigator.top === undefined || typeof window === "undefined") return false;
+      const { _$LMTooltipDataToJson, LMTooltipData } = await import("./models/tooltip/tooltip");
       const data = new LMTooltipData({ steps, tutorialId, devicePixelRatio: window.devicePixelRatio });
       const answer = await host().methodChannel.invokeMethod(M.SHOW_TUTORIAL.wire, {
         tutorial: _$LMTooltipDataToJson(data),

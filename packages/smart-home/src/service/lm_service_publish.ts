@@ -26,15 +26,9 @@ import {
   type LMDeviceBindingData,
 } from "./models/device/lm_device";
 import { _$LMDeviceControlRequestToJson, LMDeviceEx, type LMDeviceControlRequest } from "./models/device/lm_device_ex";
-import { _$LMRuleToJson, type LMRule } from "./models/rule/lm_rule";
-import {
-  _$LMAirCommandDataToJson,
-  type LMAirCommandData,
-} from "./models/rule/output_rule/rule_output_remote/air_command_data";
-import {
-  _$RuleOutputRemoteTarvFromJson,
-  type RuleOutputRemoteTarv,
-} from "./models/rule/output_rule/rule_output_remote/rule_output_remote_tarv";
+import type { LMRule } from "./models/rule/lm_rule";
+import type { LMAirCommandData } from "./models/rule/output_rule/rule_output_remote/air_command_data";
+import type { RuleOutputRemoteTarv } from "./models/rule/output_rule/rule_output_remote/rule_output_remote_tarv";
 
 function host(): LMService {
   return container.find(LMService);
@@ -115,15 +109,18 @@ export const LMServicePublish = {
   },
 
   async controlRulesDevice(rule: LMRule): Promise<boolean> {
-    return boolAnswer(M.CONTROL_RULES_DEVICE, await publish(M.CONTROL_RULES_DEVICE, { rule: _$LMRuleToJson(rule) }));
+    return boolAnswer(M.CONTROL_RULES_DEVICE, await publish(M.CONTROL_RULES_DEVICE, { rule: rule.toJson() }));
   },
 
   /** The host's editor for an IR remote's command; answers the configured remote target. */
   async getIRRemoteConfig(command: LMAirCommandData | null, remoteId: number | null): Promise<RuleOutputRemoteTarv> {
     const answer = await publish(M.GET_IR_REMOTE_CONFIG, {
       remoteId,
-      havRemoteIRData: command === null ? null : _$LMAirCommandDataToJson(command),
+      havRemoteIRData: command === null ? null : command.toJson(),
     });
+    // The remote's record codec comes with the scenario screens that ask for it.
+    const { _$RuleOutputRemoteTarvFromJson } =
+      await import("./models/rule/output_rule/rule_output_remote/rule_output_remote_tarv");
     return _$RuleOutputRemoteTarvFromJson(mapAnswer(M.GET_IR_REMOTE_CONFIG, answer));
   },
 
@@ -143,7 +140,7 @@ export const LMServicePublish = {
 
   /** Returns before the host has opened the page. */
   openMyScenarioDetail(rule: LMRule): void {
-    void LMNavigatorChannel.pushNamed(SCENARIO_CREATE_ROUTE, _$LMRuleToJson(rule));
+    void LMNavigatorChannel.pushNamed(SCENARIO_CREATE_ROUTE, rule.toJson());
   },
 
   async openScenarioActivityLogs(): Promise<void> {
