@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hostCalls, KitGallery, seriousViolations, type AxeViolation } from "./ui_kit_gallery";
+import { beyondDesignColours, hostCalls, KitGallery, seriousViolations } from "./ui_kit_gallery";
 
 const gallery = new KitGallery();
 const SHOTS = resolve(import.meta.dirname, "../../../test-results/ui_kit");
@@ -18,28 +18,6 @@ afterAll(async () => {
   await context?.close();
   await gallery.stop();
 });
-
-/**
- * Colour pairs the screens are drawn in by design (white labels on the accent and destructive fills, accent
- * text on white or the page background). They fall short of the 4.5:1 contrast for small text (about 4.4:1
- * and 3.8:1); any other contrast finding still fails the test.
- */
-const DESIGN_COLOUR_PAIRS = new Set([
-  "#ffffff on #2d74e7",
-  "#ffffff on #ef4356",
-  "#2d74e7 on #ffffff",
-  "#2d74e7 on #f0f2f5",
-]);
-
-function beyondDesignColours(violations: AxeViolation[]): AxeViolation[] {
-  return violations
-    .map((v) =>
-      v.id === "color-contrast"
-        ? { ...v, nodes: v.nodes.filter((n) => !DESIGN_COLOUR_PAIRS.has(`${n.fgColor} on ${n.bgColor}`)) }
-        : v,
-    )
-    .filter((v) => v.nodes.length > 0);
-}
 
 const COMPONENTS = [
   "buttons",

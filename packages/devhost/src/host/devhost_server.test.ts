@@ -61,8 +61,8 @@ describe("devhost server", () => {
     const world = createSampleWorld();
     world.devices[0]!.name = "</script><script>alert(2)</script>";
     const html = injectHost("<html><head></head></html>", scenarioScript(scenario, world));
-    // the scenario and world script, the host's answers, the simulator
-    expect(html.match(/<\/script>/g)).toHaveLength(3);
+    // the scenario and world script, the host's answers, the simulator, the QR encoder, the camera
+    expect(html.match(/<\/script>/g)).toHaveLength(5);
   });
 
   it.each([
@@ -85,5 +85,13 @@ describe("devhost server", () => {
     ["/%E0%A4%A", undefined],
   ])("resolveUnder(%s)", (path, inside) => {
     expect(resolveUnder("/srv/root", path)).toBe(inside === undefined ? undefined : join("/srv/root", inside));
+  });
+
+  it("serves the camera's QR encoder and the camera before the module's own script", async () => {
+    const html = await (await fetch(devhost.moduleUrl)).text();
+    expect(html.indexOf('<script src="/host/camera.js">')).toBeLessThan(html.indexOf("./assets/a.js"));
+    const encoder = await fetch(`${devhost.url}host/qrcode.js`);
+    expect(encoder.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+    expect(await encoder.text()).toContain("var qrcode");
   });
 });

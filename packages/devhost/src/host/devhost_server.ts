@@ -6,14 +6,16 @@
  *   devhost.moduleUrl   // the module page alone, with the host simulator injected
  *   await devhost.close()
  *
- * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts; any ".../assets/images/<name>.png"
- * that the build does not hold, the host app's picture of that name (pictures/); "/module/*" the module's build
+ * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts (with the camera's QR encoder); any
+ * ".../assets/images/<name>.png" that the build does not hold, the host app's picture of that name
+ * (pictures/); "/module/*" the module's build
  * (packages/smart-home/dist), whose index.html gets the scenario, the sample world (as it stands at each
  * load) and the host simulator injected before the module's own scripts, so the bridge objects exist
  * when the module starts.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { pictureAt } from "../pictures/pictures.js";
 import { createSampleWorld, type SampleWorld } from "../world/sample_world.js";
@@ -22,7 +24,17 @@ import { contentType, readPlainFile, resolveUnder } from "./static_files.js";
 
 export const DEFAULT_MODULE_DIR = fileURLToPath(new URL("../../../smart-home/dist/", import.meta.url));
 const PUBLIC_DIR = fileURLToPath(new URL("./public/", import.meta.url));
-const HOST_FILES = new Set(["panel.js", "presets.js", "simulator.js", "host_answers.js", "panel.css"]);
+const HOST_FILES = new Set([
+  "panel.js",
+  "presets.js",
+  "simulator.js",
+  "host_answers.js",
+  "camera.js",
+  "panel_camera.js",
+  "panel.css",
+]);
+/** The QR encoder that draws the simulated camera's codes, served from the devhost's dependency. */
+const QR_ENCODER = createRequire(import.meta.url).resolve("qrcode-generator");
 
 export interface DevhostOptions {
   /** 0 or absent: a port chosen by the OS. */
@@ -92,6 +104,10 @@ async function handle(
     send(response, 200, "text/html; charset=utf-8", html);
     return;
   }
+  if (path === "/host/qrcode.js") {
+    send(response, 200, contentType(QR_ENCODER), (await readPlainFile(QR_ENCODER))!);
+    return;
+  }
   if (path.startsWith("/host/") && HOST_FILES.has(path.slice("/host/".length))) {
     const file = `${PUBLIC_DIR}${path.slice("/host/".length)}`;
     send(response, 200, contentType(file), (await readPlainFile(file))!);
@@ -135,7 +151,9 @@ async function handle(
  * module's deferred module script.
  */
 export function injectHost(html: string, pageScript: string): string {
-  const tags = `${pageScript}<script src="/host/host_answers.js"></script><script src="/host/simulator.js"></script>`;
+  const tags =
+    `${pageScript}<script src="/host/host_answers.js"></script><script src="/host/simulator.js"></script>` +
+    `<script src="/host/qrcode.js"></script><script src="/host/camera.js"></script>`;
   const head = html.search(/<head[^>]*>/i);
   if (head < 0) return tags + html;
   const end = html.indexOf(">", head) + 1;

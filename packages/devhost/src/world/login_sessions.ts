@@ -14,11 +14,29 @@ export const OWN_DEVICE_ID = "devhost-phone-0001";
 
 export const SAMPLE_LOGIN_CODE = "DH7K2Q";
 
+/** How the cloud refuses the next confirmation, when a test or the panel asks it to. */
+export type LoginConfirmFailure = "expired" | "invalid" | "noKey";
+
+export const LOGIN_CONFIRM_FAILURES: readonly LoginConfirmFailure[] = ["expired", "invalid", "noKey"];
+
+export const LOGIN_CONFIRM_FAILURE_KEYS: Record<LoginConfirmFailure, string | undefined> = {
+  expired: "error.androidtv.loginCodeIsExpired",
+  invalid: "error.androidtv.loginCodeInvalid",
+  noKey: undefined,
+};
+
+/** Made up like an access token; the module must never show, log or store one. */
+export function sampleSessionToken(id: number): string {
+  return `eyJhbGciOiJIUzI1NiJ9.devhost-session-${id}.c2lnbmF0dXJl`;
+}
+
+/** In the cloud's order (latest first); this phone's own session is not the first of them. */
 export function sampleLoginSessions(): WorldLoginSession[] {
   const session = (fields: WorldLoginSession): WorldLoginSession => ({
     userId: USER_ID,
     username: "0912345678",
     active: 1,
+    token: sampleSessionToken(fields.id),
     ...fields,
   });
   return [
@@ -31,6 +49,9 @@ export function sampleLoginSessions(): WorldLoginSession[] {
       os: "Android/AndroidTablet",
       updated: 1706800000000,
     }),
+    session({ id: 14, deviceId: "ipad-1", deviceName: "Study iPad", os: "IOS/iPad13,4", updated: 1706700000000 }),
+    session({ id: 15, deviceId: "unnamed-1", os: "Android/SM-A546E", updated: 1706600000000 }),
+    session({ id: 16, deviceId: "tv-3", deviceName: "Garage TV", os: "AndroidTV" }),
   ];
 }
 

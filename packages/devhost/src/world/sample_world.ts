@@ -16,6 +16,7 @@ import { sampleHome, sampleRooms, sampleUser, type WorldHome, type WorldRoom, ty
 import {
   sampleLoginCodes,
   sampleLoginSessions,
+  type LoginConfirmFailure,
   type WorldLoginCode,
   type WorldLoginSession,
 } from "./login_sessions.js";
@@ -32,6 +33,8 @@ export interface SampleWorld {
   devicesWithoutId: Record<string, unknown>[];
   loginSessions: WorldLoginSession[];
   loginCodes: WorldLoginCode[];
+  /** The next confirmation of a login code fails so, once; none: confirmations succeed. */
+  nextLoginConfirmFailure?: LoginConfirmFailure;
   firmware: WorldFirmware;
   feedback: WorldFeedback;
 }
@@ -53,6 +56,7 @@ export function createSampleWorld(): SampleWorld {
 
 /** Puts the sample back into `world`, keeping the object (and every reference to it). */
 export function resetWorld(world: SampleWorld): void {
+  delete world.nextLoginConfirmFailure;
   Object.assign(world, createSampleWorld());
 }
 

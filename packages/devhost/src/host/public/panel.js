@@ -545,10 +545,14 @@
   byId("answer-comment").addEventListener("change", function (event) {
     void askCloud("PUT", "devhost/answers/comment", { answer: event.target.value });
   });
+  byId("answer-login-confirm").addEventListener("change", function (event) {
+    void askCloud("PUT", "devhost/answers/login-confirm", { answer: event.target.value });
+  });
   byId("reset-world").addEventListener("click", function () {
     void askCloud("POST", "devhost/world/reset").then(function () {
       byId("answer-upload").value = "fileName";
       byId("answer-comment").value = "success";
+      byId("answer-login-confirm").value = "success";
       frame.contentWindow.location.reload();
     });
   });

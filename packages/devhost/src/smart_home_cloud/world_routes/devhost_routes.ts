@@ -3,10 +3,12 @@
  *
  *   PUT  /devhost/answers/upload  {"answer": "fileName" | "withoutFileName" | "error"}
  *   PUT  /devhost/answers/comment {"answer": "success" | "error"}
+ *   PUT  /devhost/answers/login-confirm {"answer": "success" | "expired" | "invalid" | "noKey"}   the next one
  *   POST /devhost/world/reset     the sample world as it was at start
  */
 import { resetWorld } from "../../world/sample_world.js";
 import { COMMENT_ANSWERS, UPLOAD_ANSWERS, type CommentAnswer, type UploadAnswer } from "../../world/feedback.js";
+import { LOGIN_CONFIRM_FAILURES, type LoginConfirmFailure } from "../../world/login_sessions.js";
 import { failure, plain, type WorldRoute } from "./world_route.js";
 
 function answerOf(body: unknown): unknown {
@@ -33,6 +35,18 @@ export const devhostRoutes: WorldRoute[] = [
       if (!COMMENT_ANSWERS.includes(answer as CommentAnswer))
         return failure(400, `answer: one of ${COMMENT_ANSWERS.join(", ")}`);
       world.feedback.commentAnswer = answer as CommentAnswer;
+      return plain({ answer });
+    },
+  },
+  {
+    method: "PUT",
+    pattern: "/devhost/answers/login-confirm",
+    answer: ({ world, request }) => {
+      const answer = answerOf(request.json);
+      if (answer === "success") delete world.nextLoginConfirmFailure;
+      else if (LOGIN_CONFIRM_FAILURES.includes(answer as LoginConfirmFailure))
+        world.nextLoginConfirmFailure = answer as LoginConfirmFailure;
+      else return failure(400, `answer: success or one of ${LOGIN_CONFIRM_FAILURES.join(", ")}`);
       return plain({ answer });
     },
   },

@@ -1,5 +1,6 @@
 /** The account's login sessions, and approving a login on another device by its login code. */
 import { USER_ID } from "../../world/home.js";
+import { LOGIN_CONFIRM_FAILURE_KEYS } from "../../world/login_sessions.js";
 import { envelope, failure, idPart, pageOf, plain, type WorldRoute } from "./world_route.js";
 
 function loginCodeOf(body: unknown): string | undefined {
@@ -28,13 +29,25 @@ export const loginRoutes: WorldRoute[] = [
     pattern: "/authenticate-linking-device/validate-login-code",
     answer: ({ world, request }) => {
       const code = world.loginCodes.find((c) => c.loginCode === loginCodeOf(request.json));
-      return code ? envelope(code) : failure(400, "The login code is invalid or has expired");
+      // What the approval screen reads: the code to send back and the name of the device asking.
+      return code
+        ? envelope({ loginCode: code.loginCode, deviceName: code.deviceName })
+        : failure(400, "The login code is invalid or has expired");
     },
   },
   {
     method: "POST",
     pattern: "/authenticate-linking-device/confirm-login",
     answer: ({ world, request }) => {
+      const refusal = world.nextLoginConfirmFailure;
+      if (refusal !== undefined) {
+        delete world.nextLoginConfirmFailure;
+        const errorKey = LOGIN_CONFIRM_FAILURE_KEYS[refusal];
+        return {
+          status: 400,
+          body: { status: 400, message: "The login was not confirmed", ...(errorKey ? { errorKey } : {}) },
+        };
+      }
       const at = world.loginCodes.findIndex((c) => c.loginCode === loginCodeOf(request.json));
       if (at < 0) return failure(400, "The login code is invalid or has expired");
       const [code] = world.loginCodes.splice(at, 1);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSmartHomeCloud, type SmartHomeCloud } from "../cloud.js";
 import { parseSearchFilter } from "./search_filter.js";
+import type { WorldLoginSession } from "../../world/login_sessions.js";
 
 let cloud: SmartHomeCloud;
 
@@ -115,10 +116,13 @@ describe("the sample world of the smart-home cloud stand-in", () => {
   });
 
   it("lists and unlinks login sessions", async () => {
-    expect(ids((await call("GET", "/lm-access-token/search?query=&page=0&size=100")).json)).toEqual([11, 12, 13]);
+    const all = (await call("GET", "/lm-access-token/search?query=&page=0&size=100")).json as WorldLoginSession[];
+    expect(ids(all)).toEqual([11, 12, 13, 14, 15, 16]);
+    expect(all.every((session) => typeof session.token === "string")).toBe(true);
+    expect(all.filter((s) => s.deviceName === undefined || s.updated === undefined).map((s) => s.id)).toEqual([15, 16]);
     expect((await call("DELETE", "/lm-access-token/11")).status).toBe(200);
     expect((await call("DELETE", "/lm-access-token/11")).status).toBe(404);
-    expect(ids((await call("GET", "/lm-access-token/search")).json)).toEqual([12, 13]);
+    expect(ids((await call("GET", "/lm-access-token/search")).json)).toEqual([12, 13, 14, 15, 16]);
   });
 
   it("validates and confirms a login code in the envelope; an unknown code fails", async () => {
@@ -131,6 +135,28 @@ describe("the sample world of the smart-home cloud stand-in", () => {
     await call("POST", "/authenticate-linking-device/confirm-login", { loginCode: "DH7K2Q", isAccept: true });
     expect(cloud.world!.loginSessions[0]).toMatchObject({ deviceName: "Bedroom TV" });
     expect((await call("POST", validate, { loginCode: "DH7K2Q" })).status).toBe(400);
+  });
+
+  it.each([
+    ["expired", { errorKey: "error.androidtv.loginCodeIsExpired" }],
+    ["invalid", { errorKey: "error.androidtv.loginCodeInvalid" }],
+    ["noKey", {}],
+  ] as const)("a switched %s failure refuses the next confirmation only, adding no session", async (kind, key) => {
+    expect((await call("PUT", "/devhost/answers/login-confirm", { answer: kind })).status).toBe(200);
+    const confirm = "/authenticate-linking-device/confirm-login";
+    const refused = await call("POST", confirm, { loginCode: "DH7K2Q", isAccept: true });
+    expect(refused).toMatchObject({ status: 400, json: { status: 400, ...key } });
+    expect(Object.hasOwn(refused.json as object, "errorKey")).toBe("errorKey" in key);
+    expect(cloud.world!.loginSessions).toHaveLength(6);
+    expect((await call("POST", confirm, { loginCode: "DH7K2Q", isAccept: true })).status).toBe(200);
+    expect(cloud.world!.loginSessions).toHaveLength(7);
+  });
+
+  it("the login confirmation switch takes success or a failure kind, nothing else", async () => {
+    expect((await call("PUT", "/devhost/answers/login-confirm", { answer: "later" })).status).toBe(400);
+    await call("PUT", "/devhost/answers/login-confirm", { answer: "expired" });
+    await call("PUT", "/devhost/answers/login-confirm", { answer: "success" });
+    expect(cloud.world!.nextLoginConfirmFailure).toBeUndefined();
   });
 
   it("keeps the test's script first: a route's reply and the fallback answer before the world", async () => {
