@@ -309,3 +309,22 @@ describe("host events", () => {
     await page.screenshot({ path: join(SHOTS, "panel.png"), fullPage: true });
   });
 });
+
+describe("camera and app", () => {
+  it("the camera card's code reaches the scanner; background and foreground stop and restart the camera", async () => {
+    await reloadAt("/list_device_login");
+    await module.getByRole("button", { name: /^(Quét mã QR|Scan QR code)$/ }).click();
+    const streams = () =>
+      module.evaluate(() =>
+        (window as unknown as { fennixDevhostCamera: { openStreams(): number } }).fennixDevhostCamera.openStreams(),
+      );
+    await expect.poll(streams).toBe(1);
+    await page.getByRole("button", { name: "Background", exact: true }).click();
+    await expect.poll(streams).toBe(0);
+    await page.getByRole("button", { name: "Foreground", exact: true }).click();
+    await expect.poll(streams).toBe(1);
+    expect(await page.locator("#camera-text").inputValue()).toBe("DH7K2Q");
+    await page.getByRole("button", { name: "Show", exact: true }).click();
+    await module.getByText("Bedroom TV").waitFor();
+  });
+});
