@@ -22,8 +22,8 @@ const ENGLISH_MONTHS = [
 
 const DAY_MS = 86_400_000;
 
-/** "5 March 2025" in English, "5 tháng 3 2025" in Vietnamese. */
-function dateText(epochMs: number, zone: LMTimeZone): string {
+/** "5 March 2025" in English, "5 tháng 3 2025" in Vietnamese, the date of `epochMs` in `zone`. */
+export function dateText(epochMs: number, zone: LMTimeZone = currentTimeZone()): string {
   const { day, month, year } = toLocal(epochMs, zone);
   return isEnglish() ? `${day} ${ENGLISH_MONTHS[month - 1]} ${year}` : `${day} tháng ${month} ${year}`;
 }
@@ -39,20 +39,28 @@ function wholeNumber(text: string | undefined): number {
 }
 
 /**
- * "Today, <date>" when the trigger time of day lies strictly after the current minute, else
+ * "Today, <date>" when `hour`:`minute` lies strictly after the current minute, else
  * "Tomorrow, <date of now + 24 h>". Seconds play no part.
  */
-export function _getTodayOrTomorrowText(
-  rule: LMTimeRule,
+export function todayOrTomorrowText(
+  hour: number,
+  minute: number,
   options: { clock?: LMClock; zone?: LMTimeZone } = {},
 ): string {
   const zone = options.zone ?? currentTimeZone();
   const now = (options.clock ?? currentClock()).now();
   const local = toLocal(now, zone);
-  const trigger = wholeNumber(rule.time?.hour) + wholeNumber(rule.time?.minute) / 60;
   const texts = LMTextAddSchedule();
-  if (trigger > local.hour + local.minute / 60) return `${texts.today}, ${dateText(now, zone)}`;
+  if (hour + minute / 60 > local.hour + local.minute / 60) return `${texts.today}, ${dateText(now, zone)}`;
   return `${texts.tomorrow}, ${dateText(now + DAY_MS, zone)}`;
+}
+
+/** The today/tomorrow text of a time condition's trigger time. */
+export function _getTodayOrTomorrowText(
+  rule: LMTimeRule,
+  options: { clock?: LMClock; zone?: LMTimeZone } = {},
+): string {
+  return todayOrTomorrowText(wholeNumber(rule.time?.hour), wholeNumber(rule.time?.minute), options);
 }
 
 /**

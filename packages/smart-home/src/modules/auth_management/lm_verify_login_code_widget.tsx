@@ -3,6 +3,7 @@ import { useState } from "react";
 import { LMAppBar } from "../../base/views/app_bar";
 import { LMAppBarTitleWidget } from "../../base/views/app_bar_title";
 import { LMButton } from "../../base/views/button/lm_button";
+import { CloseIcon } from "../../base/views/close_icon";
 import { LMIconButton } from "../../base/views/icon_button";
 import { LMColors } from "../../base/views/lm_colors";
 import { container } from "../../shared/service_container";
@@ -89,13 +90,5 @@ function Bottom({ controller }: Props) {
         />
       </div>
     </div>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="#000000">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
   );
 }

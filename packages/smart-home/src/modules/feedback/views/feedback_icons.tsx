@@ -5,13 +5,7 @@ interface IconProps {
   color: string;
 }
 
-export function CloseIcon({ size, color }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
+export { CloseIcon } from "../../../base/views/close_icon";
 
 export function ChevronRightIcon({ size, color }: IconProps) {
   return (

@@ -1,6 +1,5 @@
+import { PickerSheetRow } from "../../../base/bottom_sheet/picker_sheet_frame";
 import type { LMRoomInfo } from "../../../service/models/room/room_info";
-import { assetUrl, LMIcon } from "../../../utils/lm_icon";
-import styles from "./select_room_item_view.module.css";
 
 export interface LMSelectRoomItemViewProps {
   room: LMRoomInfo;
@@ -10,16 +9,5 @@ export interface LMSelectRoomItemViewProps {
 
 /** One line of the room picker: the room's name, bold and ticked when it is the marked room. */
 export function LMSelectRoomItemView({ room, isSelected, onTap }: LMSelectRoomItemViewProps) {
-  return (
-    <button
-      type="button"
-      className={styles.item}
-      aria-pressed={isSelected}
-      data-selected={isSelected}
-      onClick={() => onTap(room)}
-    >
-      <span className={isSelected ? `${styles.name} ${styles.selected}` : styles.name}>{room.name ?? ""}</span>
-      {isSelected ? <img className={styles.tick} src={assetUrl(LMIcon.Setting.ic_check_tick)} alt="" /> : null}
-    </button>
-  );
+  return <PickerSheetRow title={room.name ?? ""} isSelected={isSelected} onTap={() => onTap(room)} />;
 }

@@ -7,6 +7,8 @@ export interface LMTextAddSchedule {
   readonly everyday: string;
   /** Put before the list of repeat days, with one blank between. */
   readonly repeatEvery: string;
+  /** The hint under a multiple-choice option sheet. */
+  readonly selectAtLeastOneOption: string;
 }
 
 /** The English schedule texts; other sections keep their language entries private. */
@@ -15,9 +17,16 @@ export const LMAddScheduleEN: LMTextAddSchedule = {
   tomorrow: "Tomorrow",
   everyday: "Everyday",
   repeatEvery: "Repeat every",
+  selectAtLeastOneOption: "Select at least one option",
 };
 
 export const LMTextAddSchedule = defineTextSection<LMTextAddSchedule>({
   en: LMAddScheduleEN,
-  vi: { today: "Hôm nay", tomorrow: "Ngày mai", everyday: "Hàng ngày", repeatEvery: "Lặp lại mỗi" },
+  vi: {
+    today: "Hôm nay",
+    tomorrow: "Ngày mai",
+    everyday: "Hàng ngày",
+    repeatEvery: "Lặp lại mỗi",
+    selectAtLeastOneOption: "Chọn một hoặc nhiều nút áp dụng",
+  },
 });
