@@ -70,6 +70,7 @@ export class DeviceInformation {
     return runAgentRoad(this.context, {
       serialNumber,
       record: "raw",
+      stored,
       absentRecord: "nullAnswer",
       body: (requestId) => getAgentAuthedRequest(getActionTypes(ActionTypes.deviceInfoView), requestId).toJson(),
       answer: (reply) => {

@@ -310,13 +310,13 @@ export class MeshWan {
     return this.operation(map, (args) => ({
       agent: async () => {
         // The stored record is looked at before the WAN type, as the agent road always starts with it.
-        if ((await this.context.deviceRepository.getString(args.serialNumber.toUpperCase())) === null) {
-          return SDKResponse.failure().toJson();
-        }
+        const stored = await this.context.deviceRepository.getString(args.serialNumber.toUpperCase());
+        if (stored === null) return SDKResponse.failure().toJson();
         return runOperation("failure", () => {
-          const body = agentChangeKeys(map, String(map?.["wanType"]), change);
+          const wanType = map?.["wanType"];
+          const body = typeof wanType === "string" ? agentChangeKeys(map, wanType, change) : null;
           if (body === null) return () => Promise.resolve(invalidParameter());
-          return () => runAgentRoad(this.context, { serialNumber: args.serialNumber, body });
+          return () => runAgentRoad(this.context, { serialNumber: args.serialNumber, body, stored });
         });
       },
       cloud: () =>

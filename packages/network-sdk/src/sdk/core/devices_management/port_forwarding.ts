@@ -52,10 +52,14 @@ function sameIndex(rule: unknown, ruleIndex: unknown): boolean {
   return isJsonMap(rule) && JSON.stringify(rule["ruleIndex"] ?? null) === JSON.stringify(ruleIndex ?? null);
 }
 
-/** The gateway's six port numbers and three texts; `strict` requires them all. */
-function gatewayRuleValues(map: JsonMap | undefined, strict: "agent" | "cloudCreate" | "cloudEdit") {
-  const int = strict === "cloudEdit" ? optionalInt : requiredInt;
-  const text = strict === "agent" ? requiredText : optionalTextArgument;
+type Reader<T> = (map: JsonMap | undefined, key: string) => T;
+
+/** The gateway's six port numbers and three texts, each read the way the road needs it. */
+function gatewayRuleValues<I extends number | null, T extends string | null>(
+  map: JsonMap | undefined,
+  int: Reader<I>,
+  text: Reader<T>,
+) {
   return {
     wanIndex: int(map, "wanIndex"),
     ruleIndex: int(map, "ruleIndex"),
@@ -69,7 +73,14 @@ function gatewayRuleValues(map: JsonMap | undefined, strict: "agent" | "cloudCre
   };
 }
 
-type RuleValues = ReturnType<typeof gatewayRuleValues>;
+/** The agent needs every value; the cloud creation every number; the cloud edit none. */
+const agentRule = (map: JsonMap | undefined): GatewayRule => gatewayRuleValues(map, requiredInt, requiredText);
+const cloudRuleValues = (map: JsonMap | undefined, change: "create" | "edit") =>
+  change === "create"
+    ? gatewayRuleValues(map, requiredInt, optionalTextArgument)
+    : gatewayRuleValues(map, optionalInt, optionalTextArgument);
+
+type RuleValues = ReturnType<typeof gatewayRuleValues<number | null, string | null>>;
 
 /** The SDK rule map a gateway change leaves in the cache; it names no WAN, like the cloud's rules. */
 function cachedRule(values: RuleValues): JsonMap {
@@ -225,6 +236,7 @@ export class PortForwarding {
         };
         const wanIndex = passedOn(map, "wanIndex");
         const ruleIndex = passedOn(map, "ruleIndex");
+        // The model name is passed on as the host gave it, so this body is written out here.
         const body = {
           command: "deletePortFwd",
           serialNumber: args.serialNumber,
@@ -235,7 +247,7 @@ export class PortForwarding {
         return { serialNumber: args.serialNumber, wanIndex, ruleIndex, body, rule: undefined };
       }
       const args = readDeviceArguments(map);
-      const values = gatewayRuleValues(map, change === "create" ? "cloudCreate" : "cloudEdit");
+      const values = cloudRuleValues(map, change === "create" ? "create" : "edit");
       const settings = {
         externalPort_Start: values.startRemotePort,
         externalPort_End: values.endRemotePort,
@@ -283,7 +295,7 @@ export class PortForwarding {
       });
     }
     return withArguments(
-      () => gatewayRuleValues(map, "agent") as GatewayRule,
+      () => agentRule(map),
       (rule) =>
         runAgentRoad(this.context, {
           serialNumber,

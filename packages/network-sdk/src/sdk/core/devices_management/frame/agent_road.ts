@@ -21,6 +21,8 @@ export interface AgentRoadSpec {
   body: (requestId: number) => JsonMap;
   /** Default "decoded". */
   record?: RecordForm;
+  /** The stored record as the operation already read it, so that one answer rests on one reading of it. */
+  stored?: JsonMap | null;
   /** Raw records: "nullAnswer" completes with no value when no record is stored; default the catch's answer. */
   absentRecord?: "catch" | "nullAnswer";
   /** Raw records (*default address*): a record without "ipAddr" goes to the engine's default address. */
@@ -53,7 +55,8 @@ async function sessionOf(
   context: ProviderContext,
   plan: AgentRoadSpec,
 ): Promise<{ ipAddr: string | null; cookie: string } | undefined> {
-  const stored = await context.deviceRepository.getString(plan.serialNumber.toUpperCase());
+  const stored =
+    plan.stored !== undefined ? plan.stored : await context.deviceRepository.getString(plan.serialNumber.toUpperCase());
   if ((plan.record ?? "decoded") === "decoded") {
     if (stored === null) throw new RecordError("No device record is stored");
     const record = DeviceManagement.fromJson(stored);
