@@ -3,6 +3,8 @@ import { startCloudFixture, type CloudFixture } from "../../../test/cloud_fixtur
 import { AccessTokenManagement } from "../data_management/access_token/access_token_management.js";
 import { AccesstokenRepository } from "../data_management/access_token/accesstoken_repository.js";
 import { DeviceUtils } from "./authentication/device_utils.js";
+// The token keeping installs the engine's renewal of refused requests.
+import "./authentication/dravex_authentication.js";
 import { ENV, envFromText } from "./constants/index.js";
 import { DravexFTOperator, encodeQuery, ftDefaultMessage } from "./ft_operator.js";
 import type { CloudReply, NetworkCloud } from "devhost/network_cloud/cloud";

@@ -5,7 +5,6 @@ import { Agent, request } from "undici";
 import type { CertificateSetFiles, Settings } from "../../platform/settings.js";
 import { AccesstokenRepository } from "../data_management/access_token/accesstoken_repository.js";
 import { sdkLog, sdkSettings } from "../data_management/sdk_context.js";
-import { DravexAuthentication } from "./authentication/dravex_authentication.js";
 import { ENV, Method } from "./constants/index.js";
 import { isJsonMap, type JsonMap } from "./response/json_value.js";
 
@@ -122,6 +121,12 @@ interface RequestOptions {
   renew?: boolean;
 }
 
+/** How a refused request gets a new token: from a refresh, else from registering again; null when neither works. */
+export interface TokenRenewal {
+  renewRefusedToken(refused: string | null): Promise<string | null>;
+  reRegister(): Promise<string | null>;
+}
+
 /**
  * The SDK's one HTTP engine towards the network-device cloud, with mutual TLS. Each environment has its
  * own HTTP agent holding that environment's client certificate and trusting only the platform roots plus
@@ -139,6 +144,12 @@ export class DravexFTOperator {
   static set shared(operator: DravexFTOperator) {
     DravexFTOperator.instance = operator;
   }
+
+  /**
+   * The token keeping that renews refused requests. It sits above the engine (it registers and refreshes
+   * through it), so it installs itself here rather than being imported.
+   */
+  static tokenRenewal: ((operator: DravexFTOperator) => TokenRenewal) | undefined;
 
   /** The selected cloud environment; the facade's factory sets it. */
   env: ENV | undefined;
@@ -249,9 +260,9 @@ export class DravexFTOperator {
    * Undefined when no token could be had, so that the reply in hand is answered.
    */
   private async renewAndRepeat(path: string, kind: Method, params: JsonMap | null, headers: Record<string, string>) {
-    const authentication = new DravexAuthentication(this);
-    const token =
-      (await authentication.renewRefusedToken(bearerTokenOf(headers))) ?? (await authentication.reRegister());
+    const renewal = DravexFTOperator.tokenRenewal?.(this);
+    if (renewal === undefined) return undefined;
+    const token = (await renewal.renewRefusedToken(bearerTokenOf(headers))) ?? (await renewal.reRegister());
     if (token === null) return undefined;
     return this._request(path, { Authorization: `Bearer ${token}` }, kind, params, { renew: false });
   }

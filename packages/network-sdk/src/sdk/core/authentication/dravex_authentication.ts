@@ -187,6 +187,9 @@ export class DravexAuthentication {
   }
 }
 
+// The cloud engine renews a refused request through the token keeping.
+DravexFTOperator.tokenRenewal = (operator) => new DravexAuthentication({ operator });
+
 function requiredText(map: JsonMap, key: string): string {
   const value = map[key];
   if (typeof value !== "string") throw new TypeError(`The registration's "${key}" must be a text`);
