@@ -1,4 +1,95 @@
-import type { MapOperationName, NoArgumentOperationName } from "./sdk_facade.js";
+/**
+ * The 75 channel methods in the order the host's protocol lists them, each with the way it reaches the
+ * facade: "map" passes the decoded map to the facade operation of the same name, "none" calls it without
+ * arguments, "nullAnswer" calls it and answers null; the other kinds are served by the channel itself.
+ * Every list of names (the facade's operations, the routes) is derived from this one table.
+ */
+export const channelMethodTable = {
+  setEnv: "env",
+  register: "map",
+  deviceScan: "scan",
+  connectDevice: "map",
+  changeDevicePassword: "map",
+  logoutDevice: "map",
+  getPonConfig: "map",
+  getLanConfig: "map",
+  getWanConfig: "map",
+  getWifiConfig: "map",
+  getMeshConfig: "map",
+  getDDNSConfig: "map",
+  getPortForwardingConfig: "map",
+  setPonConfig: "map",
+  setLanConfig: "map",
+  createWanConfig: "map",
+  editWanConfig: "map",
+  removeWanConfig: "map",
+  setWifiConfig: "map",
+  setMeshConfig: "map",
+  setDDNSConfig: "map",
+  createPortForwardConfig: "map",
+  editPortForwardConfig: "map",
+  removePortForwardConfig: "map",
+  getFirmwareList: "map",
+  getBackupList: "map",
+  rebootDevice: "map",
+  resetDevice: "map",
+  restoreConfig: "map",
+  updateFirmware: "map",
+  pingTest: "map",
+  traceTest: "map",
+  speedTest: "map",
+  getOpticalInfo: "map",
+  getWanConnection: "map",
+  getDeviceInfo: "map",
+  getOLTList: "none",
+  getPortFwdProtocolList: "none",
+  getBandTypeList: "none",
+  getServiceProviderList: "none",
+  getWanTypeList: "map",
+  getIPVersionList: "none",
+  getRegionList: "none",
+  getInterfaceGrouping: "map",
+  deleteDevice: "map",
+  deleteBackupFile: "map",
+  getSIPGlobalConfig: "map",
+  getSIPParameter: "map",
+  getConnectedUserInfo: "map",
+  isLocalConnect: "map",
+  deleteInterfaceGrouping: "map",
+  setSIPGlobalConfig: "map",
+  setSIPParameter: "map",
+  getBoundInterfaceList: "map",
+  getWifiAdvance: "map",
+  setWifiAdvance: "map",
+  getAvailableInterfaceGroup: "map",
+  addInterfaceGrouping: "map",
+  getDeviceList: "list",
+  disConnectSDK: "nullAnswer",
+  getNetworkInfo: "map",
+  getBandwidthList: "map",
+  getChannelList: "map",
+  getTransmitPowerList: "map",
+  getTopology: "map",
+  getBandSteering: "map",
+  getLedTiming: "map",
+  setLedTiming: "map",
+  addMeshNode: "map",
+  getPassword: "map",
+  decrypt: "decrypt",
+  encrypt: "encrypt",
+  getBestServers: "bestServers",
+  appTestDownloadSpeed: "download",
+  appTestUploadSpeed: "upload",
+} as const;
+
+type Table = typeof channelMethodTable;
+export type ChannelMethod = keyof Table;
+type MethodsOfKind<Kind> = { [M in ChannelMethod]: Table[M] extends Kind ? M : never }[ChannelMethod];
+
+/** The facade operations that take the host's map. */
+export type MapOperationName = MethodsOfKind<"map">;
+/** The facade operations called without arguments. */
+export type NoArgumentOperationName = MethodsOfKind<"none" | "nullAnswer">;
 
 /** How one channel method turns its decoded map into a facade operation. */
 export type MethodRoute =
@@ -6,89 +97,25 @@ export type MethodRoute =
   | { kind: "none"; operation: NoArgumentOperationName }
   /** Runs the operation and answers null whatever it gives. */
   | { kind: "nullAnswer"; operation: NoArgumentOperationName }
-  | { kind: "env" | "scan" | "list" | "decrypt" | "encrypt" | "bestServers" | "download" | "upload" };
+  | { kind: Exclude<Table[ChannelMethod], "map" | "none" | "nullAnswer"> };
 
-const map = (operation: MapOperationName): MethodRoute => ({ kind: "map", operation });
-const none = (operation: NoArgumentOperationName): MethodRoute => ({ kind: "none", operation });
+function routeFor(method: ChannelMethod): MethodRoute {
+  const kind = channelMethodTable[method];
+  switch (kind) {
+    case "map":
+      return { kind, operation: method as MapOperationName };
+    case "none":
+    case "nullAnswer":
+      return { kind, operation: method as NoArgumentOperationName };
+    default:
+      return { kind };
+  }
+}
 
-/** The 75 channel methods in the order the host's protocol lists them. */
-export const channelMethods: readonly (readonly [string, MethodRoute])[] = [
-  ["setEnv", { kind: "env" }],
-  ["register", map("register")],
-  ["deviceScan", { kind: "scan" }],
-  ["connectDevice", map("connectDevice")],
-  ["changeDevicePassword", map("changeDevicePassword")],
-  ["logoutDevice", map("logoutDevice")],
-  ["getPonConfig", map("getPonConfig")],
-  ["getLanConfig", map("getLanConfig")],
-  ["getWanConfig", map("getWanConfig")],
-  ["getWifiConfig", map("getWifiConfig")],
-  ["getMeshConfig", map("getMeshConfig")],
-  ["getDDNSConfig", map("getDDNSConfig")],
-  ["getPortForwardingConfig", map("getPortForwardingConfig")],
-  ["setPonConfig", map("setPonConfig")],
-  ["setLanConfig", map("setLanConfig")],
-  ["createWanConfig", map("createWanConfig")],
-  ["editWanConfig", map("editWanConfig")],
-  ["removeWanConfig", map("removeWanConfig")],
-  ["setWifiConfig", map("setWifiConfig")],
-  ["setMeshConfig", map("setMeshConfig")],
-  ["setDDNSConfig", map("setDDNSConfig")],
-  ["createPortForwardConfig", map("createPortForwardConfig")],
-  ["editPortForwardConfig", map("editPortForwardConfig")],
-  ["removePortForwardConfig", map("removePortForwardConfig")],
-  ["getFirmwareList", map("getFirmwareList")],
-  ["getBackupList", map("getBackupList")],
-  ["rebootDevice", map("rebootDevice")],
-  ["resetDevice", map("resetDevice")],
-  ["restoreConfig", map("restoreConfig")],
-  ["updateFirmware", map("updateFirmware")],
-  ["pingTest", map("pingTest")],
-  ["traceTest", map("traceTest")],
-  ["speedTest", map("speedTest")],
-  ["getOpticalInfo", map("getOpticalInfo")],
-  ["getWanConnection", map("getWanConnection")],
-  ["getDeviceInfo", map("getDeviceInfo")],
-  ["getOLTList", none("getOLTList")],
-  ["getPortFwdProtocolList", none("getPortFwdProtocolList")],
-  ["getBandTypeList", none("getBandTypeList")],
-  ["getServiceProviderList", none("getServiceProviderList")],
-  ["getWanTypeList", map("getWanTypeList")],
-  ["getIPVersionList", none("getIPVersionList")],
-  ["getRegionList", none("getRegionList")],
-  ["getInterfaceGrouping", map("getInterfaceGrouping")],
-  ["deleteDevice", map("deleteDevice")],
-  ["deleteBackupFile", map("deleteBackupFile")],
-  ["getSIPGlobalConfig", map("getSIPGlobalConfig")],
-  ["getSIPParameter", map("getSIPParameter")],
-  ["getConnectedUserInfo", map("getConnectedUserInfo")],
-  ["isLocalConnect", map("isLocalConnect")],
-  ["deleteInterfaceGrouping", map("deleteInterfaceGrouping")],
-  ["setSIPGlobalConfig", map("setSIPGlobalConfig")],
-  ["setSIPParameter", map("setSIPParameter")],
-  ["getBoundInterfaceList", map("getBoundInterfaceList")],
-  ["getWifiAdvance", map("getWifiAdvance")],
-  ["setWifiAdvance", map("setWifiAdvance")],
-  ["getAvailableInterfaceGroup", map("getAvailableInterfaceGroup")],
-  ["addInterfaceGrouping", map("addInterfaceGrouping")],
-  ["getDeviceList", { kind: "list" }],
-  ["disConnectSDK", { kind: "nullAnswer", operation: "disConnectSDK" }],
-  ["getNetworkInfo", map("getNetworkInfo")],
-  ["getBandwidthList", map("getBandwidthList")],
-  ["getChannelList", map("getChannelList")],
-  ["getTransmitPowerList", map("getTransmitPowerList")],
-  ["getTopology", map("getTopology")],
-  ["getBandSteering", map("getBandSteering")],
-  ["getLedTiming", map("getLedTiming")],
-  ["setLedTiming", map("setLedTiming")],
-  ["addMeshNode", map("addMeshNode")],
-  ["getPassword", map("getPassword")],
-  ["decrypt", { kind: "decrypt" }],
-  ["encrypt", { kind: "encrypt" }],
-  ["getBestServers", { kind: "bestServers" }],
-  ["appTestDownloadSpeed", { kind: "download" }],
-  ["appTestUploadSpeed", { kind: "upload" }],
-];
+/** The channel methods with their routes, in the table's order. */
+export const channelMethods: readonly (readonly [ChannelMethod, MethodRoute])[] = (
+  Object.keys(channelMethodTable) as ChannelMethod[]
+).map((method) => [method, routeFor(method)] as const);
 
 const routes = new Map<string, MethodRoute>(channelMethods);
 
