@@ -2,7 +2,7 @@ import { DeviceRepository } from "../../data_management/device/device_repository
 import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import type { FTResponse } from "../response/ft_response.js";
-import type { JsonMap } from "../response/json_value.js";
+import { type JsonMap, textOrJson } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { DeviceDiagnostics } from "./device_diagnostics.js";
 import { DeviceInfoProvider } from "./device_info_provider.js";
@@ -44,14 +44,6 @@ const reset: WholeDeviceCommand = {
 /** The host's "macList", handed to the agent unchanged; absent or null is sent as "". */
 function macListOf(map: JsonMap | undefined): unknown {
   return map?.["macList"] ?? "";
-}
-
-/** Any value in its text form, as the cloud receives "backup_date": absent is "null". */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
 }
 
 function backupListOf(map: JsonMap | undefined): string[] {
@@ -120,7 +112,7 @@ export class ControlProvider {
       const serialNumber = requiredText(map, "serialNumber");
       const userName = optionalTextArgument(map, "userName");
       const settings = {
-        backup_date: textForm(map?.["backupDate"]),
+        backup_date: textOrJson(map?.["backupDate"]),
         url: optionalTextArgument(map, "url"),
         softwareVersion: optionalTextArgument(map, "softwareVersion"),
       };

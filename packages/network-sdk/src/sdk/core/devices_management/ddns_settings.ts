@@ -1,4 +1,4 @@
-import { DDNSConfigManagement } from "../../data_management/config_records/ddns_records.js";
+import { DDNSConfigManagement, ddnsCloudKeys } from "../../data_management/config_records/ddns_records.js";
 import { rebootDevicesQuery } from "../response/agent_requests.js";
 import { AgentResponse } from "../response/agent_response.js";
 import { convertToSDKResponse, convertToSDKResponseNoneData } from "../response/converters.js";
@@ -105,10 +105,7 @@ export class DdnsSettings {
     const enable = map?.["enable"] ?? null;
     const settings = {
       enable,
-      ddnsPassword: texts.password,
-      ddnsUsername: texts.username,
-      ddnsProvider: texts.serviceProvider,
-      ddnsHost: texts.hostname,
+      ...Object.fromEntries(ddnsCloudKeys.map(([sdkKey, cloudKey]) => [cloudKey, texts[sdkKey]])),
     };
     return runCloudRoad(this.context, {
       request: cloudPost(commandSerialFirstBody("ddnsConfig", args, settings)),

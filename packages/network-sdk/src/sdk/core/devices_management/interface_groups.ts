@@ -7,7 +7,7 @@ import { ActionTypes, getActionTypes } from "../constants/action_types.js";
 import { CommandTypes, getCommandTypes } from "../constants/command_types.js";
 import type { FTResponse } from "../response/ft_response.js";
 import { convertToSDKResponseNoneData } from "../response/converters.js";
-import { isJsonMap, type JsonMap } from "../response/json_value.js";
+import { isJsonMap, type JsonMap, textOrJson } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import {
   agentDataAnswer,
@@ -45,14 +45,6 @@ function splitText(value: unknown, what: string): string[] {
   return value.split(",");
 }
 
-/** A value in its text form, as the agent's LAN index is kept: absent is "null". */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
-
 /** An agent group entry whose "lanIntfName" is already split. */
 function groupFromAgentEntry(entry: JsonMap): InterfaceGroupConfig {
   const lanInterfaces = entry["lanIntfName"] ?? null;
@@ -60,7 +52,7 @@ function groupFromAgentEntry(entry: JsonMap): InterfaceGroupConfig {
     throw new ReadingError('"lanIntfName" must be a list of texts');
   }
   return new InterfaceGroupConfig(
-    textForm(entry["lanIndex"]),
+    textOrJson(entry["lanIndex"]),
     readText(entry, "groupName", ""),
     readText(entry, "wanIntfName", ""),
     lanInterfaces,
@@ -282,7 +274,7 @@ export class InterfaceGroups {
     return patchCache(this.context, answer, cacheKey(groupCacheName, serialNumber), (current) => {
       if (!Array.isArray(current)) return undefined;
       const group = new InterfaceGroupConfig(
-        textForm(map?.["index"]),
+        textOrJson(map?.["index"]),
         requiredText(map, "groupName"),
         requiredText(map, "wanInterface"),
         requiredText(map, "lanInterface").split(","),

@@ -9,7 +9,7 @@ import {
 import type { AgentResponse } from "../response/agent_response.js";
 import { convertToSDKResponse, convertToSDKResponseNoneData } from "../response/converters.js";
 import type { FTResponse } from "../response/ft_response.js";
-import { isJsonMap, requireMap, type JsonMap } from "../response/json_value.js";
+import { isJsonMap, requireMap, type JsonMap, textOrJson } from "../response/json_value.js";
 import { SDKResponse } from "../response/sdk_response.js";
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey } from "./frame/cache_patterns.js";
@@ -36,15 +36,9 @@ import { passedOn, withArguments } from "./road_arguments.js";
 
 type Change = "create" | "edit" | "remove";
 
-/** A WAN index as a key part or query value: numbers in decimal, texts as they are, anything else as JSON. */
-function indexText(value: unknown): string {
-  if (typeof value === "string") return value;
-  return JSON.stringify(value ?? null);
-}
-
 /** The gateway's rule list of one WAN. */
 export function portForwardKey(serialNumber: string, wanIndex: unknown): string {
-  return cacheKey("getPortFwdConfig", serialNumber, indexText(wanIndex));
+  return cacheKey("getPortFwdConfig", serialNumber, textOrJson(wanIndex));
 }
 
 /** "Equal" rule indexes are equal JSON values: 3 and "3" differ. */
@@ -155,7 +149,7 @@ export class PortForwarding {
     const read = () => ({ args: readDeviceArguments(map), wanIndex: optionalInt(map, "wanIndex") });
     return withArguments(read, ({ args, wanIndex }) =>
       runCloudRoad(this.context, {
-        request: cloudGet(readingQuery("getPortFwdConfig", args, { wanIndex: indexText(wanIndex) })),
+        request: cloudGet(readingQuery("getPortFwdConfig", args, { wanIndex: textOrJson(wanIndex) })),
         answer: async (reply) => {
           if (reply.code !== 200) return new SDKResponse(reply.code, reply.message).toJson();
           const rules = readingList(reply.body, "The cloud's rules").map((rule) =>

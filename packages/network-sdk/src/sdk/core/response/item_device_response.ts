@@ -1,5 +1,5 @@
-import { deviceImageOf, deviceTypeName, textForm } from "../../data_management/device/device_management.js";
-import { isInt, optionalText, type JsonMap } from "./json_value.js";
+import { deviceImageOf, deviceTypeName } from "../../data_management/device/device_management.js";
+import { isInt, optionalText, type JsonMap, textOrJson } from "./json_value.js";
 
 /** One entry of the "getDeviceList" result, in the key order the host reads. */
 export interface ItemDeviceResponseMap {
@@ -37,8 +37,8 @@ export class ItemDeviceResponse {
       text(json, "deviceMac"),
       deviceType,
       text(json, "ipAddr"),
-      textForm(json["ssidName"]),
-      textForm(json["dbVersion"]),
+      textOrJson(json["ssidName"]),
+      textOrJson(json["dbVersion"]),
     );
   }
 

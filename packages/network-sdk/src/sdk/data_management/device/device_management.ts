@@ -1,4 +1,4 @@
-import { isInt, optionalText, type JsonMap } from "../../core/response/json_value.js";
+import { isInt, optionalText, type JsonMap, textOrJson } from "../../core/response/json_value.js";
 
 /** Where the host app keeps the SDK's device pictures. */
 const ASSETS = "packages/dravex_pkg/assets/";
@@ -104,8 +104,8 @@ export class DeviceManagement {
       ipAddr: text(json, "ipAddr"),
       deviceList: deviceList ?? null,
       authenString: text(json, "authenString"),
-      ssidName: textForm(json["ssidName"]),
-      dbVersion: textForm(json["dbVersion"]),
+      ssidName: textOrJson(json["ssidName"]),
+      dbVersion: textOrJson(json["dbVersion"]),
       cookie: text(json, "cookies"),
     });
   }
@@ -130,15 +130,4 @@ export class DeviceManagement {
 
 function text(json: JsonMap, key: string): string {
   return optionalText(json, key, "The device record's") ?? "";
-}
-
-/**
- * Any value in its text form, as the device record and the device list keep "ssidName" and "dbVersion":
- * absent reads "null".
- */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value) ?? "null";
 }
