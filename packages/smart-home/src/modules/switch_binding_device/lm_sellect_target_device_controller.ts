@@ -212,6 +212,8 @@ export class LMSellectTargetDeviceController extends ContainerService {
         mine ??= routes.findLast((route) => route.name === SELLECT_DEVICE_BINDING_ROUTE);
         if (mine !== undefined && !routes.includes(mine)) this.discard();
       },
+      // Put by the route's binding, inside the push: the first look may already see the route.
+      { fireImmediately: true },
     );
   }
 
