@@ -72,7 +72,7 @@ async function main(): Promise<void> {
   console.log(`cloud GET x${requests}, median per request:`);
   console.log(`  DravexFTOperator.get   ${operatorMedian.toFixed(3)} ms`);
   console.log(`  bare undici, same agent ${undiciMedian.toFixed(3)} ms`);
-  console.log(`  ratio ${(operatorMedian / undiciMedian).toFixed(2)}x (aim: within 1.3x)`);
+  console.log(`  ratio ${(operatorMedian / undiciMedian).toFixed(2)}x (aim: at most 1.05x)`);
 
   await operator.close();
   await cloud.close();

@@ -146,6 +146,11 @@ describe("requests", () => {
       { errorCode: 500, errorMessage: "x" },
     ],
     [
+      "a JSON text after a byte-order mark",
+      { status: 200, body: '\ufeff{"errorCode":200,"errorMessage":"Thành công"}' },
+      { errorCode: 200, errorMessage: "Thành công" },
+    ],
+    [
       "a reply that is a list",
       { status: 200, body: [1] },
       { errorCode: 400, errorMessage: "The reply to getDeviceConfig is not a JSON object", body: null },

@@ -1,10 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { errorMessage } from "../../utils/error_text.js";
 import { createSecureContext, rootCertificates } from "node:tls";
-import { Agent, request } from "undici";
+import { Agent, type Dispatcher } from "undici";
 import type { CertificateSetFiles, Settings } from "../../platform/settings.js";
 import { AccesstokenRepository } from "../data_management/access_token/accesstoken_repository.js";
 import { sdkLog, sdkSettings } from "../data_management/sdk_context.js";
+import { exchange } from "./cloud_exchange.js";
 import { ENV, Method } from "./constants/index.js";
 import { isJsonMap, type JsonMap } from "./response/json_value.js";
 
@@ -59,9 +60,8 @@ function queryText(value: unknown): string {
 }
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
-const TIMEOUT_BODY = "Request Timeout";
 
-const httpMethods: Partial<Record<Method, string>> = {
+const httpMethods: Partial<Record<Method, Dispatcher.HttpMethod>> = {
   [Method.get]: "GET",
   [Method.post]: "POST",
   [Method.put]: "PUT",
@@ -267,23 +267,14 @@ export class DravexFTOperator {
     return this._request(path, { Authorization: `Bearer ${token}` }, kind, params, { renew: false });
   }
 
-  private async send(agent: Agent, url: string, method: string, headers: Record<string, string>, body?: string) {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.settings.httpTimeoutMs);
-    try {
-      const response = await request(url, { method, headers, body, dispatcher: agent, signal: controller.signal });
-      return { status: response.statusCode, text: await response.body.text() };
-    } catch (error) {
-      // No reply within the limit reads as status 408 with the body "Request Timeout".
-      if (timedOut) return { status: 408, text: TIMEOUT_BODY };
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+  private send(
+    agent: Agent,
+    url: string,
+    method: Dispatcher.HttpMethod,
+    headers: Record<string, string>,
+    body?: string,
+  ) {
+    return exchange(agent, new URL(url), method, headers, body, this.settings.httpTimeoutMs);
   }
 }
 
