@@ -3,7 +3,8 @@
 // the same stand-in, measured side by side in one run. The engine keeps connections alive (checking a
 // device's certificate once, at each new connection's handshake), as Node's default HTTPS agent does, so
 // the bare POST on a kept-alive connection is the baseline of the aim; a bare POST on a connection of its
-// own is printed too, to show what a handshake costs.
+// own is printed too, to show what a handshake costs. It runs in a loop of its own afterwards: each one
+// leaves a connection and its TLS state to tear down, which would slow whichever call came next.
 import { startDeviceAgent } from "devhost/device_agent/device_agent";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:https";
@@ -11,13 +12,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { loadSettings } from "../src/platform/settings.js";
 import { DravexAgentOperator } from "../src/sdk/core/agent_operator.js";
+import { agentHeaders } from "../src/sdk/core/devices_management/frame/agent_road.js";
+import { isJsonMap } from "../src/sdk/core/response/json_value.js";
 import { ControlProvider } from "../src/sdk/core/devices_management/control_provider.js";
 import { ConnectionManagement } from "../src/sdk/data_management/connection_management.js";
 import { DeviceManagement } from "../src/sdk/data_management/device/device_management.js";
 import { DeviceRepository } from "../src/sdk/data_management/device/device_repository.js";
 import { configureSdk } from "../src/sdk/data_management/sdk_context.js";
 
-const calls = 200;
+const calls = 1000;
+const freshCalls = 200;
 const warmUp = 30;
 const serialNumber = "FT00BENCH1";
 const cookie = "SESSIONID=bench-session;md5=bench-mac";
@@ -83,31 +87,45 @@ async function main(): Promise<void> {
     const answer = await provider.rebootDevice(args);
     if (answer === null || answer.errorCode !== 200) throw new Error(`rebootDevice answered ${JSON.stringify(answer)}`);
   };
+  // The engine alone, with the request the operation sends: what the road adds beside the transport.
+  const viaEngine = async () => {
+    const reply = await DravexAgentOperator.shared.postWithHeader("127.0.0.1", agentHeaders(cookie), "feltaneagent", {
+      params: { action: "reboot", macList: "", requestId: Math.trunc(Date.now() / 1000) },
+    });
+    if (!isJsonMap(reply) || reply["status"] !== 0) throw new Error(`the engine answered ${JSON.stringify(reply)}`);
+  };
   const viaFresh = () => barePost(deviceAgent.port, false);
   const viaKeptAlive = () => barePost(deviceAgent.port, keptAlive);
 
   for (let i = 0; i < warmUp; i += 1) {
     await viaSdk();
-    await viaFresh();
+    await viaEngine();
     await viaKeptAlive();
+    await viaFresh();
   }
   // Alternating keeps the three on the same machine load.
   const sdkTimes: number[] = [];
-  const freshTimes: number[] = [];
+  const engineTimes: number[] = [];
   const keptAliveTimes: number[] = [];
   for (let i = 0; i < calls; i += 1) {
     sdkTimes.push(await timed(viaSdk));
-    freshTimes.push(await timed(viaFresh));
+    engineTimes.push(await timed(viaEngine));
     keptAliveTimes.push(await timed(viaKeptAlive));
   }
+  const freshTimes: number[] = [];
+  for (let i = 0; i < freshCalls; i += 1) freshTimes.push(await timed(viaFresh));
   const sdk = median(sdkTimes);
   const fresh = median(freshTimes);
   const alive = median(keptAliveTimes);
+  const engine = median(engineTimes);
   console.log(`rebootDevice on the agent road x${calls}, median per call:`);
   console.log(`  ControlProvider.rebootDevice            ${sdk.toFixed(3)} ms`);
   console.log(`  bare HTTPS POST, kept-alive connection  ${alive.toFixed(3)} ms`);
-  console.log(`  ratio ${(sdk / alive).toFixed(2)}x (aim: within 1.2x)`);
-  console.log(`  bare HTTPS POST, connection of its own  ${fresh.toFixed(3)} ms (ratio ${(sdk / fresh).toFixed(2)}x)`);
+  console.log(`  ratio ${(sdk / alive).toFixed(2)}x (aim: at most 1.05x)`);
+  console.log(
+    `  the engine alone, same request           ${engine.toFixed(3)} ms (ratio ${(engine / alive).toFixed(2)}x)`,
+  );
+  console.log(`  bare HTTPS POST, connection of its own  ${fresh.toFixed(3)} ms x${freshCalls}, afterwards`);
 
   keptAlive.destroy();
   await deviceAgent.close();

@@ -44,6 +44,8 @@ class CertificateAgent extends Agent {
   ): Duplex | null | undefined {
     // Devices present self-signed certificates, so the chain is not verified; a pin, when set, is.
     const socket = connect({ host: options.host ?? undefined, port: Number(options.port), rejectUnauthorized: false });
+    // Without Nagle's delay, as Node's own agents connect: a request goes out as soon as it is written.
+    socket.setNoDelay(true);
     (options as AgentConnectionOptions).onConnection?.(socket);
     const fail = (error: Error) => {
       socket.off("error", fail).off("close", closed);

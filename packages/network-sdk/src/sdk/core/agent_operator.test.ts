@@ -162,6 +162,13 @@ describe("DravexAgentOperator requests", () => {
     expect(empty).toMatchObject({ path: "/feltaneagent", text: "{}" });
   });
 
+  it("sends a body of non-ASCII text whole, its length counted in UTF-8 bytes", async () => {
+    await operatorFor(agent.port).post("127.0.0.1", "feltaneagent", { ssid: "Nhà tôi 😀" });
+    const sent = agent.requests.at(-1)!;
+    expect(sent.text).toBe('{"ssid":"Nhà tôi 😀"}');
+    expect(sent.headers["content-length"]).toBe(String(Buffer.byteLength('{"ssid":"Nhà tôi 😀"}')));
+  });
+
   it("sends the caller's headers alone and form-encodes when asked", async () => {
     const headers = { "Content-Type": "application/x-www-form-urlencoded", Cookie: "sid=1" };
     await operatorFor(agent.port).postWithHeader("127.0.0.1", headers, "feltaneagent", {

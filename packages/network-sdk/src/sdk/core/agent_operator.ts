@@ -105,6 +105,22 @@ export function buildAgentUrl(ipAddr: string, port: number, path: string): URL {
   return url;
 }
 
+/** Port and path of the agent addresses built so far: a handful of paths per device, each built once. */
+const builtTargets = new Map<string, { port: number; pathname: string }>();
+const builtTargetsLimit = 256;
+
+function agentTarget(ipAddr: string, port: number, path: string): { port: number; pathname: string } {
+  const key = `${ipAddr} ${port} ${path}`;
+  let target = builtTargets.get(key);
+  if (target === undefined) {
+    const url = buildAgentUrl(ipAddr, port, path);
+    target = { port: Number(url.port || 443), pathname: url.pathname };
+    if (builtTargets.size >= builtTargetsLimit) builtTargets.clear();
+    builtTargets.set(key, target);
+  }
+  return target;
+}
+
 /** The path of a raw file upload; the name is percent-encoded so that it stays one path segment. */
 export function agentUploadPath(fileName: string): string {
   return "feltaneagent/files/" + encodeURIComponent(fileName);
@@ -221,7 +237,7 @@ export class DravexAgentOperator {
     } catch (error) {
       return failureMap(error, false);
     }
-    let reply: AgentHttpReply;
+    let reply: ReceivedReply;
     try {
       reply = await exchange(prepared, this.connections.agentFor(prepared.pinned));
     } catch (error) {
@@ -237,17 +253,19 @@ export class DravexAgentOperator {
     params: JsonMap | null | undefined,
     options: RequestOptions,
   ): Promise<Exchange> {
-    const url = buildAgentUrl(address, this.settings.agent.port, path);
+    const target = agentTarget(address, this.settings.agent.port, path);
     const headers = options.headers ?? agentDefaultHeaders();
-    let body: Buffer | undefined;
+    let body: Buffer | string | undefined;
     if (kind === Method.uploadFile) body = await this.readUpload(options.filePath, options.external ?? true);
     else if (kind === Method.post || kind === Method.put) body = encodeBody(headers, params ?? {});
     return {
       address,
-      port: Number(url.port || 443),
+      port: target.port,
       method: httpMethods[kind],
       target:
-        kind === Method.get || kind === Method.delete ? url.pathname + "?" + encodeQuery(params ?? {}) : url.pathname,
+        kind === Method.get || kind === Method.delete
+          ? target.pathname + "?" + encodeQuery(params ?? {})
+          : target.pathname,
       headers,
       body,
       limitMs: kind === Method.uploadFile ? undefined : this.settings.httpTimeoutMs,
@@ -286,16 +304,15 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return key === undefined ? undefined : headers[key];
 }
 
-function encodeBody(headers: Record<string, string>, params: JsonMap): Buffer {
-  if (headerValue(headers, "content-type") !== "application/x-www-form-urlencoded") {
-    return Buffer.from(JSON.stringify(params), "utf8");
-  }
+/** The body as text, which goes out in one write with the request head (UTF-8, its length counted so). */
+function encodeBody(headers: Record<string, string>, params: JsonMap): string {
+  if (headerValue(headers, "content-type") !== "application/x-www-form-urlencoded") return JSON.stringify(params);
   const form = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
     if (typeof value !== "string") throw new TypeError(`The form field "${key}" must be a text`);
     form.append(key, value);
   }
-  return Buffer.from(form.toString(), "utf8");
+  return form.toString();
 }
 
 /** Keys and values percent-encoded, a space as "+", in the map's order. */
@@ -315,18 +332,26 @@ function flattenHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   return flat;
 }
 
+/** A reply as it arrived; its headers are flattened only for the outcomes that show them. */
+interface ReceivedReply {
+  statusCode: number;
+  headers: () => Record<string, string>;
+  body: string;
+}
+
 /** Turns a reply into the engine's result; throws for replies the agent marks as errors. */
-function outcome(reply: AgentHttpReply): unknown {
-  const { statusCode, headers, body } = reply;
-  if (statusCode === 401) return headers["set-cookie"] ?? null;
+function outcome(received: ReceivedReply): unknown {
+  const { statusCode, body } = received;
+  if (statusCode === 401) return received.headers()["set-cookie"] ?? null;
   if (statusCode >= 402) {
+    const headers = received.headers();
     return new AgentNetworkError({
       code: statusCode,
       status: statusCode,
       data: body,
       message: body,
       extraData: headers,
-      response: reply,
+      response: { statusCode, headers, body },
     }).toJson();
   }
   let decoded: unknown;
@@ -364,7 +389,7 @@ interface Exchange {
   method: string;
   target: string;
   headers: Record<string, string>;
-  body: Buffer | undefined;
+  body: Buffer | string | undefined;
   /** Absent: no limit. */
   limitMs: number | undefined;
   pinned: string | undefined;
@@ -372,8 +397,8 @@ interface Exchange {
 }
 
 /** What a request that runs out of time is taken to have answered. */
-function timeoutReply(): AgentHttpReply {
-  return { statusCode: 408, headers: {}, body: "Request Timeout" };
+function timeoutReply(): ReceivedReply {
+  return { statusCode: 408, headers: () => ({}), body: "Request Timeout" };
 }
 
 /** A kept-alive connection that the device closed as the request went out is given up for a new one. */
@@ -385,7 +410,7 @@ const staleConnectionRetries = 2;
  * its handshake met the policy; the fingerprint it presented is told to `onCertificate`, and checked against
  * the pin once more, before anything (no cookie) is written to it.
  */
-function exchange(plan: Exchange, agent: Agent): Promise<AgentHttpReply> {
+function exchange(plan: Exchange, agent: Agent): Promise<ReceivedReply> {
   return new Promise((resolve, reject) => {
     let settled = false;
     let timer: NodeJS.Timeout | undefined;
@@ -419,7 +444,7 @@ function exchange(plan: Exchange, agent: Agent): Promise<AgentHttpReply> {
           settle(() =>
             resolve({
               statusCode: res.statusCode ?? 0,
-              headers: flattenHeaders(res.headers),
+              headers: () => flattenHeaders(res.headers),
               body: Buffer.concat(chunks).toString("utf8"),
             }),
           ),
