@@ -1,3 +1,4 @@
+import { SdkError } from "../utils/sdk_error.js";
 /** One call on a method channel. */
 export interface MethodCall {
   method: string;
@@ -7,15 +8,13 @@ export interface MethodCall {
 export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
 
 /** The channel's error reply: what the caller receives when the other side's handler fails. */
-export class PlatformError extends Error {
-  override name = "PlatformError";
-
+export class PlatformError extends SdkError {
   constructor(
-    readonly code: string,
+    code: string,
     message: string,
     readonly details?: unknown,
   ) {
-    super(message);
+    super(code, message);
   }
 }
 

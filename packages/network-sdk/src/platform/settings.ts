@@ -1,3 +1,4 @@
+import { codedError } from "../utils/sdk_error.js";
 import { existsSync, readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
@@ -172,9 +173,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
 } satisfies Settings);
 
 /** A settings file or override that does not fit the settings' shape. */
-export class SettingsError extends Error {
-  override name = "SettingsError";
-}
+export class SettingsError extends codedError("ERR_SDK_SETTINGS") {}
 
 export interface LoadSettingsOptions {
   /** A JSON file whose fields replace the defaults one by one. */

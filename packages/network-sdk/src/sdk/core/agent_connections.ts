@@ -1,11 +1,10 @@
+import { codedError } from "../../utils/sdk_error.js";
 import { Agent, type RequestOptions } from "node:https";
 import type { Duplex } from "node:stream";
 import { connect, type TLSSocket } from "node:tls";
 
 /** A device that presents another certificate than the one its session's login saw. */
-export class AgentCertificateError extends Error {
-  override name = "AgentCertificateError";
-}
+export class AgentCertificateError extends codedError("ERR_SDK_AGENT_CERTIFICATE") {}
 
 /** Request options of the engine: told of a connection while its handshake runs, so a time-out can drop it. */
 export interface AgentConnectionOptions extends RequestOptions {

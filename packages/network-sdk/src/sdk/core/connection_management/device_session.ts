@@ -1,3 +1,4 @@
+import { codedError } from "../../../utils/sdk_error.js";
 import { requireSecret, type Settings } from "../../../platform/settings.js";
 import { describeFailure } from "../../../utils/error_text.js";
 import { ConnectionManagement } from "../../data_management/connection_management.js";
@@ -33,9 +34,7 @@ export interface DeviceSessionOptions {
   log?: (line: string) => void;
 }
 
-class SessionError extends Error {
-  override name = "SessionError";
-}
+class SessionError extends codedError("ERR_SDK_SESSION") {}
 
 /** The value under key: a text, or null when absent or null; anything else fails without quoting it. */
 function optionalTextArgument(map: JsonMap | undefined, key: string): string | null {

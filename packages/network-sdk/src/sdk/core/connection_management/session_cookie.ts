@@ -1,7 +1,6 @@
+import { codedError } from "../../../utils/sdk_error.js";
 /** A login challenge that does not have the shape the agent promises. */
-export class SessionCookieError extends Error {
-  override name = "SessionCookieError";
-}
+export class SessionCookieError extends codedError("ERR_SDK_SESSION_COOKIE") {}
 
 /** What the agent's first login answer hands the phone. */
 export interface LoginChallenge {

@@ -1,3 +1,4 @@
+import { codedError } from "../../../utils/sdk_error.js";
 import { firstAgentResult } from "./config_values.js";
 import { MeshConfigResponse } from "../../data_management/config_records/mesh_wifi_records.js";
 import { bandSteeringQuery, rebootDevicesQuery } from "../response/agent_requests.js";
@@ -14,9 +15,7 @@ import { chooseRoad, runOperation } from "./frame/run_operation.js";
 import type { WifiConfigReader } from "./setup_provider.js";
 
 /** A mesh Wi-Fi reading that found no 5G SSID to name the mesh by. */
-export class No5GSsidError extends Error {
-  override name = "No5GSsidError";
-}
+export class No5GSsidError extends codedError("ERR_SDK_NO_5G_SSID") {}
 
 export function meshWifiKey(serialNumber: string): string {
   return cacheKey("getMeshWifiConfig", serialNumber);

@@ -1,3 +1,4 @@
+import { codedError } from "../../../utils/sdk_error.js";
 import type { HostScript } from "../script_engine/host_script.js";
 
 /** One part of a dotted IPv4 address: 0 to 255 in decimal, without leading zeros. */
@@ -7,9 +8,7 @@ const multicastAddress = new RegExp(`^2(?:2[4-9]|3\\d)(?:\\.${part}){3}$`);
 const maskGroup = "(0|128|192|224|240|248|252|254|255)";
 const maskPattern = new RegExp(`^(255)\\.${maskGroup}\\.${maskGroup}\\.${maskGroup}$`);
 
-export class IpFormatError extends Error {
-  override name = "IpFormatError";
-}
+export class IpFormatError extends codedError("ERR_SDK_IP_FORMAT") {}
 
 /**
  * Whether a LAN address may be given to the device: a dotted IPv4 address, neither multicast (224 to 239)

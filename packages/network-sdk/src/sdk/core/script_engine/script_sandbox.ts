@@ -1,3 +1,4 @@
+import { codedError } from "../../../utils/sdk_error.js";
 import type { QuickJSWASMModule } from "quickjs-emscripten";
 import { discardQuickJsModule, quickJsModule } from "./quickjs_module.js";
 
@@ -18,9 +19,7 @@ export const defaultSandboxLimits: Readonly<SandboxLimits> = Object.freeze({
 });
 
 /** The script failed, ran out of its limits, or answered something that is not a text or a number. */
-export class ScriptError extends Error {
-  override name = "ScriptError";
-}
+export class ScriptError extends codedError("ERR_SDK_SCRIPT") {}
 
 const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 

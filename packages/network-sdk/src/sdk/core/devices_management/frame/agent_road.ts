@@ -1,3 +1,4 @@
+import { codedError } from "../../../../utils/sdk_error.js";
 import { AgentResponse } from "../../response/agent_response.js";
 import { convertToSDKResponseNoneData } from "../../response/converters.js";
 import type { JsonMap } from "../../response/json_value.js";
@@ -46,9 +47,7 @@ export function agentHeaders(cookie: string): Record<string, string> {
   return { "Content-Type": "application/json", Accept: "application/json", Cookie: cookie };
 }
 
-class RecordError extends Error {
-  override name = "RecordError";
-}
+class RecordError extends codedError("ERR_SDK_DEVICE_RECORD") {}
 
 /** Address (null: the engine's default) and cookie of the device, or undefined when no record is stored. */
 async function sessionOf(
