@@ -1,3 +1,4 @@
+import { sdkLog } from "../../data_management/sdk_context.js";
 import { codedError } from "../../../utils/sdk_error.js";
 import { requireSecret, type Settings } from "../../../platform/settings.js";
 import { describeFailure } from "../../../utils/error_text.js";
@@ -92,7 +93,7 @@ export class DeviceSession {
     this.agentOperator = options.agentOperator ?? (() => DravexAgentOperator.shared);
     this.hostScript = options.hostScript ?? new HostScript(options.settings.platform);
     this.now = options.now ?? Date.now;
-    this.log = options.log ?? ((line) => console.warn(line));
+    this.log = options.log ?? sdkLog;
   }
 
   /** "connectDevice": any failure answers {400, "Failure"} and changes nothing. */

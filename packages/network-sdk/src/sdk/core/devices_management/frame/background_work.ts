@@ -1,3 +1,4 @@
+import { sdkLog } from "../../../data_management/sdk_context.js";
 /**
  * Work that an operation starts and does not wait for (clearing a device's cache after its answer). A
  * failure is logged and never left unhandled, which would end the process; `idle` lets a caller (a test,
@@ -8,7 +9,7 @@ export class BackgroundWork {
 
   private readonly running = new Set<Promise<void>>();
 
-  constructor(private readonly log: (line: string) => void = (line) => console.warn(line)) {}
+  constructor(private readonly log: (line: string) => void = sdkLog) {}
 
   /** Runs the task on its own; `what` names it in the log line of a failure (no argument values). */
   start(what: string, task: () => Promise<unknown>): void {
