@@ -1,5 +1,5 @@
 // The clock and the time zone that the date texts read. Both default to the phone's own; tests and the
-// devhost fix them with `setTimeSource`, so that "today" and local midnight do not depend on the machine.
+// development host fix them with `setTimeSource`, so that "today" and local midnight do not depend on the machine.
 
 /** Epoch milliseconds now. */
 export interface LMClock {

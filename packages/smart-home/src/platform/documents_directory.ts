@@ -108,7 +108,7 @@ export function documentsDirectory(): DocumentsDirectory {
     typeof indexedDB === "undefined" ? new MemoryDocumentsDirectory() : new IndexedDBDocumentsDirectory());
 }
 
-/** Replaces the documents directory (tests, the devhost); undefined goes back to the default. */
+/** Replaces the documents directory (tests, the development host); undefined goes back to the default. */
 export function setDocumentsDirectory(directory: DocumentsDirectory | undefined): void {
   current = directory;
 }
