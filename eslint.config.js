@@ -3,6 +3,10 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import importX from "eslint-plugin-import-x";
+import boundaries from "eslint-plugin-boundaries";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import { layerRules } from "./eslint.layers.js";
 
 export default defineConfig(
   globalIgnores(["**/dist/", "playwright-report/", "test-results/", "**/node_modules/"]),
@@ -28,6 +32,29 @@ export default defineConfig(
       "scripts/**/*.ts",
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ["packages/*/src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    plugins: { "import-x": importX, boundaries },
+    settings: {
+      "import-x/extensions": importX.flatConfigs.typescript.settings["import-x/extensions"],
+      "import-x/parsers": importX.flatConfigs.typescript.settings["import-x/parsers"],
+      "import-x/resolver-next": [
+        createTypeScriptImportResolver({
+          project: ["packages/smart-home/tsconfig.json", "packages/network-sdk/tsconfig.json"],
+        }),
+      ],
+      "import/resolver": {
+        typescript: { project: ["packages/smart-home/tsconfig.json", "packages/network-sdk/tsconfig.json"] },
+      },
+      ...layerRules.settings,
+    },
+    rules: {
+      // A circle counts only where it loads code: a type-only import is erased.
+      "import-x/no-cycle": "error",
+      ...layerRules.rules,
+    },
   },
   {
     files: ["**/*.js"],
