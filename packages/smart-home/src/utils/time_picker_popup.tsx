@@ -1,6 +1,6 @@
 import { LMBottomSheet } from "../base/bottom_sheet/bottom_sheet_view";
 import { LmHeaderBottomSheetDefault } from "../base/bottom_sheet/lm_header_bottom_sheet_default";
-import { TimePickerWidget, type TimePickerType } from "../modules/scenario/scenario_create/views/time_picker_widget";
+import { TimePickerWidget, type TimePickerType } from "../base/views/time_picker/time_picker_widget";
 import type { Navigator } from "../shared/navigator";
 import { LMTimeCondition } from "./localization/sections/lm_time_condition";
 

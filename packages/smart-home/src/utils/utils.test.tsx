@@ -9,11 +9,13 @@ import { LMService } from "../service/lm_service";
 import { LMLoggerService } from "../service/lm_logger_service";
 import { LMDevice } from "../service/models/device/lm_device";
 import { getErrorMessage, LMError, LMErrorKey } from "../service/models/error/lm_error";
-import { TimePickerType } from "../modules/scenario/scenario_create/views/time_picker_widget";
+import { TimePickerType } from "../base/views/time_picker/time_picker_widget";
 import { appNavigator, Navigator } from "../shared/navigator";
 import { container } from "../shared/service_container";
 import { setLanguage } from "./localization/lm_text_locale";
-import { browserConnectivityCheck, RETRY_DELAY_MS, TOAST_DURATION_MS, Utils } from "./utils";
+import { browserConnectivityCheck } from "./connectivity";
+import { TOAST_DURATION_MS } from "./toasts";
+import { RETRY_DELAY_MS, Utils } from "./utils";
 
 let host: FakeHost;
 let navigator: Navigator;

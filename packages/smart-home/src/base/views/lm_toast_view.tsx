@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { ToastType, Utils, type ToastStore } from "../../utils/utils";
+import { toasts, ToastType, type ToastStore } from "../../utils/toasts";
 import styles from "./lm_toast_view.module.css";
 
 const TOAST_ICONS: Record<ToastType, string> = {
@@ -10,7 +10,7 @@ const TOAST_ICONS: Record<ToastType, string> = {
 };
 
 /** The toast bar at the bottom of the screen, above every route; a tap dismisses it early. */
-export const LMToastView = observer(function LMToastView({ store = Utils.toasts }: { store?: ToastStore }) {
+export const LMToastView = observer(function LMToastView({ store = toasts }: { store?: ToastStore }) {
   const toast = store.current;
   return (
     <div className={styles.layer} role="status" aria-live="polite">

@@ -1,5 +1,6 @@
 import { LMText } from "../../../utils/localization/lm_text";
-import { Utils } from "../../../utils/utils";
+import { checkInternet } from "../../../utils/connectivity";
+import { toastWarning } from "../../../utils/toasts";
 
 /** What a gated press needs of the outside world; tests give their own. */
 export interface ConnectivityGate {
@@ -9,8 +10,8 @@ export interface ConnectivityGate {
 }
 
 export const defaultConnectivityGate: ConnectivityGate = {
-  checkInternet: () => Utils.checkInternet(),
-  onOffline: () => Utils.toastWarning(LMText().noInternetConnection),
+  checkInternet: () => checkInternet(),
+  onOffline: () => toastWarning(LMText().noInternetConnection),
 };
 
 /**

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLanguage } from "../../../../utils/localization/lm_text_locale";
+import { setLanguage } from "../../../utils/localization/lm_text_locale";
 import { TimePickerType, TimePickerWidget } from "./time_picker_widget";
 
 afterEach(() => {

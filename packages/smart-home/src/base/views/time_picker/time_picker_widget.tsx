@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
-import { defineTextSection } from "../../../../utils/localization/lm_text";
+import { defineTextSection } from "../../../utils/localization/lm_text";
 import styles from "./time_picker_widget.module.css";
 
 /** The picker's layouts; without one it shows hours and minutes. */
