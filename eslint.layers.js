@@ -6,7 +6,8 @@ const SDK = "packages/network-sdk/src";
 /** Folders by layer; a file in `service/models` is a model, not a service (the closest folder decides). */
 const elements = [
   { type: "sh-platform", pattern: `${SH}/platform` },
-  { type: "sh-models", pattern: `${SH}/service/models` },
+  // The scenario device records are rule models that live beside the editor.
+  { type: "sh-models", pattern: [`${SH}/service/models`, `${SH}/modules/scenario/models`] },
   { type: "sh-service", pattern: `${SH}/service` },
   { type: "sh-manager", pattern: `${SH}/manager` },
   { type: "sh-modules", pattern: `${SH}/modules` },
@@ -68,6 +69,7 @@ export const layerRules = {
       "error",
       {
         default: "allow",
+        checkInternals: true,
         policies: [...layerPolicies, controllerPolicy],
       },
     ],

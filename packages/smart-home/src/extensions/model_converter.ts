@@ -4,7 +4,6 @@
 import { LMScenarioDevice, LMScenarioDeviceEndpoint } from "../modules/scenario/models/lm_scenario_device";
 import { parseDecimalInt } from "../modules/scenario/models/decimal_int";
 import { rememberWireStatus } from "../modules/scenario/models/trait_wire_source";
-import type { InputRule } from "../service/models/rule/input_rule/input_rule";
 import { InputSequenceItem } from "../service/models/rule/input_rule/input_sequence_item";
 import { LMRuleStatus, LMRuleStatusType } from "../service/models/rule/input_rule/status_rule";
 import type { LMTimeRule } from "../service/models/rule/input_rule/time_rule";
@@ -128,7 +127,7 @@ export function inputSequenceItemToScenarioDevice(item: InputSequenceItem): LMSc
 }
 
 /** The time of a schedule or countdown: the first time condition of the editor's sequence. */
-export function firstTime(input: InputRule): LMTimeRule | undefined {
+export function firstTime(input: { readonly inputSequence: readonly InputSequenceItem[] }): LMTimeRule | undefined {
   return input.inputSequence.find((item) => item.timeRule !== undefined)?.timeRule;
 }
 

@@ -8,7 +8,7 @@ import {
   _$ControlSequenceItemToJson,
 } from "../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import { LMControlDeviceType } from "../service/models/rule/output_rule/control_device/control_device";
-import { parseJsonKeepingReals } from "../service/models/rule/converters/json_real_numbers";
+import { parseJsonKeepingReals } from "../utils/json_real_numbers";
 import { _$RuleOutputRemoteTarvFromJson } from "../service/models/rule/output_rule/rule_output_remote/rule_output_remote_tarv";
 import {
   _$LMRuleStatusFromJson,

@@ -1,4 +1,4 @@
-import type { LMTimeRule } from "../service/models/rule/input_rule/time_rule";
+import { cloneTimeRule, type LMTimeRule } from "../service/models/rule/input_rule/time_rule";
 import type { TriggerTime } from "../service/models/rule/input_rule/trigger_time";
 import { LMConstants } from "../utils/lm_constants";
 import { isEnglish } from "../utils/localization/lm_text_locale";
@@ -101,5 +101,6 @@ export function toStringDisplay(rule: LMTimeRule): string {
   return [times.join(" - "), daysText].filter((part) => part !== "").join(" | ");
 }
 
-export const LMTimeRuleTextExtension = { repeatDaysDescription, _getTodayOrTomorrowText };
+/** `LMTimeRuleExtension::clone`, and the repeat line of the editor. */
+export const LMTimeRuleExtension = { clone: cloneTimeRule, repeatDaysDescription, _getTodayOrTomorrowText };
 export const LMTimeRuleStringFormatExt = { toStringDisplay, _isTimeEndInvalid };

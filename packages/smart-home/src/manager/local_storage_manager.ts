@@ -10,7 +10,7 @@
  */
 import { documentsDirectory, type DocumentsDirectory } from "../platform/documents_directory";
 import { isJsonMap, type JsonMap } from "../service/models/json_codec";
-import { parseJsonKeepingReals } from "../service/models/rule/converters/json_real_numbers";
+import { parseJsonKeepingReals } from "../utils/json_real_numbers";
 
 export class LocalStorageManager {
   private static instance: LocalStorageManager | undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ChannelClosedError, MissingHandlerError, PlatformError, TransportChannel } from "./method_channel";
-import { isWrittenAsReal } from "../service/models/rule/converters/json_real_numbers";
+import { isWrittenAsReal } from "../utils/json_real_numbers";
 import { DEFAULT_APP_ID, WebViewBridge, type BridgeWindow } from "./webview_bridge";
 
 type Msg = Record<string, unknown>;

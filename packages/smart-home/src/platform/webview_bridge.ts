@@ -17,7 +17,7 @@
  * it is a call it can reply to; nothing thrown here reaches the host's script.
  */
 import { maskedText } from "../utils/mask_secrets";
-import { parseJsonKeepingReals } from "../service/models/rule/converters/json_real_numbers";
+import { parseJsonKeepingReals } from "../utils/json_real_numbers";
 import {
   ChannelClosedError,
   MissingHandlerError,

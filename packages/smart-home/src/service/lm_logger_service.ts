@@ -7,19 +7,26 @@
  * Callers hand over lines that are already masked. Logging never throws and never fails its caller:
  * without an LMService, or when the host refuses the line, the line is printed instead.
  */
-import { container } from "../shared/service_container";
-import { LMService } from "./lm_service";
+import type { LMService } from "./lm_service";
 
 export const HOST_LOG_PREFIX = "[FENNIX_MODULE]: ";
 
 export class LMLoggerService {
   static _service: LMService | undefined;
 
+  /**
+   * Finds the module's LMService; installed by the service's own module, so that the logger, which the
+   * service itself logs through, does not load it back.
+   */
+  static findService: () => LMService = () => {
+    throw new Error("LMService is not loaded");
+  };
+
   static log(text: string): void {
     const line = `${HOST_LOG_PREFIX}: ${text}`;
     let service: LMService | undefined;
     try {
-      service = LMLoggerService._service ??= container.find(LMService);
+      service = LMLoggerService._service ??= LMLoggerService.findService();
     } catch {
       console.log(`LMLoggerService: no LMService yet; line not sent: ${line}`);
       return;

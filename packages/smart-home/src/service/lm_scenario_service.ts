@@ -20,7 +20,7 @@ import {
 import { _$LMDeviceFromJson, type LMDevice } from "./models/device/lm_device";
 import { asMap } from "./models/json_codec";
 import { LMMQTTMessageType } from "./models/mqtt_model";
-import { parseJsonKeepingReals } from "./models/rule/converters/json_real_numbers";
+import { parseJsonKeepingReals } from "../utils/json_real_numbers";
 import { _$LMRuleFromJson, type LMRule } from "./models/rule/lm_rule";
 import {
   _$ControlSequenceItemFromJson,

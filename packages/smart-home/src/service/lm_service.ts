@@ -18,7 +18,7 @@
  */
 import { ChannelClosedError, PlatformError, TransportChannel, type ChannelTransport } from "../platform/method_channel";
 import type { MethodCall, MethodChannel } from "../platform/method_channel";
-import { ContainerService } from "../shared/service_container";
+import { container, ContainerService } from "../shared/service_container";
 import { logInfo } from "../managers/console_storage";
 import { MASK, maskedText } from "../utils/mask_secrets";
 import { _LMCallMethod } from "./lm_call_method";
@@ -144,6 +144,8 @@ export class LMService extends ContainerService {
     return SECRET_ANSWERS.has(method) && answer != null ? MASK : maskedText(answer);
   }
 }
+
+LMLoggerService.findService = () => container.find(LMService);
 
 /** The host's error details (a map, or its JSON text; absent counts as {}) read as an LMError. */
 function toLMError(error: PlatformError): LMError {

@@ -8,7 +8,7 @@ import { LMDeviceManager } from "../manager/device_manager";
 import type { CrashReporter } from "../platform/crash_reporter";
 import { HostAppSettings, setAppSettings } from "../platform/app_settings";
 import { TransportChannel, type ChannelTransport } from "../platform/method_channel";
-import { LMHostEvents } from "../service/host_events/receive_from_host";
+import { LMHostEvents } from "./host_events/receive_from_host";
 import { LMLoggerService } from "../service/lm_logger_service";
 import { LMService } from "../service/lm_service";
 import { LMServiceGet } from "../service/lm_service_get";

@@ -8,10 +8,16 @@
  * as text; every request passes ErrorInterceptor and then LMLogInterceptor.
  */
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
-import { parseJsonKeepingReals } from "../models/rule/converters/json_real_numbers";
+import { parseJsonKeepingReals } from "../../utils/json_real_numbers";
 import { ErrorInterceptor } from "./error_interceptor";
 import { LMLogInterceptor } from "./lm_log_interceptor";
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "./lm_network_service";
+
+/**
+ * One deadline for the whole exchange: the browser's HTTP stack cannot tell connecting from receiving,
+ * so the two time-outs (30 s to connect, 120 s to receive) add up to one.
+ */
+export const CONNECT_TIMEOUT_MS = 30_000;
+export const RECEIVE_TIMEOUT_MS = 120_000;
 
 function isJsonContentType(type: unknown): boolean {
   return typeof type === "string" && /[/+]json\b/i.test(type);

@@ -14,13 +14,6 @@ import type { AxiosInstance, AxiosResponse } from "axios";
 import { HTTPMethod } from "./http_method";
 import { requestUrl, type QueryParameters } from "./request_url";
 
-/**
- * One deadline for the whole exchange: the browser's HTTP stack cannot tell connecting from receiving,
- * so the two time-outs (30 s to connect, 120 s to receive) add up to one.
- */
-export const CONNECT_TIMEOUT_MS = 30_000;
-export const RECEIVE_TIMEOUT_MS = 120_000;
-
 export type SendProgress = (sent: number, total: number) => void;
 
 export interface RequestOptions {

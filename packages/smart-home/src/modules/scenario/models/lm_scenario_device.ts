@@ -29,7 +29,7 @@ import {
 } from "../../../service/models/trait/lm_device_trait";
 import type { LMDevice } from "../../../service/models/device/lm_device";
 import { parseDecimalInt } from "./decimal_int";
-import { scenarioDevicesOf } from "./scenario_device_candidates";
+import { scenarioDeviceFieldsOf } from "./scenario_device_candidates";
 import { carryWireStatus } from "./trait_wire_source";
 
 /** The endpoint a scenario device stands for, with the traits chosen for the rule. */
@@ -163,7 +163,10 @@ export class LMScenarioDevice {
 
   /** The rule candidates of a home device: one per endpoint, or one for an IR remote. */
   static listFrom(device: LMDevice): LMScenarioDevice[] {
-    return scenarioDevicesOf(device);
+    return scenarioDeviceFieldsOf(device).map(
+      ({ endpoint, ...fields }) =>
+        new LMScenarioDevice(endpoint ? { ...fields, endpoint: new LMScenarioDeviceEndpoint(endpoint) } : fields),
+    );
   }
 
   /** Device pickers' order: item index ascending, then newest first (absent counts as 0). */

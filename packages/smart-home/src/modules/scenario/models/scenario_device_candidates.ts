@@ -11,9 +11,13 @@ import { RuleOutputRemoteTarv } from "../../../service/models/rule/output_rule/r
 import { SingleControlCommandRequest } from "../../../service/models/rule/output_rule/rule_output_remote/single_control_command_request";
 import { LMDeviceTrait } from "../../../service/models/trait/lm_device_trait";
 import { LMTrait } from "../../../service/models/trait/lm_trait";
-import { LMScenarioDevice, LMScenarioDeviceEndpoint } from "./lm_scenario_device";
+import type { LMScenarioDevice, LMScenarioDeviceEndpoint } from "./lm_scenario_device";
 
 type Shared = ConstructorParameters<typeof LMScenarioDevice>[0] & object;
+type EndpointFields = ConstructorParameters<typeof LMScenarioDeviceEndpoint>[0] & object;
+
+/** The fields of one candidate; the record class builds it, so that this file does not load it back. */
+export type ScenarioDeviceFields = Omit<Shared, "endpoint"> & { endpoint?: EndpointFields };
 
 /** The values every candidate of the device carries. */
 function sharedValues(device: LMDevice): Shared {
@@ -110,28 +114,25 @@ function remoteOutput(device: LMDevice): RuleOutputRemoteTarv {
 }
 
 /** The rule candidates of a home device: one per endpoint, or exactly one for an IR remote. */
-export function scenarioDevicesOf(device: LMDevice): LMScenarioDevice[] {
+export function scenarioDeviceFieldsOf(device: LMDevice): ScenarioDeviceFields[] {
   const shared = sharedValues(device);
   if (device.modelCode === LMDeviceModelCode.irRemote.code) {
     return [
-      new LMScenarioDevice({
+      {
         ...shared,
         isCurtainSwitch: false,
         scenes: undefined,
         ruleOutputRemoteTarv: remoteOutput(device),
-      }),
+      },
     ];
   }
   const endpointCount = shared.endpointCount ?? 1;
-  return (device.deviceChild ?? []).map(
-    (endpoint) =>
-      new LMScenarioDevice({
-        ...shared,
-        endpoint: new LMScenarioDeviceEndpoint({
-          name: endpointCount <= 1 ? undefined : (endpoint.childName ?? device.name),
-          traits: endpointTraits(endpoint, device.modelCode, shared.isCurtainSwitch ?? false),
-          child: endpoint.child,
-        }),
-      }),
-  );
+  return (device.deviceChild ?? []).map((endpoint) => ({
+    ...shared,
+    endpoint: {
+      name: endpointCount <= 1 ? undefined : (endpoint.childName ?? device.name),
+      traits: endpointTraits(endpoint, device.modelCode, shared.isCurtainSwitch ?? false),
+      child: endpoint.child,
+    },
+  }));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../json_codec";
 import { LMDeviceChild, LMIRCategoryType } from "../device/lm_device";
-import { parseJsonKeepingReals } from "../rule/converters/json_real_numbers";
+import { parseJsonKeepingReals } from "../../../utils/json_real_numbers";
 import { LMRuleInputCodition } from "../rule/input_rule/rule_input_codition";
 import { LMRuleStatusType } from "../rule/input_rule/status_rule";
 import { LMTrait } from "../trait/lm_trait";

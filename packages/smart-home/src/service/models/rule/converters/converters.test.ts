@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { IntModelConverter } from "./int_model_converter";
 import { StringModelConverter } from "./string_model_converter";
-import { isWrittenAsReal, parseJsonKeepingReals } from "./json_real_numbers";
+import { isWrittenAsReal, parseJsonKeepingReals } from "../../../../utils/json_real_numbers";
 import { textForm, textFormOfMember } from "./json_text_form";
 
 describe("IntModelConverter", () => {

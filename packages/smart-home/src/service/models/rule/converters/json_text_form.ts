@@ -1,4 +1,4 @@
-import { isWrittenAsReal } from "./json_real_numbers";
+import { isWrittenAsReal } from "../../../../utils/json_real_numbers";
 
 // The text form of a JSON value as the cloud's own code prints it, where a field keeps a value "as its
 // text": integers as their digits, reals always with a point or an exponent ("2.0", "1e+21"), lists as

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { LMTrait } from "../../trait/lm_trait";
 import { _$InputRuleFromJson, _$InputRuleToJson, LMRuleInputCodition } from "./input_rule";
 import { _$LMRuleStatusFromJson, _$LMRuleStatusToJson, LMRuleStatus, LMRuleStatusType } from "./status_rule";
-import { _$LMTimeRuleToJson, LMTimeRule, LMTimeRuleExtension } from "./time_rule";
+import { LMTimeRuleExtension } from "../../../../extensions/time_rule_texts";
+import { _$LMTimeRuleToJson, LMTimeRule } from "./time_rule";
 import { TriggerTime } from "./trigger_time";
 
 describe("input rule", () => {

@@ -1,5 +1,4 @@
 import { putWhole, readBool, readInt, readList, readRecord, readText, toInt, type JsonMap } from "../../json_codec";
-import { LMTimeRuleTextExtension } from "../../../../extensions/time_rule_texts";
 import { _$TriggerTimeFromJson, _$TriggerTimeToJson, type TriggerTime } from "./trigger_time";
 
 /**
@@ -75,6 +74,3 @@ export function _$LMTimeRuleToJson(rule: LMTimeRule): JsonMap {
 export function cloneTimeRule(rule: LMTimeRule): LMTimeRule {
   return _$LMTimeRuleFromJson(_$LMTimeRuleToJson(rule));
 }
-
-/** `LMTimeRuleExtension::clone`, and the repeat line of the editor (extensions/time_rule_texts). */
-export const LMTimeRuleExtension = { clone: cloneTimeRule, ...LMTimeRuleTextExtension };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../json_codec";
-import { parseJsonKeepingReals } from "../converters/json_real_numbers";
+import { parseJsonKeepingReals } from "../../../../utils/json_real_numbers";
 import { ControlDevice, _$ControlDeviceFromJson, _$ControlDeviceToJson } from "./control_device/control_device";
 import { LMDeviceRule, _$LMDeviceRuleFromJson, _$LMDeviceRuleToJson } from "./control_device/device_rule";
 import {

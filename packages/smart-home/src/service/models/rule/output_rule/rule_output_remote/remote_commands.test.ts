@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LMIRCategoryType } from "../../../device/lm_device";
-import { parseJsonKeepingReals } from "../../converters/json_real_numbers";
+import { parseJsonKeepingReals } from "../../../../../utils/json_real_numbers";
 import type { JsonMap } from "../../../json_codec";
 import { _$LMAirCommandDataFromJson, _$LMAirCommandDataToJson } from "./air_command_data";
 import { _$LMIRAirRemoteStateFromJson, _$LMIRAirRemoteStateToJson, LMIRRemoteFanMode } from "./ir_air_remote_state";

@@ -11,11 +11,11 @@
 import { LMDeviceManager } from "../../manager/device_manager";
 import { logError, logInfo } from "../../managers/console_storage";
 import { CrashReporter } from "../../platform/crash_reporter";
-import { parseIntegerText } from "../host_answers";
-import { LMServiceGet } from "../lm_service_get";
-import { _$LMDeviceFromJson } from "../models/device/lm_device";
-import { LMError } from "../models/error/lm_error";
-import { asMap, type JsonMap } from "../models/json_codec";
+import { parseIntegerText } from "../../service/host_answers";
+import { LMServiceGet } from "../../service/lm_service_get";
+import { _$LMDeviceFromJson } from "../../service/models/device/lm_device";
+import { LMError } from "../../service/models/error/lm_error";
+import { asMap, type JsonMap } from "../../service/models/json_codec";
 
 let latestSwitch = 0;
 

@@ -9,12 +9,12 @@ import { PlatformError } from "../../platform/method_channel";
 import { Navigator } from "../../shared/navigator";
 import { container, ServiceContainer } from "../../shared/service_container";
 import { currentLocale, LMTextLocale, setLanguage } from "../../utils/localization/lm_text_locale";
-import { LMLoggerService } from "../lm_logger_service";
-import { LMService } from "../lm_service";
-import { _$LMDeviceFromJson, LMDevice } from "../models/device/lm_device";
-import { LMRule } from "../models/rule/lm_rule";
-import { LMScenarioTemplate } from "../models/scenario/template_scenario/scenario_template";
-import { LMMQTTService } from "../mqtt/lm_mqtt_service";
+import { LMLoggerService } from "../../service/lm_logger_service";
+import { LMService } from "../../service/lm_service";
+import { _$LMDeviceFromJson, LMDevice } from "../../service/models/device/lm_device";
+import { LMRule } from "../../service/models/rule/lm_rule";
+import { LMScenarioTemplate } from "../../service/models/scenario/template_scenario/scenario_template";
+import { LMMQTTService } from "../../service/mqtt/lm_mqtt_service";
 import { LMHostEvents } from "./receive_from_host";
 
 let host: FakeHost;

@@ -21,12 +21,14 @@ import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
 import { appNavigator, type Navigator } from "../../shared/navigator";
 import { LMText } from "../../utils/localization/lm_text";
 import { maskedText } from "../../utils/mask_secrets";
-import { _LMCallMethod as M } from "../lm_call_method";
-import { LMServicePublish } from "../lm_service_publish";
-import { _$LMDeviceFromJson } from "../models/device/lm_device";
-import { asMap, isJsonMap, type JsonMap } from "../models/json_codec";
-import { _$LMMQTTModelFromJson } from "../models/mqtt_model";
-import { parseJsonKeepingReals } from "../models/rule/converters/json_real_numbers";
+import { _LMCallMethod as M } from "../../service/lm_call_method";
+import { LMServicePublish } from "../../service/lm_service_publish";
+import { _$LMDeviceFromJson } from "../../service/models/device/lm_device";
+import { asMap, isJsonMap, type JsonMap } from "../../service/models/json_codec";
+import { _$LMMQTTModelFromJson } from "../../service/models/mqtt_model";
+import { parseJsonKeepingReals } from "../../utils/json_real_numbers";
+import { _$LMRuleFromJson } from "../../service/models/rule/lm_rule";
+import { _$LMScenarioTemplateFromJson } from "../../service/models/scenario/template_scenario/scenario_template";
 import { _hanlderMQTTMessage } from "./mqtt_relay";
 import { _switchDevice } from "./switch_device";
 
@@ -144,13 +146,14 @@ export class LMHostEvents {
 
   private async openSuggestedScenario(payload: JsonMap): Promise<void> {
     const scenario = asMap(payload.scenario ?? {}, "scenario");
-    const { _$LMScenarioTemplateFromJson } = await import("../models/scenario/template_scenario/scenario_template");
+    const { _$LMScenarioTemplateFromJson } =
+      await import("../../service/models/scenario/template_scenario/scenario_template");
     this.replaceAllVia(APP_ROUTE_PATHS[AppRoute.SUGGESTED_SCENARIO_DETAILS], _$LMScenarioTemplateFromJson(scenario));
   }
 
   private async openMyScenario(payload: JsonMap): Promise<void> {
     const scenario = asMap(payload.scenario ?? {}, "scenario");
-    const { _$LMRuleFromJson } = await import("../models/rule/lm_rule");
+    const { _$LMRuleFromJson } = await import("../../service/models/rule/lm_rule");
     const rule = _$LMRuleFromJson(scenario);
     if (rule.id === undefined) {
       const id = payload.id;

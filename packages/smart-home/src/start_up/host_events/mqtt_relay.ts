@@ -5,10 +5,10 @@
  *   _hanlderMQTTMessage(message)   // throws when a telemetry message's data is not a JSON object
  */
 import { LMDeviceManager } from "../../manager/device_manager";
-import { asMap } from "../models/json_codec";
-import { LMMQTTMessageType as T, type LMMQTTModel } from "../models/mqtt_model";
-import { _$LMDeviceTraitTelemetryFromJson } from "../models/trait/lm_device_trait_telemetry";
-import { LMMQTTService } from "../mqtt/lm_mqtt_service";
+import { asMap } from "../../service/models/json_codec";
+import { LMMQTTMessageType as T, type LMMQTTModel } from "../../service/models/mqtt_model";
+import { _$LMDeviceTraitTelemetryFromJson } from "../../service/models/trait/lm_device_trait_telemetry";
+import { LMMQTTService } from "../../service/mqtt/lm_mqtt_service";
 
 const TELEMETRY: ReadonlySet<T> = new Set([T.notifyTelemetryData, T.controlChildDevice, T.updateData]);
 
