@@ -8,6 +8,9 @@ import boundaries from "eslint-plugin-boundaries";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import { layerRules } from "./eslint.layers.js";
 
+// The resolvers read both product packages' path rules.
+const PROJECTS = ["packages/smart-home/tsconfig.json", "packages/network-sdk/tsconfig.json"];
+
 export default defineConfig(
   globalIgnores(["**/dist/", "playwright-report/", "test-results/", "**/node_modules/"]),
   js.configs.recommended,
@@ -40,14 +43,8 @@ export default defineConfig(
     settings: {
       "import-x/extensions": importX.flatConfigs.typescript.settings["import-x/extensions"],
       "import-x/parsers": importX.flatConfigs.typescript.settings["import-x/parsers"],
-      "import-x/resolver-next": [
-        createTypeScriptImportResolver({
-          project: ["packages/smart-home/tsconfig.json", "packages/network-sdk/tsconfig.json"],
-        }),
-      ],
-      "import/resolver": {
-        typescript: { project: ["packages/smart-home/tsconfig.json", "packages/network-sdk/tsconfig.json"] },
-      },
+      "import-x/resolver-next": [createTypeScriptImportResolver({ project: PROJECTS, noWarnOnMultipleProjects: true })],
+      "import/resolver": { typescript: { project: PROJECTS, noWarnOnMultipleProjects: true } },
       ...layerRules.settings,
     },
     rules: {

@@ -19,9 +19,13 @@ const elements = [
   { type: "sdk-bridge", pattern: `${SDK}/sdk_bridge` },
 ].map((element) => ({ ...element, partialMatch: false }));
 
-/** A view renders React; every other file of a feature is its controller side. */
+/**
+ * A view renders React; an opener (`*_opener.ts`) is the thin module that shows one as a dialog or a
+ * sheet; every other file of a feature is its controller side.
+ */
 const files = [
   { pattern: "**/*.tsx", category: "view" },
+  { pattern: "**/*_opener.ts", category: "opener", exclusive: true },
   { pattern: "**/*.ts", category: "logic" },
 ];
 

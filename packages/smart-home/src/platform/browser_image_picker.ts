@@ -6,7 +6,7 @@
  * A larger image is decoded, drawn at the size that fits and encoded again as JPEG; the new file carries
  * none of the original's metadata (place, time, camera). An image that already fits is kept as it is.
  */
-import { ImageSource, sizeToFit, type ImagePicker, type PickImageOptions } from "./image_picker";
+import { ImageSource, sizeToFit, type ImagePicker, type PickImageOptions } from "./image_picker_contract";
 
 const JPEG_QUALITY = 0.9;
 

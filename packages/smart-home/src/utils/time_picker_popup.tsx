@@ -1,4 +1,4 @@
-import { LMBottomSheet } from "../base/bottom_sheet/bottom_sheet_view";
+import { LMBottomSheet } from "../base/bottom_sheet/lm_bottom_sheet";
 import { LmHeaderBottomSheetDefault } from "../base/bottom_sheet/lm_header_bottom_sheet_default";
 import { TimePickerWidget, type TimePickerType } from "../base/views/time_picker/time_picker_widget";
 import type { Navigator } from "../shared/navigator";

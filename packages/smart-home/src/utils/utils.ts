@@ -1,4 +1,4 @@
-import { LMDialog, LMDialogStyle } from "../base/dialog/dialog_view";
+import { LMDialog, LMDialogStyle } from "../base/dialog/lm_dialog";
 import { LMColors } from "../base/views/lm_colors";
 import { LMLoading } from "../base/views/lm_loading";
 import { LMDeviceManager } from "../manager/device_manager";

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Navigator } from "../../shared/navigator";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
 import { renderKit, step } from "../../../test/kit_harness";
-import { dragClosesSheet, LMBottomSheet } from "./bottom_sheet_view";
+import { dragClosesSheet } from "./bottom_sheet_view";
+import { LMBottomSheet } from "./lm_bottom_sheet";
 import { LmHeaderBottomSheetDefault } from "./lm_header_bottom_sheet_default";
 import { LMBottomSheetListView, LMItemBottomSheetView, type LMBottomSheetItem } from "./lm_item_bottom_sheet";
 

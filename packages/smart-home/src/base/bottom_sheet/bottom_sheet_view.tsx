@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
-import { appNavigator, type Navigator } from "../../shared/navigator";
+import type { Navigator } from "../../shared/navigator";
 import { LMTextKit } from "../../utils/localization/sections/lm_text_kit";
 import { ModalFrame } from "../views/modal_frame";
 import { LmHeaderBottomSheetDefault } from "./lm_header_bottom_sheet_default";
@@ -40,7 +40,7 @@ function dragBelongsToContent(target: EventTarget | null): boolean {
   return false;
 }
 
-const LMBottomSheetView = observer(function LMBottomSheetView(props: {
+export const LMBottomSheetView = observer(function LMBottomSheetView(props: {
   content: ReactNode;
   options: LMBottomSheetOptions;
   navigator: Navigator;
@@ -122,21 +122,3 @@ const LMBottomSheetView = observer(function LMBottomSheetView(props: {
     </>
   );
 });
-
-/** The module's modal bottom sheets, on the module's navigator. */
-export class LMBottomSheet {
-  /** Opens a sheet and completes when it closes (barrier tap, drag down, close icon, `dismiss`). */
-  static show<R = unknown>(content: ReactNode, options: LMBottomSheetOptions = {}): Promise<R | undefined> {
-    const navigator = options.navigator ?? appNavigator;
-    return navigator.push<R>({
-      kind: "sheet",
-      dismissible: true,
-      build: () => <LMBottomSheetView content={content} options={options} navigator={navigator} />,
-    });
-  }
-
-  /** Pops the top route, which is the open sheet; callers call it only while one is open. */
-  static dismiss(navigator: Navigator = appNavigator): void {
-    navigator.pop();
-  }
-}

@@ -4,7 +4,7 @@ import { setLanguage } from "../../utils/localization/lm_text_locale";
 import { Utils } from "../../utils/utils";
 import { renderKit, step } from "../../../test/kit_harness";
 import { LMDialogController } from "./dialog_controller";
-import { LMDialog, LMDialogStyle, nextDialogTag, type LMDialogOptions } from "./dialog_view";
+import { LMDialog, LMDialogStyle, nextDialogTag, type LMDialogOptions } from "./lm_dialog";
 
 afterEach(() => {
   cleanup();

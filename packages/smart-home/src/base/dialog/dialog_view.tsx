@@ -1,55 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { useId, useRef, type ReactNode, type RefObject } from "react";
-import { container as sharedContainer, type ServiceContainer } from "../../shared/service_container";
-import { appNavigator, type Navigator, type Route } from "../../shared/navigator";
+import type { Navigator } from "../../shared/navigator";
 import { LMText } from "../../utils/localization/lm_text";
 import { LMButton } from "../views/button/lm_button";
 import type { ConnectivityGate } from "../views/button/press_with_gate";
 import { cssColor, LMColors, type LMColor } from "../views/lm_colors";
 import { ModalFrame } from "../views/modal_frame";
-import { LMDialogController } from "./dialog_controller";
+import type { LMDialogController } from "./dialog_controller";
+import { LM_DIALOG_DEFAULT_TITLE, LMDialogStyle, type LMDialogOptions } from "./dialog_style";
 import styles from "./dialog_view.module.css";
 
-export enum LMDialogStyle {
-  alert = "alert",
-  info = "info",
-}
-
-/** The text form of a dialog style, as the rest of the module logs it. */
-export function lmDialogStyleName(style: LMDialogStyle): string {
-  return `LMDialogStyle.${style}`;
-}
-
-/** The title every dialog shows unless given one; the same Vietnamese text in both languages. */
-export const LM_DIALOG_DEFAULT_TITLE = "Thông báo";
-
-export interface LMDialogOptions {
-  title?: string;
-  message?: string;
-  /** Replaces the body of either style. */
-  content?: ReactNode;
-  cancelText?: string;
-  /** Runs after Cancel has closed the dialog. */
-  cancelHandler?: () => void;
-  cancelTextColor?: LMColor;
-  okBgColor?: LMColor;
-  checkInternet?: boolean;
-  /** OK closes the dialog before `okHandler` runs; when false `okHandler` must close it. */
-  isUseDismissDefault?: boolean;
-  hintText?: string;
-  textFieldInitialValue?: string;
-  textMaxLength?: number;
-  /** Runs on every change of the field with the trimmed text, after validation. */
-  onTexFieldChanged?: (text: string) => void;
-  /** The container tag of the dialog's controller; a fresh unique one when absent. */
-  tag?: string;
-  /** Where the dialog opens and its controller lives (tests). */
-  navigator?: Navigator;
-  container?: ServiceContainer;
-  gate?: ConnectivityGate;
-}
-
-interface LMDialogProps extends LMDialogOptions {
+export interface LMDialogProps extends LMDialogOptions {
   style: LMDialogStyle;
   okHandler: (text: string) => void;
   okText: string;
@@ -57,25 +18,6 @@ interface LMDialogProps extends LMDialogOptions {
   navigator: Navigator;
   /** False once the dialog's route has left the stack. */
   isOpen: () => boolean;
-}
-
-let lastTagMs = -1;
-let sameMsCount = 0;
-
-/**
- * The decimal epoch milliseconds, made unique: a second dialog in the same millisecond gets a suffix,
- * so two dialogs never share one controller.
- */
-export function nextDialogTag(container: ServiceContainer, now: number = Date.now()): string {
-  const ms = Math.floor(now);
-  if (ms === lastTagMs) sameMsCount++;
-  else {
-    lastTagMs = ms;
-    sameMsCount = 0;
-  }
-  let tag = sameMsCount === 0 ? `${ms}` : `${ms}_${sameMsCount}`;
-  while (container.isRegistered(LMDialogController, tag)) tag = `${ms}_${++sameMsCount}`;
-  return tag;
 }
 
 const DialogText = observer(function DialogText(props: {
@@ -140,7 +82,7 @@ const OkButton = observer(function OkButton(props: {
 });
 
 /** The module's one modal dialog, as `LMDialog.show` opens it. */
-const LMDialogView = observer(function LMDialogView(props: LMDialogProps) {
+export const LMDialogView = observer(function LMDialogView(props: LMDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const inputRef = useRef<HTMLInputElement>(null);
@@ -241,47 +183,3 @@ const LMDialogView = observer(function LMDialogView(props: LMDialogProps) {
     </div>
   );
 });
-
-/** Opens the module's modal dialogs. */
-export class LMDialog {
-  /**
-   * Opens a dialog and completes when it closes: false when OK or Cancel closed it, undefined after the
-   * back action. Its controller lives in the container under a unique tag until then.
-   */
-  static async show(
-    style: LMDialogStyle,
-    okHandler: (text: string) => void,
-    okText: string,
-    options: LMDialogOptions = {},
-  ): Promise<boolean | undefined> {
-    const navigator = options.navigator ?? appNavigator;
-    const container = options.container ?? sharedContainer;
-    const tag = options.tag ?? nextDialogTag(container);
-    const controller = container.put(new LMDialogController(navigator), { tag });
-    // Read at press time: whether this dialog's own route is still on the stack.
-    let route: Route | undefined;
-    const isOpen = () => route !== undefined && navigator.routes.includes(route);
-    try {
-      const closed = navigator.push<boolean>({
-        kind: "dialog",
-        dismissible: false,
-        build: () => (
-          <LMDialogView
-            {...options}
-            style={style}
-            okHandler={okHandler}
-            okText={okText}
-            controller={controller}
-            navigator={navigator}
-            isOpen={isOpen}
-          />
-        ),
-      });
-      route = navigator.top;
-      return await closed;
-    } finally {
-      // Whatever closed the route, the controller goes with it.
-      container.delete(LMDialogController, { tag });
-    }
-  }
-}

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
-import { LMDialog, LMDialogStyle } from "../dialog/dialog_view";
+import { LMDialog, LMDialogStyle } from "../dialog/lm_dialog";
 import { renderKit, step } from "../../../test/kit_harness";
 import { LM_LOADING_ROUTE_NAME, LMLoading } from "./lm_loading";
 

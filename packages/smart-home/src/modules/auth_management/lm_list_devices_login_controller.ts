@@ -12,8 +12,7 @@
  * controller never logs or stores a session.
  */
 import { action, makeObservable, observableShallow } from "mobx";
-import { createElement } from "react";
-import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
+import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
 import { goBack } from "../../shared/go_back";
 import { LMColors } from "../../base/views/lm_colors";
 import { LMLoading } from "../../base/views/lm_loading";
@@ -27,7 +26,7 @@ import { LMText } from "../../utils/localization/lm_text";
 import { LMSessionManagementText } from "../../utils/localization/sections/lm_session_management_text";
 import { Utils } from "../../utils/utils";
 import { QR_SCAN_AUTHEN_ROUTE } from "./auth_routes";
-import { UnlinkQuestion } from "./views/unlink_question";
+import { unlinkQuestionContent } from "./unlink_question_opener";
 
 export type LoginSessionCalls = Pick<LMLoginService, "getAllLoginSession" | "unlinkSession">;
 
@@ -97,10 +96,7 @@ export class LMListDevicesLoginController extends ContainerService {
       },
       texts.confirm,
       {
-        content: createElement(UnlinkQuestion, {
-          prefix: LMSessionManagementText().unlinkQuestion,
-          name: session.deviceName ?? "",
-        }),
+        content: unlinkQuestionContent(LMSessionManagementText().unlinkQuestion, session.deviceName ?? ""),
         okBgColor: LMColors.accent,
         checkInternet: true,
         cancelText: texts.cancel,

@@ -10,7 +10,7 @@ import { goBack } from "../../shared/go_back";
 import { appNavigator, type Navigator } from "../../shared/navigator";
 import { ContainerService } from "../../shared/service_container";
 import { termAndPolicySettings, type LMTermAndPolicySettings } from "./lm_term_and_policy_settings";
-import { LMWebViewController } from "./lm_term_and_policy_web_view";
+import { LMWebViewController } from "./lm_web_view_controller";
 import { LMWebviewType, LMWebviewTypeEx } from "./lm_webview_type";
 
 export interface TermAndPolicyOptions {

@@ -6,7 +6,7 @@ import { container } from "../../shared/service_container";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
 import { LMTermAndPolicyController } from "./lm_term_and_policy_controller";
 import { termAndPolicySettings } from "./lm_term_and_policy_settings";
-import { LMWebViewController } from "./lm_term_and_policy_web_view";
+import { LMWebViewController } from "./lm_web_view_controller";
 import { LMTermAndPolicyWidget } from "./lm_term_and_policy_widget";
 import { LMWebviewType, LMWebviewTypeEx } from "./lm_webview_type";
 

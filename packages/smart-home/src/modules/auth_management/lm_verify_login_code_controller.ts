@@ -10,7 +10,7 @@
  * logged.
  */
 import { action, makeObservable, observableRef } from "mobx";
-import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
+import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
 import { goBack } from "../../shared/go_back";
 import { LMLoginService } from "../../service/lm_login_service";
 import { getErrorMessage } from "../../service/models/error/lm_error";

@@ -13,9 +13,8 @@
  * The comment carries the chosen device's whole record; the REST log masks its keys.
  */
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { createElement } from "react";
-import { LMBottomSheet } from "../../base/bottom_sheet/bottom_sheet_view";
-import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
+import { LMBottomSheet } from "../../base/bottom_sheet/lm_bottom_sheet";
+import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMFileUploadManager } from "../../manager/file_upload_manager";
 import { logInfo } from "../../managers/console_storage";
@@ -33,7 +32,7 @@ import { LMText } from "../../utils/localization/lm_text";
 import { LMTextFeedback } from "../../utils/localization/sections/lm_text_feedback";
 import { Utils } from "../../utils/utils";
 import { LMAppFeedbackType } from "./lm_app_feedback_type";
-import { FeedbackDeviceSheet, FeedbackPhotoSourceSheet, FeedbackTypeSheet } from "./views/feedback_sheets";
+import { FeedbackSheets } from "./feedback_sheet_opener";
 
 /** The device sheet asks the cloud for at most this many devices. */
 export const FEEDBACK_DEVICE_LIMIT = 500;
@@ -102,10 +101,7 @@ export class LMAppFeedbackController extends ContainerService {
   }
 
   selectFeedbackType(): void {
-    void LMBottomSheet.show(createElement(FeedbackTypeSheet, { controller: this }), {
-      headerTitle: LMTextFeedback().feedbackType,
-      navigator: this.navigator,
-    });
+    void FeedbackSheets.type(this, this.navigator);
   }
 
   /** Sets the type and closes the type sheet. */
@@ -138,10 +134,7 @@ export class LMAppFeedbackController extends ContainerService {
 
   async openDeviceSheet(): Promise<void> {
     await this.getListDevices();
-    await LMBottomSheet.show(createElement(FeedbackDeviceSheet, { controller: this }), {
-      headerTitle: LMTextFeedback().device,
-      navigator: this.navigator,
-    });
+    await FeedbackSheets.device(this, this.navigator);
   }
 
   searchDevice(text: string): void {
@@ -177,10 +170,7 @@ export class LMAppFeedbackController extends ContainerService {
   }
 
   addAttachment(): void {
-    void LMBottomSheet.show(createElement(FeedbackPhotoSourceSheet, { controller: this }), {
-      headerTitle: LMTextFeedback().uploadFile,
-      navigator: this.navigator,
-    });
+    void FeedbackSheets.photoSource(this, this.navigator);
   }
 
   /** Closes the source sheet, then asks the picker; a cancel keeps the photo there was. */

@@ -11,6 +11,7 @@
  * Telemetry is followed from `onInit` (when the route's binding puts the controller) until `onClose`
  * (when the route leaves the stack), so a closed screen leaves no listener behind.
  */
+import { openRenameDialog } from "../../base/dialog/rename_dialog";
 import { reaction, type IReactionDisposer } from "mobx";
 import { goBack } from "../../shared/go_back";
 import { LMDeviceManager } from "../../manager/device_manager";
@@ -29,7 +30,6 @@ import { ContainerService } from "../../shared/service_container";
 import { LMText } from "../../utils/localization/lm_text";
 import { LMTextSwitch } from "../../utils/localization/sections/lm_text_switch";
 import { Utils } from "../../utils/utils";
-import { openRenameDialog } from "./rename_dialog";
 import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
 
 const ON_OFF = LMTrait.traitOnOff.value;
@@ -69,6 +69,9 @@ export interface SwitchDetailOptions {
   /** Epoch milliseconds. */
   now?: () => number;
 }
+
+/** Longest endpoint name the rename dialog lets through. */
+export const ENDPOINT_NAME_MAX_LENGTH = 50;
 
 export class LMSwitchDetailController extends ContainerService {
   /** Endpoint id text -> epoch ms of the last command this screen sent for it. */
@@ -194,6 +197,8 @@ export class LMSwitchDetailController extends ContainerService {
     void openRenameDialog({
       name,
       hintText: this.isPlug ? LMTextSwitch().socketName : LMTextSwitch().switchName,
+      maxLength: ENDPOINT_NAME_MAX_LENGTH,
+      checkInternet: true,
       navigator: this.navigator,
       onSave: (text) => this.rename(id, text),
     });

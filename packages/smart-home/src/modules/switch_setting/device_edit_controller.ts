@@ -4,7 +4,8 @@
  * bound to it follows), and deletion through the host. Where a page goes once the device is deleted is
  * its own choice (`leaveAfterDelete`).
  */
-import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
+import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
+import { openRenameDialog } from "../../base/dialog/rename_dialog";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
 import { LMDeviceManager } from "../../manager/device_manager";
@@ -22,7 +23,7 @@ import { container, ContainerService } from "../../shared/service_container";
 import { LMText } from "../../utils/localization/lm_text";
 import { LMTextDeviceSetting } from "../../utils/localization/sections/lm_text_device_setting";
 import { Utils } from "../../utils/utils";
-import { SelectRoomBottomView } from "./views/select_device_room_view";
+import { openSelectRoomSheet } from "./select_room_opener";
 
 export const DEVICE_NAME_MAX_LENGTH = 50;
 export const DELETE_CANCEL_COLOR = 0xff262f3b;
@@ -73,15 +74,12 @@ export abstract class LMDeviceEditController extends ContainerService {
   showDialogChangeDeviceName(): void {
     if (!this._checkPermission()) return;
     if (this.navigator.top === undefined) return;
-    const texts = LMText();
-    void LMDialog.show(LMDialogStyle.info, (text) => void this.rename(text), texts.save, {
-      title: texts.rename,
-      cancelText: texts.cancel,
-      textFieldInitialValue: this.device.name ?? "",
-      textMaxLength: DEVICE_NAME_MAX_LENGTH,
+    void openRenameDialog({
+      name: this.device.name ?? "",
       hintText: LMTextDeviceSetting().deviceName,
-      onTexFieldChanged: () => {},
+      maxLength: DEVICE_NAME_MAX_LENGTH,
       navigator: this.navigator,
+      onSave: (text) => this.rename(text),
     });
   }
 
@@ -107,7 +105,7 @@ export abstract class LMDeviceEditController extends ContainerService {
     }
     const list = rooms.filter((room) => room.id != null).sort((a, b) => a.compareTo(b));
     list.push(new LMRoomInfo({ name: LMText().otherRoom }));
-    void SelectRoomBottomView.show(navigator, list, (room) => this.changeRoom(room), this.device.roomId);
+    void openSelectRoomSheet(navigator, list, (room) => this.changeRoom(room), this.device.roomId);
   }
 
   async changeRoom(room: LMRoomInfo): Promise<void> {

@@ -1,7 +1,7 @@
 /**
  * The room picker sheet.
  *
- *   await SelectRoomBottomView.show(navigator, rooms, (room) => move(room), device.roomId)
+ *   await openSelectRoomSheet(navigator, rooms, (room) => move(room), device.roomId)   // select_room_opener.ts
  *
  * The sheet only hands the chosen room to `onSelected` on Done; Cancel, a drag down, a tap outside and
  * the back action close it without a call. Each opening starts from the given room id.
@@ -12,10 +12,8 @@ import {
   PickerSheetFrame,
   PickerSheetHeader,
   PickerSheetList,
-  showPickerSheet,
 } from "../../../base/bottom_sheet/picker_sheet_frame";
 import { LMRoomInfo } from "../../../service/models/room/room_info";
-import type { Navigator } from "../../../shared/navigator";
 import { LMText } from "../../../utils/localization/lm_text";
 import { LMTextDeviceSetting } from "../../../utils/localization/sections/lm_text_device_setting";
 import { LMSelectRoomItemView } from "./select_room_item_view";
@@ -72,13 +70,3 @@ export function SelectRoomBottomView(props: SelectRoomBottomViewProps) {
 }
 
 /** Opens the room picker over `navigator`; completes, without a value, when it closes. */
-SelectRoomBottomView.show = function show(
-  navigator: Navigator,
-  rooms: readonly LMRoomInfo[],
-  onSelected: (room: LMRoomInfo) => unknown,
-  roomId: number | null | undefined,
-): Promise<void> {
-  return showPickerSheet(navigator, (close) => (
-    <SelectRoomBottomView rooms={rooms} onSelected={onSelected} roomId={roomId} close={close} />
-  ));
-};

@@ -4,7 +4,7 @@ import { renderKit } from "../../../../test/kit_harness";
 import { LMRoomInfo } from "../../../service/models/room/room_info";
 import { setLanguage } from "../../../utils/localization/lm_text_locale";
 import { Utils } from "../../../utils/utils";
-import { SelectRoomBottomView } from "./select_device_room_view";
+import { openSelectRoomSheet } from "../select_room_opener";
 
 let online: boolean;
 
@@ -35,7 +35,7 @@ describe("SelectRoomBottomView", () => {
     const onSelected = vi.fn();
     let closed = false;
     act(() => {
-      void SelectRoomBottomView.show(navigator, list, onSelected, roomId).then(() => (closed = true));
+      void openSelectRoomSheet(navigator, list, onSelected, roomId).then(() => (closed = true));
     });
     return { navigator, onSelected, isClosed: () => closed };
   }
