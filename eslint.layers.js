@@ -62,6 +62,17 @@ const controllerPolicy = {
   message: "a controller may reach a view by `import type` only; open it through an opener",
 };
 
+// Pending elsewhere, and dropped when done: screens not built yet still import the route placeholder
+// directly, and the SDK's operator and its authentication still load each other.
+const pendingPlaceholder = {
+  from: { element: { type: "sh-modules" } },
+  allow: { to: { file: { path: `${SH}/routes/route_placeholder.tsx` } } },
+};
+export const pendingCircleFiles = [
+  `${SDK}/sdk/core/ft_operator.ts`,
+  `${SDK}/sdk/core/authentication/dravex_authentication.ts`,
+];
+
 export const layerRules = {
   settings: {
     "boundaries/root-path": import.meta.dirname,
@@ -74,7 +85,7 @@ export const layerRules = {
       {
         default: "allow",
         checkInternals: true,
-        policies: [...layerPolicies, controllerPolicy],
+        policies: [...layerPolicies, controllerPolicy, pendingPlaceholder],
       },
     ],
   },
