@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "../../../test/fake_app_lifecycle";
 import { FakeQrScanner } from "../../../test/fake_qr_scanner";
 import { RecordingHaptics } from "../../../test/recording_haptics";
-import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
+import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
 import { LMLoading } from "../../base/views/lm_loading";
 import { RecordingAppSettings } from "../../platform/app_settings";
 import { Navigator } from "../../shared/navigator";

@@ -10,7 +10,7 @@
  * The scanned text is another device's sign-in secret for a while: it leaves this controller only as the
  * approval route's argument, and no log line names it.
  */
-import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
+import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
 import { logInfo } from "../../managers/console_storage";
 import { appLifecycle, type AppLifecycle } from "../../platform/app_lifecycle";
 import { appSettings, type AppSettings } from "../../platform/app_settings";
