@@ -11,7 +11,7 @@
  * `bindings` starts as the current device's own list, so a link or unlink shows on the device too.
  */
 import { action, computed, makeObservable, observable, observableRef, reaction } from "mobx";
-import { LMDialog, LMDialogStyle } from "../../base/dialog/dialog_view";
+import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
 import { Curves } from "../../base/views/animation/animation_controller";
 import { goBack } from "../../shared/go_back";
 import { LMColors } from "../../base/views/lm_colors";
