@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { LMServicePublish } from "../../service/lm_service_publish";
 import { LMTextKit } from "../../utils/localization/sections/lm_text_kit";
 import { LMAppBar } from "./app_bar";
 import { LMIconButton } from "./icon_button";
@@ -16,6 +15,8 @@ export interface LMHeaderWidgetProps {
   showAdd: boolean;
   onHistory?: () => void;
   onAdd?: () => void;
+  /** Run by the menu icon; the screen asks the host to open its drawer (`LMServicePublish.openDrawer`). */
+  onMenu?: () => void;
   /** Id of the add icon, so a caller (the tutorial) can find it on screen. */
   addActionKey?: string;
 }
@@ -45,7 +46,7 @@ export const LMHeaderWidget = observer(function LMHeaderWidget(props: LMHeaderWi
               src={KitAssets.drawerMenu}
               size={23}
               label={texts.menu}
-              onPress={() => void LMServicePublish.openDrawer()}
+              onPress={() => props.onMenu?.()}
             />
           </span>
         )}

@@ -7,6 +7,8 @@ import { LMEmptyView } from "./lm_empty_view";
 import { LMImageNetWork } from "./lm_image_network";
 
 const service = LMNetworkService.shared;
+// As start-up wires it.
+LMImageNetWork.origin = () => service.baseOrigin;
 
 afterEach(() => {
   cleanup();

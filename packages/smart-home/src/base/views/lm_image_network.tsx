@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
-import { LMNetworkService } from "../../service/network/lm_network_service";
 import { KitAssets } from "./kit_assets";
 import { cssColor, type LMColor } from "./lm_colors";
 
@@ -149,6 +148,9 @@ function UnsizedNetworkImage({ url, onLoaded, alt }: { url: string; onLoaded: ()
 
 /** Pictures the cloud serves: relative addresses are completed with the REST origin. */
 export class LMImageNetWork {
+  /** The REST origin that completes relative addresses; start-up hands over the network service's. */
+  static origin: () => string = () => "";
+
   /**
    * The address trimmed; kept as it is when it starts with lower-case "http", else put after the REST
    * origin with no separator (relative addresses begin with "/"). The test is case-sensitive on purpose:
@@ -157,7 +159,7 @@ export class LMImageNetWork {
   static getImageUrl(url: string): string {
     const trimmed = url.trim();
     if (trimmed.startsWith("http")) return trimmed;
-    return LMNetworkService.shared.baseOrigin + trimmed;
+    return LMImageNetWork.origin() + trimmed;
   }
 
   /** A box of `width` x `height` (28 x 28 by default) with the picture, or the empty box when it fails. */
