@@ -1,7 +1,7 @@
 // Cost of a host call: a bare in-process channel round trip against LMService._invokeMethod over the
 // same channel (text decoding, masking, console line and the host-log copy included); and the cost of
 // recording lines in the log console, which should grow linearly with the number of lines.
-import { Console, ConsoleStorage } from "../src/managers/console_storage";
+import { Console, ConsoleStorage } from "../src/log_console/console_storage";
 import { FakeHost } from "../test/fake_host";
 import { TransportChannel } from "../src/platform/method_channel";
 import { _LMCallMethod } from "../src/service/lm_call_method";

@@ -4,7 +4,7 @@
 // their ratio, by wall time and by the process's CPU time (which other programs on the machine disturb
 // less). Console output of the log blocks goes to a counting sink so the terminal does not time it.
 import axios from "axios";
-import { Console } from "../src/managers/console_storage";
+import { Console } from "../src/log_console/console_storage";
 import { HTTPMethod } from "../src/service/network/http_method";
 import { LMNetworkService } from "../src/service/network/lm_network_service";
 import { Router } from "../src/service/network/router";

@@ -1,6 +1,6 @@
 import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Console, ConsoleStorage } from "../managers/console_storage";
+import { Console, ConsoleStorage } from "../log_console/console_storage";
 import { LMNetworkService } from "../service/network/lm_network_service";
 import { installHost, removeHost, startCloud } from "../../test/rest_harness";
 import { INVALID_UPLOAD_RESPONSE, LMFileUploadManager } from "./file_upload_manager";

@@ -7,7 +7,7 @@
  * JSON object (or empty) whose "fileName" is a non-empty text; that name is the result. Every failure is
  * written to the log console before it reaches the caller.
  */
-import { logError } from "../managers/console_storage";
+import { logError } from "../log_console/console_storage";
 import { isJsonMap } from "../service/models/json_codec";
 import { LMNetworkService, type SendProgress } from "../service/network/lm_network_service";
 

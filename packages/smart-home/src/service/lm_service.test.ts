@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConsoleStorage, Console } from "../managers/console_storage";
+import { ConsoleStorage, Console } from "../log_console/console_storage";
 import { FakeHost } from "../../test/fake_host";
 import { MissingHandlerError, PlatformError } from "../platform/method_channel";
 import { container } from "../shared/service_container";

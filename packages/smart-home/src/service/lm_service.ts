@@ -19,7 +19,7 @@
 import { ChannelClosedError, PlatformError, TransportChannel, type ChannelTransport } from "../platform/method_channel";
 import type { MethodCall, MethodChannel } from "../platform/method_channel";
 import { container, ContainerService } from "../shared/service_container";
-import { logInfo } from "../managers/console_storage";
+import { logInfo } from "../log_console/console_storage";
 import { MASK, maskedText } from "../utils/mask_secrets";
 import { _LMCallMethod } from "./lm_call_method";
 import { LMLoggerService } from "./lm_logger_service";

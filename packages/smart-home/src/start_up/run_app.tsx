@@ -14,7 +14,7 @@
  * languages takes the app's place, rather than leaving a blank page.
  */
 import type { ReactNode } from "react";
-import { Console } from "../managers/console_storage";
+import { Console } from "../log_console/console_storage";
 import { MyApp } from "../my_app";
 import type { CrashReporter } from "../platform/crash_reporter";
 import type { ChannelTransport } from "../platform/method_channel";

@@ -16,7 +16,7 @@ import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
 import { goBack } from "../../shared/go_back";
 import { LMColors } from "../../base/views/lm_colors";
 import { LMLoading } from "../../base/views/lm_loading";
-import { logInfo } from "../../managers/console_storage";
+import { logInfo } from "../../log_console/console_storage";
 import { LMLoginService } from "../../service/lm_login_service";
 import type { LMDeviceLoginSession } from "../../service/models/login_session/device_login_session";
 import { LMNetworkService } from "../../service/network/lm_network_service";

@@ -11,7 +11,7 @@
  * approval route's argument, and no log line names it.
  */
 import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
-import { logInfo } from "../../managers/console_storage";
+import { logInfo } from "../../log_console/console_storage";
 import { appLifecycle, type AppLifecycle } from "../../platform/app_lifecycle";
 import { appSettings, type AppSettings } from "../../platform/app_settings";
 import { BrowserQrScanner } from "../../platform/browser_qr_scanner";

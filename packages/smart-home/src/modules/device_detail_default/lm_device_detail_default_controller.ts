@@ -10,7 +10,7 @@
  * deleted this page goes back one screen (or out to the host).
  */
 import { goBack } from "../../shared/go_back";
-import { logInfo } from "../../managers/console_storage";
+import { logInfo } from "../../log_console/console_storage";
 import { buildAppId } from "../../platform/webview_bridge";
 import {
   LMDeviceEditController,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LM_LOADING_ROUTE_NAME } from "../../base/views/lm_loading";
 import { LMToastView } from "../../base/views/lm_toast_view";
-import { Console, ConsoleStorage } from "../../managers/console_storage";
+import { Console, ConsoleStorage } from "../../log_console/console_storage";
 import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
 import { RecordingAppSettings } from "../../platform/app_settings";
 import { CrashReporter } from "../../platform/crash_reporter";

@@ -17,7 +17,7 @@ import { LMBottomSheet } from "../../base/bottom_sheet/lm_bottom_sheet";
 import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMFileUploadManager } from "../../manager/file_upload_manager";
-import { logInfo } from "../../managers/console_storage";
+import { logInfo } from "../../log_console/console_storage";
 import { appSettings, type AppSettings } from "../../platform/app_settings";
 import { CrashReporter } from "../../platform/crash_reporter";
 import { CAMERA_ACCESS_DENIED, imagePicker, ImageSource, type ImagePicker } from "../../platform/image_picker";

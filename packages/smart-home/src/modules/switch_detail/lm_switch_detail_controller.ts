@@ -24,7 +24,7 @@ import { LMError } from "../../service/models/error/lm_error";
 import { LMDeviceTrait } from "../../service/models/trait/lm_device_trait";
 import type { LMDeviceTraitTelemetry } from "../../service/models/trait/lm_device_trait_telemetry";
 import { LMTrait } from "../../service/models/trait/lm_trait";
-import { logInfo } from "../../managers/console_storage";
+import { logInfo } from "../../log_console/console_storage";
 import { appNavigator, type Navigator } from "../../shared/navigator";
 import { ContainerService } from "../../shared/service_container";
 import { LMText } from "../../utils/localization/lm_text";

@@ -9,7 +9,7 @@ import { openRenameDialog } from "../../base/dialog/rename_dialog";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
 import { LMDeviceManager } from "../../manager/device_manager";
-import { logInfo } from "../../managers/console_storage";
+import { logInfo } from "../../log_console/console_storage";
 import { LMDeviceService } from "../../service/lm_device_service";
 import { LMService } from "../../service/lm_service";
 import { LMServiceGet } from "../../service/lm_service_get";

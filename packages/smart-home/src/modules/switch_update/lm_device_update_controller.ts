@@ -12,7 +12,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { goBack } from "../../shared/go_back";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMDeviceManager } from "../../manager/device_manager";
-import { logError, logInfo } from "../../managers/console_storage";
+import { logError, logInfo } from "../../log_console/console_storage";
 import { LMService } from "../../service/lm_service";
 import { LMServiceGet } from "../../service/lm_service_get";
 import { LMServicePublish } from "../../service/lm_service_publish";

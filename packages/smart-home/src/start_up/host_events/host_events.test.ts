@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LMNavigatorChannel, SYSTEM_CHANNEL_NAME } from "../../lm_fennix/channel/lm_navigator_channel";
 import { LMDeviceManager } from "../../manager/device_manager";
 import { LMUserManager } from "../../manager/user_manager";
-import { Console, ConsoleStorage } from "../../managers/console_storage";
+import { Console, ConsoleStorage } from "../../log_console/console_storage";
 import { CrashReporter } from "../../platform/crash_reporter";
 import { FakeHost, NAVIGATION_CHANNEL } from "../../../test/fake_host";
 import { PlatformError } from "../../platform/method_channel";

@@ -15,7 +15,7 @@
 import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
 import { LMDeviceManager } from "../../manager/device_manager";
 import { LMPropertyChangeManager } from "../../manager/property_change_manager";
-import { logError } from "../../managers/console_storage";
+import { logError } from "../../log_console/console_storage";
 import type { MethodCall } from "../../platform/method_channel";
 import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
 import { appNavigator, type Navigator } from "../../shared/navigator";

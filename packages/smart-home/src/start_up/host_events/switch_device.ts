@@ -9,7 +9,7 @@
  * is dropped: the device of the latest switch stays current, however the answers are ordered.
  */
 import { LMDeviceManager } from "../../manager/device_manager";
-import { logError, logInfo } from "../../managers/console_storage";
+import { logError, logInfo } from "../../log_console/console_storage";
 import { CrashReporter } from "../../platform/crash_reporter";
 import { parseIntegerText } from "../../service/host_answers";
 import { LMServiceGet } from "../../service/lm_service_get";
