@@ -62,6 +62,9 @@ const controllerPolicy = {
   message: "a controller may reach a view by `import type` only; open it through an opener",
 };
 
+// The route table (names and paths, no screens) is a plain table every layer may read.
+const routeTable = { allow: { to: { file: { path: `${SH}/routes/app_route.ts` } } } };
+
 // Pending elsewhere, and dropped when done: screens not built yet still import the route placeholder
 // directly, and the SDK's operator and its authentication still load each other.
 const pendingPlaceholder = {
@@ -85,7 +88,7 @@ export const layerRules = {
       {
         default: "allow",
         checkInternals: true,
-        policies: [...layerPolicies, controllerPolicy, pendingPlaceholder],
+        policies: [...layerPolicies, controllerPolicy, routeTable, pendingPlaceholder],
       },
     ],
   },

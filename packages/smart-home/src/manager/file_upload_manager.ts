@@ -10,14 +10,11 @@
 import { logError } from "../log_console/console_storage";
 import { isJsonMap } from "../service/models/json_codec";
 import { LMNetworkService, type SendProgress } from "../service/network/lm_network_service";
+import { failureText } from "../utils/error_text";
 
 export const UPLOAD_PATH = "/files/upload";
 export const UPLOAD_FILE_NAME = "imageFeedback.jpg";
 export const INVALID_UPLOAD_RESPONSE = "Invalid file upload response";
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class LMFileUploadManager {
   private static instance: LMFileUploadManager | undefined;

@@ -11,6 +11,7 @@
 import { documentsDirectory, type DocumentsDirectory } from "../platform/documents_directory";
 import { isJsonMap, type JsonMap } from "../service/models/json_codec";
 import { parseJsonKeepingReals } from "../utils/json_real_numbers";
+import { errorMessage } from "../utils/error_text";
 
 export class LocalStorageManager {
   private static instance: LocalStorageManager | undefined;
@@ -19,8 +20,14 @@ export class LocalStorageManager {
     return (LocalStorageManager.instance ??= new LocalStorageManager());
   }
 
-  /** `directory` defaults to the page's documents directory at the time of each call. */
-  constructor(private readonly directory?: DocumentsDirectory) {}
+  /**
+   * `directory` defaults to the page's documents directory at the time of each call; `log` takes the
+   * lines about unreadable files, the standard output by default.
+   */
+  constructor(
+    private readonly directory?: DocumentsDirectory,
+    readonly log: (line: string) => void = (line) => console.log(line),
+  ) {}
 
   get _directoryPath(): string {
     return this.dir().path;
@@ -46,7 +53,7 @@ export class LocalStorageManager {
       if (!isJsonMap(decoded)) throw new TypeError(`${this._getJsonFile(name)} holds no JSON object`);
       return decoded;
     } catch (error) {
-      console.log(`Error reading JSON from file: ${error instanceof Error ? error.message : String(error)}`);
+      this.log(`Error reading JSON from file: ${errorMessage(error)}`);
       return null;
     }
   }

@@ -12,6 +12,7 @@
 import { asMap, type JsonMap } from "../service/models/json_codec";
 import { _$LMRuleFromJson, _$LMRuleToJson, type LMRule } from "../service/models/rule/lm_rule";
 import { LocalStorageManager } from "./local_storage_manager";
+import { errorMessage } from "../utils/error_text";
 
 const DEVICE_SECRET_KEYS: ReadonlySet<string> = new Set(["localKey", "local_key", "appKey", "netKey"]);
 
@@ -54,7 +55,7 @@ export const ScenarioListCache = {
       if (!Array.isArray(data)) return null;
       return data.map((item, i) => _$LMRuleFromJson(asMap(item, `data[${i}]`)));
     } catch (error) {
-      console.log(`Error reading JSON from file: ${error instanceof Error ? error.message : String(error)}`);
+      storage.log(`Error reading JSON from file: ${errorMessage(error)}`);
       return null;
     }
   },

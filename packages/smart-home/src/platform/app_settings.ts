@@ -9,6 +9,7 @@
  * page and answers null. A failure is printed and dropped: the user is left where they were.
  */
 import type { MethodChannel } from "./method_channel";
+import { errorMessage } from "../utils/error_text";
 
 export const OPEN_APP_SETTINGS = "openAppSettings";
 
@@ -24,7 +25,7 @@ export class HostAppSettings implements AppSettings {
     try {
       await this.systemChannel.invokeMethod(OPEN_APP_SETTINGS, null);
     } catch (error) {
-      console.log(`${OPEN_APP_SETTINGS} failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`${OPEN_APP_SETTINGS} failed: ${errorMessage(error)}`);
     }
   }
 }

@@ -8,6 +8,7 @@
  *   MissingHandlerError                        no handler for the channel on the other side (or no host)
  *   ChannelClosedError extends PlatformError   the page unloaded or the transport closed with the call pending
  */
+import { errorMessage } from "../utils/error_text";
 
 export interface MethodCall {
   method: string;
@@ -89,6 +90,6 @@ export async function answerCall(
   } catch (error) {
     if (error instanceof PlatformError) return { error };
     if (error instanceof MissingHandlerError) return { error: new PlatformError(NOT_IMPLEMENTED, error.message) };
-    return { error: new PlatformError("error", error instanceof Error ? error.message : String(error)) };
+    return { error: new PlatformError("error", errorMessage(error)) };
   }
 }

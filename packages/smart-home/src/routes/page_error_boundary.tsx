@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { LMText } from "../utils/localization/lm_text";
 import { LMRoutePlaceholder } from "./route_placeholder";
+import { errorMessage } from "../utils/error_text";
 
 interface State {
   failed: boolean;
@@ -18,7 +19,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error("page failed:", error instanceof Error ? error.message : String(error), info.componentStack ?? "");
+    console.error("page failed:", errorMessage(error), info.componentStack ?? "");
   }
 
   override render(): ReactNode {

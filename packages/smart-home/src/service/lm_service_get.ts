@@ -25,6 +25,7 @@ import type { LMPolicy } from "./models/policy/policy";
 import type { LMRoomInfo } from "./models/room/room_info";
 import type { LMSearchDeviceFilter } from "./models/search/search_device_filter";
 import type { LMTooltipStep } from "./models/tooltip/tooltip";
+import { errorMessage } from "../utils/error_text";
 
 /** The one bridge that start-up registers permanently. */
 function host(): LMService {
@@ -136,7 +137,7 @@ export const LMServiceGet = {
       if (answer !== null && answer !== undefined) boolAnswer(M.SHOW_TUTORIAL, answer);
       return true;
     } catch (error) {
-      console.log(`Lỗi hiển thị hướng dẫn: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Lỗi hiển thị hướng dẫn: ${errorMessage(error)}`);
       return false;
     }
   },

@@ -30,6 +30,7 @@ import type { Navigator } from "../shared/navigator";
 import { Utils } from "../utils/utils";
 import { setupServiceLocator } from "./setup_service_locator";
 import { showStartupErrorPage } from "./startup_error_page";
+import { failureText } from "../utils/error_text";
 
 export interface StartUpEnvironment {
   window: Window;
@@ -39,10 +40,6 @@ export interface StartUpEnvironment {
   crashReporter: CrashReporter;
   /** Shows the root view; render errors go to `onRenderError`. */
   render(app: ReactNode, onRenderError: (error: unknown, componentStack?: string | null) => void): void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
@@ -69,7 +66,7 @@ export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
         if (named !== null) await LMAppPages.preloadArgsParser(named);
         routeArgs = LMRouteArgs.fromJson(initial.route, initial.args);
       } catch (error) {
-        console.log(`Error parsing route args: ${errorText(error)}`);
+        console.log(`Error parsing route args: ${failureText(error)}`);
         routeArgs = null;
       }
     }

@@ -42,12 +42,7 @@ export const LMHeaderWidget = observer(function LMHeaderWidget(props: LMHeaderWi
         {props.showBack && <HeaderIcon src={KitAssets.back} label={texts.back} onPress={() => LMAppBar.back()} />}
         {props.showMenu && (
           <span className={styles.menu}>
-            <HeaderIcon
-              src={KitAssets.drawerMenu}
-              size={23}
-              label={texts.menu}
-              onPress={() => props.onMenu?.()}
-            />
+            <HeaderIcon src={KitAssets.drawerMenu} size={23} label={texts.menu} onPress={() => props.onMenu?.()} />
           </span>
         )}
       </div>

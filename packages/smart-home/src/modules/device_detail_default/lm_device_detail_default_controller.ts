@@ -18,6 +18,7 @@ import {
   type DeviceEditOptions,
 } from "../switch_setting/device_edit_controller";
 import { androidStore, browserLauncher, type UrlLauncher } from "./store_launcher";
+import { errorMessage } from "../../utils/error_text";
 
 export { DELETE_CANCEL_COLOR, DELETE_OK_COLOR, DEVICE_NAME_MAX_LENGTH } from "../switch_setting/device_edit_controller";
 
@@ -51,7 +52,7 @@ export class LMDeviceDetailDefaultController extends LMDeviceEditController {
       if (!(await this.launcher.canLaunch(url))) throw new Error(`Không mở được ${url.href}`);
       await this.launcher.launch(url);
     } catch (error) {
-      logInfo(error instanceof Error ? error.message : String(error));
+      logInfo(errorMessage(error));
     }
   }
 

@@ -31,6 +31,7 @@ import { LMText } from "../../utils/localization/lm_text";
 import { LMTextSwitch } from "../../utils/localization/sections/lm_text_switch";
 import { Utils } from "../../utils/utils";
 import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
+import { errorMessage } from "../../utils/error_text";
 
 const ON_OFF = LMTrait.traitOnOff.value;
 const ON_VALUES: ReadonlySet<unknown> = new Set(["On", "1", "1.0"]);
@@ -135,7 +136,7 @@ export class LMSwitchDetailController extends ContainerService {
       const trait = new LMDeviceTrait({ traitName: LMTrait.traitOnOff, value: wanted ? "On" : "Off" });
       LMServicePublish.controlDevice(new LMDeviceControlRequest(this.device, trait, id)).catch((error: unknown) => {
         // The outcome is never shown: telemetry tells the real state.
-        logInfo(`controlDevice failed: ${error instanceof Error ? error.message : String(error)}`);
+        logInfo(`controlDevice failed: ${errorMessage(error)}`);
       });
     });
     return Promise.resolve();

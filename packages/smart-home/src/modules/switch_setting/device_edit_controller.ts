@@ -24,6 +24,7 @@ import { LMText } from "../../utils/localization/lm_text";
 import { LMTextDeviceSetting } from "../../utils/localization/sections/lm_text_device_setting";
 import { Utils } from "../../utils/utils";
 import { openSelectRoomSheet } from "./select_room_opener";
+import { errorMessage } from "../../utils/error_text";
 
 export const DEVICE_NAME_MAX_LENGTH = 50;
 export const DELETE_CANCEL_COLOR = 0xff262f3b;
@@ -98,7 +99,7 @@ export abstract class LMDeviceEditController extends ContainerService {
     try {
       rooms = await LMServiceGet.getListRoom();
     } catch (error) {
-      logInfo(`getListRooms failed: ${error instanceof Error ? error.message : String(error)}`);
+      logInfo(`getListRooms failed: ${errorMessage(error)}`);
       return;
     } finally {
       LMLoading.hideLoading(navigator);
@@ -131,7 +132,7 @@ export abstract class LMDeviceEditController extends ContainerService {
     try {
       updated = await LMDeviceService.updatePartialDevice(device, id);
     } catch (error) {
-      logInfo(`updatePartialDevice failed: ${error instanceof Error ? error.message : String(error)}`);
+      logInfo(`updatePartialDevice failed: ${errorMessage(error)}`);
       return false;
     }
     // Screens open below (the switch screen, say) read this same shared device, so they refresh with it.

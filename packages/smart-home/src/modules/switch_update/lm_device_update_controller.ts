@@ -20,6 +20,7 @@ import { LMAutoUpdateStatus, LMDevice, LMStatusUpdateFW } from "../../service/mo
 import { LMPolicy } from "../../service/models/policy/policy";
 import { appNavigator, type Navigator } from "../../shared/navigator";
 import { container, ContainerService } from "../../shared/service_container";
+import { errorMessage } from "../../utils/error_text";
 
 export type DeviceUpdateDevices = Pick<LMDeviceManager, "device" | "updateDevice">;
 
@@ -73,7 +74,7 @@ export class LMDeviceUpdateController extends ContainerService {
     void this._checkDevice().then(() => {
       void this._checkPolicy().catch((error: unknown) => {
         // Nothing on screen depends on it beyond the hidden new-version card.
-        logInfo(`checkPolicy: ${error instanceof Error ? error.message : String(error)}`);
+        logInfo(`checkPolicy: ${errorMessage(error)}`);
       });
       void this._canUpdateFirmware();
     });
@@ -124,7 +125,7 @@ export class LMDeviceUpdateController extends ContainerService {
       current.statusUpdateFw = LMStatusUpdateFW.updating;
       this.devices.updateDevice(current);
     } catch (error) {
-      logInfo(`startUpdateFirmware failed: ${error instanceof Error ? error.message : String(error)}`);
+      logInfo(`startUpdateFirmware failed: ${errorMessage(error)}`);
     } finally {
       this.hideOverlay();
     }

@@ -8,31 +8,12 @@ import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { LMLoggerService } from "../lm_logger_service";
 import { isJsonMap } from "../models/json_codec";
 import { masked } from "../../utils/mask_secrets";
+import { keyValueTextForm } from "../models/rule/converters/json_text_form";
 import { bodyOf, isRejectedDirectly, isResolvedByRetry } from "./client_marks";
+import { failureText } from "../../utils/error_text";
 
 const REQUEST_RULE = "\n-------------------REQUEST-------------------";
 const RESPONSE_RULE = "\n-------------------RESPONSE-------------------";
-
-/** Text form of a value as the log shows non-map bodies and the header line: "[1, 2]", "{a: 1}", "null". */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(textForm).join(", ")}]`;
-  if (isJsonMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(", ")}}`;
-  }
-  switch (typeof value) {
-    case "string":
-      return value;
-    case "number":
-    case "boolean":
-    case "bigint":
-      return String(value);
-    default:
-      return Object.prototype.toString.call(value);
-  }
-}
 
 function json1(value: unknown): string {
   return JSON.stringify(value ?? null, null, 1);
@@ -49,7 +30,7 @@ function headersOf(config: InternalAxiosRequestConfig | undefined): unknown {
 /** The request body: a map as it is, anything else by its text form; masked either way. */
 function loggedBody(config: InternalAxiosRequestConfig | undefined): unknown {
   const body = masked(bodyOf(config));
-  return isJsonMap(body) ? body : textForm(body);
+  return isJsonMap(body) ? body : keyValueTextForm(body);
 }
 
 function head(config: InternalAxiosRequestConfig | undefined): string {
@@ -62,7 +43,7 @@ function write(block: string): void {
 }
 
 function reportFailure(prefix: string, failure: unknown): void {
-  const text = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+  const text = failureText(failure);
   console.log(text);
   LMLoggerService.log(prefix + text);
 }
@@ -71,7 +52,7 @@ export class LMLogInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     try {
       const headers = headersOf(config);
-      console.log(`options.headers: ${textForm(headers)}`);
+      console.log(`options.headers: ${keyValueTextForm(headers)}`);
       write(`${REQUEST_RULE}\nSEND ${head(config)}\nHEADERS: ${json1(headers)}\nPARAMS: ${json1(loggedBody(config))}`);
     } catch (failure) {
       reportFailure("Error logging request: ", failure);

@@ -18,10 +18,7 @@ import { _$LMBaseResponseFromJson, LMBaseResponse } from "./lm_base_response";
 import { _$LMErrorResponseFromJson, LMErrorResponse } from "./lm_error_response";
 import { LMNetworkService } from "./lm_network_service";
 import type { Router } from "./router";
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-}
+import { failureText } from "../../utils/error_text";
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return "nothing";

@@ -31,6 +31,7 @@ import { _$LMRuleFromJson } from "../../service/models/rule/lm_rule";
 import { _$LMScenarioTemplateFromJson } from "../../service/models/scenario/template_scenario/scenario_template";
 import { _hanlderMQTTMessage } from "./mqtt_relay";
 import { _switchDevice } from "./switch_device";
+import { failureText } from "../../utils/error_text";
 
 const SPLASH = APP_ROUTE_PATHS[AppRoute.SPLASH];
 
@@ -73,9 +74,7 @@ export class LMHostEvents {
   /** Runs the reaction; the promise of one that waits for code, which never rejects. */
   private start(call: MethodCall): Promise<void> | undefined {
     const fail = (error: unknown) =>
-      logError(
-        `Error ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)} : Call from Native app ${call.method} ${maskedText(call.arguments)}\n`,
-      );
+      logError(`Error ${failureText(error)} : Call from Native app ${call.method} ${maskedText(call.arguments)}\n`);
     try {
       return this.react(call.method, call.arguments)?.catch(fail);
     } catch (error) {

@@ -24,19 +24,16 @@ export enum LMRuleActiveState {
   fail = "fail",
 }
 
-export const lmRuleTypeJson = new JsonEnum<LMRuleType, number>("LMRuleType", [
-  [LMRuleType.scene, 1],
-  [LMRuleType.automation, 2],
-  [LMRuleType.schedule, 3],
-  [LMRuleType.countdown, 4],
-  [LMRuleType.alarm, 5],
-  [LMRuleType.sceneSwitch, 6],
-]);
+/** The members of a numeric enum, each with its own value as the wire number, in declaration order. */
+function ownWireNumbers<E extends number>(values: Record<string, string | E>): (readonly [E, number])[] {
+  return Object.values(values)
+    .filter((value): value is E => typeof value === "number")
+    .map((value) => [value, value] as const);
+}
 
-export const lmRuleStateJson = new JsonEnum<LMRuleState, number>("LMRuleState", [
-  [LMRuleState.stopped, 0],
-  [LMRuleState.running, 1],
-]);
+export const lmRuleTypeJson = new JsonEnum<LMRuleType, number>("LMRuleType", ownWireNumbers(LMRuleType));
+
+export const lmRuleStateJson = new JsonEnum<LMRuleState, number>("LMRuleState", ownWireNumbers(LMRuleState));
 
 const lmRuleActiveStateJson = new JsonEnum<LMRuleActiveState, string>(
   "LMRuleActiveState",

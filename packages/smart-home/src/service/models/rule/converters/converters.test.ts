@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { IntModelConverter } from "./int_model_converter";
 import { StringModelConverter } from "./string_model_converter";
 import { isWrittenAsReal, parseJsonKeepingReals } from "../../../../utils/json_real_numbers";
-import { textForm, textFormOfMember } from "./json_text_form";
+import { keyValueTextForm, textFormOfMember } from "./json_text_form";
 
 describe("IntModelConverter", () => {
   it.each([
@@ -89,6 +89,6 @@ describe("text form", () => {
   it("prints lists and maps with their members' own forms", () => {
     const value = parseJsonKeepingReals('{"l": [1, 2.0, "x", null], "m": {"k": false}}') as Record<string, unknown>;
     expect(textFormOfMember(value, "l")).toBe("[1, 2.0, x, null]");
-    expect(textForm(value.m)).toBe("{k: false}");
+    expect(keyValueTextForm(value.m)).toBe("{k: false}");
   });
 });

@@ -20,11 +20,11 @@ export function textFormOfMember(holder: object, key: string | number): string |
   const value = (holder as Record<string | number, unknown>)[key];
   if (value == null) return undefined;
   if (typeof value === "number") return numberText(value, isWrittenAsReal(holder, key));
-  return textForm(value);
+  return keyValueTextForm(value);
 }
 
-/** Text form of any JSON value (null gives "null"). */
-export function textForm(value: unknown): string {
+/** Text form of any JSON value, maps as "{key: value}" (null gives "null"); the REST log prints bodies so too. */
+export function keyValueTextForm(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
   if (typeof value === "number") return numberText(value, false);

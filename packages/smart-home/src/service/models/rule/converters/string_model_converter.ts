@@ -1,5 +1,5 @@
 import type { JsonMap } from "../../json_codec";
-import { numberText, textForm, textFormOfMember } from "./json_text_form";
+import { numberText, keyValueTextForm, textFormOfMember } from "./json_text_form";
 
 /**
  * Lenient text reader for ids that arrive as texts or as numbers. It never fails: any value becomes its
@@ -12,7 +12,7 @@ export const StringModelConverter = {
     if (value == null) return undefined;
     if (typeof value === "string") return value;
     if (typeof value === "number") return numberText(value, real);
-    return textForm(value);
+    return keyValueTextForm(value);
   },
 
   toJson(value: string | undefined): string | undefined {
