@@ -65,12 +65,7 @@ const controllerPolicy = {
 // The route table (names and paths, no screens) is a plain table every layer may read.
 const routeTable = { allow: { to: { file: { path: `${SH}/routes/app_route.ts` } } } };
 
-// Pending elsewhere, and dropped when done: screens not built yet still import the route placeholder
-// directly, and the SDK's operator and its authentication still load each other.
-const pendingPlaceholder = {
-  from: { element: { type: "sh-modules" } },
-  allow: { to: { file: { path: `${SH}/routes/route_placeholder.tsx` } } },
-};
+// Pending elsewhere, and dropped when done: the SDK's operator and its authentication still load each other.
 export const pendingCircleFiles = [
   `${SDK}/sdk/core/ft_operator.ts`,
   `${SDK}/sdk/core/authentication/dravex_authentication.ts`,
@@ -88,7 +83,7 @@ export const layerRules = {
       {
         default: "allow",
         checkInternals: true,
-        policies: [...layerPolicies, controllerPolicy, routeTable, pendingPlaceholder],
+        policies: [...layerPolicies, controllerPolicy, routeTable],
       },
     ],
   },
