@@ -6,7 +6,7 @@ import globals from "globals";
 import importX from "eslint-plugin-import-x";
 import boundaries from "eslint-plugin-boundaries";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
-import { layerRules, pendingCircleFiles } from "./eslint.layers.js";
+import { layerRules } from "./eslint.layers.js";
 
 // The resolvers read both product packages' path rules.
 const PROJECTS = ["packages/smart-home/tsconfig.json", "packages/network-sdk/tsconfig.json"];
@@ -53,7 +53,6 @@ export default defineConfig(
       ...layerRules.rules,
     },
   },
-  { files: pendingCircleFiles, rules: { "import-x/no-cycle": "off" } },
   {
     files: ["**/*.js"],
     extends: [tseslint.configs.disableTypeChecked],

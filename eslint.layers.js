@@ -65,12 +65,6 @@ const controllerPolicy = {
 // The route table (names and paths, no screens) is a plain table every layer may read.
 const routeTable = { allow: { to: { file: { path: `${SH}/routes/app_route.ts` } } } };
 
-// Pending elsewhere, and dropped when done: the SDK's operator and its authentication still load each other.
-export const pendingCircleFiles = [
-  `${SDK}/sdk/core/ft_operator.ts`,
-  `${SDK}/sdk/core/authentication/dravex_authentication.ts`,
-];
-
 export const layerRules = {
   settings: {
     "boundaries/root-path": import.meta.dirname,
