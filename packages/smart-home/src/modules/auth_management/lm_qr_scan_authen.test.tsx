@@ -188,6 +188,8 @@ describe("captures", () => {
     expect(names()).toEqual([LIST_DEVICE_LOGIN_ROUTE, QR_SCAN_AUTHEN_ROUTE, VERIFY_LOGIN_CODE_ROUTE]);
     // The camera keeps running under the approval, its captures ignored.
     expect(scanner.running).toBe(true);
+    // The code left only as the route's argument: no log line names it.
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain("AB12CD");
   });
 
   it.each([
