@@ -73,7 +73,8 @@ export async function startSmartHomeCloud(options: SmartHomeCloudOptions = {}): 
             ? await next(recorded)
             : next
           : ((world && answerFromWorld(world, recorded)) ??
-            avatarImage(recorded.method, recorded.path) ?? {
+            avatarImage(recorded.method, recorded.path) ??
+            connectivityProbe(recorded.method, recorded.path) ?? {
               status: 404,
               body: { status: 404, message: `no reply scripted for ${recorded.method} ${recorded.route}` },
             });
@@ -196,4 +197,9 @@ async function answer(req: IncomingMessage, res: ServerResponse, reply: SmartHom
   }
   res.writeHead(reply.status ?? 200, corsHeaders(req, { ...headers, ...reply.headers }));
   res.end(body);
+}
+
+/** The module's connectivity check sends HEAD to the REST origin; any answer means online, 200 keeps logs clean. */
+function connectivityProbe(method: string, path: string): SmartHomeReply | undefined {
+  return method === "HEAD" && path === "/" ? { status: 200, body: "" } : undefined;
 }

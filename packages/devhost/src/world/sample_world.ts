@@ -20,6 +20,7 @@ import {
   type WorldLoginCode,
   type WorldLoginSession,
 } from "./login_sessions.js";
+import { sampleRules, type WorldRule } from "./rules.js";
 
 export interface SampleWorld {
   home: WorldHome;
@@ -37,6 +38,8 @@ export interface SampleWorld {
   nextLoginConfirmFailure?: LoginConfirmFailure;
   firmware: WorldFirmware;
   feedback: WorldFeedback;
+  /** The schedules (type 3) and countdowns (type 4); countdowns are due relative to the world's start. */
+  rules: WorldRule[];
 }
 
 export function createSampleWorld(): SampleWorld {
@@ -51,6 +54,7 @@ export function createSampleWorld(): SampleWorld {
     loginCodes: sampleLoginCodes(),
     firmware: sampleFirmware(),
     feedback: sampleFeedback(),
+    rules: sampleRules(Date.now(), -new Date().getTimezoneOffset()),
   };
 }
 
@@ -86,3 +90,4 @@ export type * from "./feedback.js";
 export type * from "./firmware.js";
 export type * from "./home.js";
 export type * from "./login_sessions.js";
+export type * from "./rules.js";

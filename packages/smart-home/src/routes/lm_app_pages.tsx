@@ -94,10 +94,9 @@ const Views = {
     () => import("../modules/switch_setting/lm_device_setting_widget"),
     (m) => m.LMDeviceSettingWidget,
   ),
-  timerList: placeholderGoingBack(
-    "LMTimerListWidget",
-    () => import("../modules/timer/timer_list/lm_timer_list_controller"),
-    (m) => m.LMTimerListController,
+  timerList: lazyView(
+    () => import("../modules/timer/timer_list/lm_timer_list_widget"),
+    (m) => m.LMTimerListWidget,
   ),
   deviceUpdate: lazyView(
     () => import("../modules/switch_update/lm_device_update_widget"),

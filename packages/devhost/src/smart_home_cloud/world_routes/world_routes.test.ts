@@ -187,3 +187,39 @@ describe("the sample world of the smart-home cloud stand-in", () => {
     expect(parseSearchFilter(filter).matches((key) => (record as Record<string, unknown>)[key])).toBe(expected);
   });
 });
+
+describe("the timers of the sample world", () => {
+  const rules = (type: number, eui: string, page: number) =>
+    call(
+      "GET",
+      `/rules/search?query=${encodeURIComponent(`type==${type};deviceEui==*${eui}*;homeId==1`)}&size=10&page=${page}&sort=created,desc`,
+    );
+  const listed = (reply: { json: unknown }) =>
+    (reply.json as { data: { totalCount: number; data: { id: number }[] } }).data;
+
+  it.each([
+    [
+      "the 3-gang switch's schedules, first page",
+      3,
+      "00124b0029f1a3c5",
+      0,
+      12,
+      [612, 611, 610, 609, 608, 607, 606, 605, 604, 603],
+    ],
+    ["the second page", 3, "00124b0029f1a3c5", 1, 12, [602, 601]],
+    ["its countdowns", 4, "00124b0029f1a3c5", 0, 3, [703, 702, 701]],
+    ["the 1-gang switch has none", 3, "00124b0029f1a3d7", 0, 0, []],
+  ])("%s", async (_, type, eui, page, total, expected) => {
+    const reply = await rules(type, eui, page);
+    expect(reply.status).toBe(200);
+    expect(listed(reply).totalCount).toBe(total);
+    expect(listed(reply).data.map((rule) => rule.id)).toEqual(expected);
+  });
+
+  it("toggle-rule sets the rule's state; an unknown rule is a 404", async () => {
+    expect((await call("POST", "/rules/toggle-rule/1_1700000000000", { ruleId: 612, state: 0 })).status).toBe(200);
+    const first = listed(await rules(3, "00124b0029f1a3c5", 0)).data[0] as { id: number; state: number };
+    expect(first).toMatchObject({ id: 612, state: 0 });
+    expect((await call("POST", "/rules/toggle-rule/1_1700000000000", { ruleId: 9, state: 1 })).status).toBe(404);
+  });
+});

@@ -9,12 +9,14 @@ import { devhostRoutes } from "./devhost_routes.js";
 import { deviceRoutes } from "./device_routes.js";
 import { feedbackRoutes } from "./feedback_routes.js";
 import { loginRoutes } from "./login_routes.js";
+import { ruleRoutes } from "./rule_routes.js";
 import { matchPattern, type WorldRoute } from "./world_route.js";
 
 export const WORLD_ROUTES: readonly WorldRoute[] = [
   ...deviceRoutes,
   ...loginRoutes,
   ...feedbackRoutes,
+  ...ruleRoutes,
   ...devhostRoutes,
 ];
 

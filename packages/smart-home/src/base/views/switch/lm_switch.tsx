@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { cssColor, type LMColor } from "../lm_colors";
 import styles from "./lm_switch.module.css";
 
 export interface LMSwitchProps {
@@ -8,11 +9,13 @@ export interface LMSwitchProps {
   /** Accessible name; give one unless `ariaLabelledBy` points at a visible label. */
   ariaLabel?: string;
   ariaLabelledBy?: string;
+  /** The track's colour while off; the kit's divider grey when absent. */
+  offTrackColor?: LMColor;
 }
 
 /** The module's on/off switch: a green or grey pill whose white knob slides in 100 ms. */
 export function LMSwitch(props: LMSwitchProps) {
-  const { value, onChanged, ariaLabel, ariaLabelledBy } = props;
+  const { value, onChanged, ariaLabel, ariaLabelledBy, offTrackColor } = props;
   const [isOn, setIsOn] = useState(value);
   // The knob starts on the left and takes the shown side after the first frame, so a switch created on
   // shows its knob travelling right.
@@ -46,6 +49,7 @@ export function LMSwitch(props: LMSwitchProps) {
       aria-label={ariaLabel}
       aria-labelledby={ariaLabelledBy}
       className={isOn ? `${styles.pill} ${styles.on}` : styles.pill}
+      style={!isOn && offTrackColor !== undefined ? { background: cssColor(offTrackColor) } : undefined}
       onClick={toggleSwitch}
     >
       <span

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderKit } from "../../../../test/kit_harness";
 import { setLanguage } from "../../../utils/localization/lm_text_locale";
-import { AddScheduleBottomView, type AddScheduleBottomViewOptions } from "./add_schedule_bottom_view";
+import type { AddScheduleBottomViewOptions } from "./add_schedule_bottom_view";
+import { showAddScheduleBottomView } from "./add_schedule_bottom_view_opener";
 
 beforeEach(() => setLanguage("en"));
 afterEach(cleanup);
@@ -19,7 +20,7 @@ function open(items: string[], options: AddScheduleBottomViewOptions) {
   const onDone = vi.fn();
   let closedBeforeDone: boolean | undefined;
   onDone.mockImplementation(() => (closedBeforeDone = navigator.routes.length === 1));
-  act(() => void AddScheduleBottomView.show(navigator, items, onDone, "Apply for", options));
+  act(() => void showAddScheduleBottomView(navigator, items, onDone, "Apply for", options));
   return { navigator, onDone, closedBeforeDone: () => closedBeforeDone };
 }
 

@@ -2,7 +2,7 @@
  * The timers' option sheet: the two actions or a device's endpoints, in single choice, multiple choice
  * or read-only.
  *
- *   void AddScheduleBottomView.show(navigator, names, (indexes) => choose(indexes), title, { areObjectsSelected: true, listSelectedId: [0] })
+ *   void showAddScheduleBottomView(navigator, names, (indexes) => choose(indexes), title, { areObjectsSelected: true })
  *
  * Only Done reaches the caller, after the sheet has closed; the caller's list is never changed.
  */
@@ -12,11 +12,9 @@ import {
   PickerSheetFrame,
   PickerSheetHeader,
   PickerSheetList,
-  showPickerSheet,
 } from "../../../base/bottom_sheet/picker_sheet_frame";
 import { CloseIcon } from "../../../base/views/close_icon";
 import { LMIconButton } from "../../../base/views/icon_button";
-import type { Navigator } from "../../../shared/navigator";
 import { LMText } from "../../../utils/localization/lm_text";
 import { LMTextAddSchedule } from "../../../utils/localization/sections/lm_text_add_schedule";
 import { LMTextKit } from "../../../utils/localization/sections/lm_text_kit";
@@ -106,16 +104,3 @@ export function AddScheduleBottomView(props: AddScheduleBottomViewProps) {
     </PickerSheetFrame>
   );
 }
-
-/** Opens the option sheet over `navigator`; completes when it closes (callers do not wait for it). */
-AddScheduleBottomView.show = function show(
-  navigator: Navigator,
-  items: readonly string[],
-  onDone: (selectedIndexes: number[], selectedId: number) => void,
-  title: string,
-  options: AddScheduleBottomViewOptions = {},
-): Promise<void> {
-  return showPickerSheet(navigator, (close) => (
-    <AddScheduleBottomView {...options} items={items} onDone={onDone} title={title} close={close} />
-  ));
-};

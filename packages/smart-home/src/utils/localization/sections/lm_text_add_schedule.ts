@@ -9,6 +9,8 @@ export interface LMTextAddSchedule {
   readonly repeatEvery: string;
   /** The hint under a multiple-choice option sheet. */
   readonly selectAtLeastOneOption: string;
+  /** The title of the endpoint sheet and its row. */
+  readonly applyFor: string;
 }
 
 /** The English schedule texts; other sections keep their language entries private. */
@@ -18,6 +20,7 @@ export const LMAddScheduleEN: LMTextAddSchedule = {
   everyday: "Everyday",
   repeatEvery: "Repeat every",
   selectAtLeastOneOption: "Select at least one option",
+  applyFor: "Apply for",
 };
 
 export const LMTextAddSchedule = defineTextSection<LMTextAddSchedule>({
@@ -28,5 +31,6 @@ export const LMTextAddSchedule = defineTextSection<LMTextAddSchedule>({
     everyday: "Hàng ngày",
     repeatEvery: "Lặp lại mỗi",
     selectAtLeastOneOption: "Chọn một hoặc nhiều nút áp dụng",
+    applyFor: "Áp dụng với",
   },
 });

@@ -1,0 +1,181 @@
+/**
+ * One schedule row: its time and switch, the weekday line and the action and target line. The row draws
+ * from the list's own rule at each drawing; `version` tells it to draw again.
+ */
+import { observer } from "mobx-react-lite";
+import { useRef, type PointerEvent } from "react";
+import { LMCardView } from "../../../../base/views/lm_card_view";
+import { LMColors } from "../../../../base/views/lm_colors";
+import { LMRoundCheckMark } from "../../../../base/views/checkbox/lm_round_check_box_view";
+import { LMSwitch } from "../../../../base/views/switch/lm_switch";
+import { todayOrTomorrowText } from "../../../../extensions/time_rule_texts";
+import { firstTime } from "../../../../extensions/model_converter";
+import type { LMRule } from "../../../../service/models/rule/lm_rule";
+import { LMRuleState } from "../../../../service/models/rule/rule_enums";
+import { LMTextAddSchedule } from "../../../../utils/localization/sections/lm_text_add_schedule";
+import { LMTextAlarmList } from "../../../../utils/localization/sections/lm_text_alarm_list";
+import { LMTextSwitch } from "../../../../utils/localization/sections/lm_text_switch";
+import { ruleTargets } from "../rule_targets";
+import { timeNumber } from "../lm_list_schedule_controller";
+import { SelectedScheduleDays } from "./selected_schedule_days";
+import styles from "./item_schedule.module.css";
+
+export interface ItemScheduleProps {
+  rule: LMRule;
+  isDeleteMode: boolean;
+  onTap: (rule: LMRule) => void;
+  onLongPress: () => void;
+  onSelected: (id: number | undefined, selected: boolean) => void;
+  onTapApplyFor: () => void;
+  onToggle: (id: number | undefined, value: boolean) => void;
+  /** Read so the row redraws on each tick and each change of the list. */
+  timerCount: number;
+  version: number;
+}
+
+const LONG_PRESS_MS = 500;
+const OFF_TRACK = 0xffc7cbd1;
+
+/** The weekday line: the seven days, "Repeat Everyday", or the one-shot's next day. */
+function RuleTimeInfo({ rule }: { rule: LMRule }) {
+  const time = rule.inPut === undefined ? undefined : firstTime(rule.inPut);
+  const days = time?.dayOfWeek ?? [];
+  if (days.length > 0 && days.length !== 7) return <SelectedScheduleDays days={days} />;
+  const text =
+    days.length === 7
+      ? `${LMTextAlarmList().repeat} ${LMTextAddSchedule().everyday}`
+      : todayOrTomorrowText(timeNumber(time?.start?.hour), timeNumber(time?.start?.minute));
+  return <p className={styles.line}>{text}</p>;
+}
+
+export const ItemSchedule = observer(function ItemSchedule(props: ItemScheduleProps) {
+  const { rule, isDeleteMode } = props;
+  const isOn = rule.state === LMRuleState.running;
+  const isSelected = rule.selected === true;
+  const time = rule.inPut === undefined ? undefined : firstTime(rule.inPut);
+  const targets = ruleTargets(rule);
+  const first = targets[0]?.device;
+  const action = first === undefined ? "" : first.value === "Off" ? LMTextSwitch().off : LMTextSwitch().on;
+  const target = first === undefined ? "" : [first.cDeviceName, first.cEndpointName].filter((p) => p).join(" - ");
+  const press = useLongPress(() => {
+    props.onLongPress();
+    props.onSelected(rule.id, !isSelected);
+  });
+
+  const onTap = () => {
+    if (press.wasLong()) return;
+    if (isDeleteMode) props.onSelected(rule.id, !isSelected);
+    else props.onTap(rule);
+  };
+
+  return (
+    <LMCardView
+      color={LMColors.white}
+      padding={16}
+      margin={{ left: 16, right: 16, top: 8, bottom: 8 }}
+      className={styles.card}
+    >
+      <div
+        className={styles.row}
+        data-testid="schedule-row"
+        data-selected={isSelected}
+        onClick={onTap}
+        onPointerDown={press.onPointerDown}
+        onPointerUp={press.onPointerEnd}
+        onPointerCancel={press.onPointerEnd}
+        onPointerLeave={press.onPointerEnd}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        {isDeleteMode ? (
+          <span
+            className={styles.check}
+            role="checkbox"
+            aria-checked={isSelected}
+            aria-label={time?.start?.toTimeFormat()}
+          >
+            <LMRoundCheckMark value={isSelected} size={24} builder={(value) => <RoundCheck value={value} />} />
+          </span>
+        ) : null}
+        <div className={styles.content} style={isOn ? undefined : { opacity: 0.5 }} data-on={isOn}>
+          <div className={styles.top}>
+            <span className={styles.time}>{time?.start?.toTimeFormat() ?? ""}</span>
+            {isDeleteMode ? null : (
+              <span onClick={(event) => event.stopPropagation()}>
+                <LMSwitch
+                  value={isOn}
+                  offTrackColor={OFF_TRACK}
+                  ariaLabel={time?.start?.toTimeFormat() ?? ""}
+                  onChanged={(value) => props.onToggle(rule.id, value)}
+                />
+              </span>
+            )}
+          </div>
+          <RuleTimeInfo rule={rule} />
+          <button
+            type="button"
+            className={styles.output}
+            onClick={(event) => {
+              event.stopPropagation();
+              if (isDeleteMode) onTap();
+              else props.onTapApplyFor();
+            }}
+          >
+            <span className={styles.action}>{action}</span>
+            <span className={styles.target}>{target}</span>
+            {targets.length >= 2 ? (
+              <>
+                <span className={styles.more}>{`, +${targets.length - 1}`}</span>
+                <ChevronIcon />
+              </>
+            ) : null}
+          </button>
+        </div>
+      </div>
+    </LMCardView>
+  );
+});
+
+function RoundCheck({ value }: { value: boolean }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" data-checked={value}>
+      {value ? (
+        <>
+          <circle cx={12} cy={12} r={11} fill="#2d74e7" />
+          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#ffffff" strokeWidth={2} />
+        </>
+      ) : (
+        <circle cx={12} cy={12} r={10.25} fill="none" stroke="#c7cbd1" strokeWidth={1.5} />
+      )}
+    </svg>
+  );
+}
+
+function ChevronIcon() {
+  return (
+    <svg className={styles.chevron} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#5e6978">
+      <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+    </svg>
+  );
+}
+
+/** A press held for half a second counts as a long press; the click after it is not a tap. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const long = useRef(false);
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0) return;
+    long.current = false;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      long.current = true;
+      onLongPress();
+    }, LONG_PRESS_MS);
+  };
+  const onPointerEnd = () => clearTimeout(timer.current);
+  const wasLong = () => {
+    const was = long.current;
+    long.current = false;
+    return was;
+  };
+  return { onPointerDown, onPointerEnd, wasLong };
+}
