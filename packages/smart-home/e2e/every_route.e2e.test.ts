@@ -102,6 +102,29 @@ async function openRoute(path: string, language: string): Promise<{ page: Page; 
   return { page, seen };
 }
 
+describe("a background call that fails", () => {
+  it("is caught where it starts and logged with its message, status and path", async () => {
+    world.smartHomeCloud.script.on("GET", "/devices/search", { status: 400, body: { status: 400, message: "boom" } });
+    try {
+      const { page, seen } = await openRoute("/switch_detail", "en");
+      const logged = await page.evaluate(() =>
+        (
+          window as unknown as { fennixHostSimulator: { records: { method?: string; args?: unknown }[] } }
+        ).fennixHostSimulator.records
+          .filter((r) => r.method === "saveLog")
+          .map((r) => JSON.stringify(r.args)),
+      );
+      await page.close();
+      expect(seen.pageErrors).toEqual([]);
+      expect(logged.filter((line) => line.includes("background call GET /devices/search failed"))).toEqual([
+        expect.stringMatching(/message \\"boom\\", status 400/),
+      ]);
+    } finally {
+      world.smartHomeCloud.script.reset();
+    }
+  });
+});
+
 describe("every route against the devhost's world", () => {
   const cases = APP_ROUTES.flatMap((route) => LANGUAGES.map((language) => [APP_ROUTE_PATHS[route], language] as const));
 

@@ -16,13 +16,13 @@
  * refreshes at most once per animation frame with the latest of both.
  */
 import { action, makeObservable, observable, observableRef, runInAction, untracked, type IObservableValue } from "mobx";
-import { CrashReporter } from "../platform/crash_reporter";
 import { LMDeviceService } from "../service/lm_device_service";
 import { LMServiceGet } from "../service/lm_service_get";
 import type { LMDeniedPermission } from "../service/models/denied_permission";
 import { LMDevice } from "../service/models/device/lm_device";
 import { LMDeviceEx } from "../service/models/device/lm_device_ex";
 import { LMDeviceTraitTelemetry } from "../service/models/trait/lm_device_trait_telemetry";
+import { backgroundFailure } from "../service/background_call";
 
 export interface LMShownDevice {
   readonly device: LMDevice;
@@ -124,7 +124,7 @@ export class LMDeviceManager {
   fetchDeniedPermissions(): void {
     LMServiceGet.getListDeniedPermissions().then(
       (list) => this.setDeniedPermissions(list),
-      (error: unknown) => CrashReporter.shared.recordError(error),
+      backgroundFailure("getDeniedPermissions"),
     );
   }
 

@@ -8,10 +8,10 @@
  * gateways and publishes the value. Other keys are ignored. A value of the wrong kind is a TypeError
  * that stops the remaining keys of that call.
  */
-import { CrashReporter } from "../platform/crash_reporter";
 import { Utils } from "../utils/utils";
 import { LMDeviceManager } from "./device_manager";
 import { LMUserManager } from "./user_manager";
+import { backgroundFailure } from "../service/background_call";
 
 export enum LMPropertyChangeType {
   homeId = "homeId",
@@ -76,7 +76,7 @@ export class LMPropertyChangeManager {
 
   private onDeleteGateway(value: unknown): void {
     // The fetch starts before the value is checked, and runs on its own: nobody waits for it.
-    LMDeviceManager.shared.fetchGateways().catch((error: unknown) => CrashReporter.shared.recordError(error));
+    LMDeviceManager.shared.fetchGateways().catch(backgroundFailure("fetchGateways"));
     if (value !== null && typeof value !== "boolean") {
       throw new TypeError(`deleteGateway: expected true, false or null, got ${kindOf(value)}`);
     }

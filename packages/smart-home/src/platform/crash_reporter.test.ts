@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CRASH_REPORTS_KEPT, CrashReporter } from "./crash_reporter";
+import { LMErrorResponse } from "../service/network/lm_error_response";
+import { CRASH_REPORTS_KEPT, CrashReporter, crashReportLine } from "./crash_reporter";
 
 let reporter: CrashReporter;
 
@@ -31,6 +32,21 @@ describe("CrashReporter", () => {
       ["toolkit", 1000],
       ["error", 1000],
     ]);
+  });
+
+  it.each([
+    [
+      new LMErrorResponse(),
+      'LMErrorResponse: {"status":null,"message":null,"errorKey":null,"type":null,"entityName":null,"request":null,"httpStatus":null}',
+    ],
+    [
+      new LMErrorResponse({ status: 500, message: "boom" }),
+      'LMErrorResponse: {"status":500,"message":"boom","errorKey":null',
+    ],
+    [{ code: 7, token: "abc" }, 'object: {"code":7,"token":"***"}'],
+    [null, "object: null"],
+  ])("records a rejection that is not an Error by its fields: %j", (rejection, head) => {
+    expect(crashReportLine(reporter.recordError(rejection))).toContain(`CRASH ${head}`);
   });
 
   it("masks secrets that an error message quotes", () => {

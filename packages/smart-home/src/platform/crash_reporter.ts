@@ -37,7 +37,27 @@ function describeError(error: unknown): { name: string; message: string; stack: 
     const stack = (error.stack ?? "").split(error.message).join(message);
     return { name: error.name, message, stack: maskedText(stack) };
   }
+  if (error !== null && typeof error === "object")
+    return { name: nameOf(error), message: fieldsText(error), stack: "" };
   return { name: typeof error, message: maskedText(error), stack: "" };
+}
+
+function nameOf(value: object): string {
+  const own = (value as { name?: unknown }).name;
+  if (typeof own === "string" && own !== "") return own;
+  const name = (value.constructor as { name?: unknown } | undefined)?.name;
+  return typeof name === "string" && name !== "" && name !== "Object" ? name : "object";
+}
+
+/**
+ * A rejection that is not an Error (the REST client's LMErrorResponse, a plain record) is told by its
+ * fields: every own field, the unset ones as null, so that an error without any reads as such instead
+ * of as "{}".
+ */
+function fieldsText(value: object): string {
+  const fields: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) fields[key] = (value as Record<string, unknown>)[key] ?? null;
+  return maskedText(fields);
 }
 
 /** The one line a report is forwarded as. */

@@ -62,7 +62,7 @@
     details: { errorMessage: "every host call fails (the devhost's failure switch is on)", errorStatus: 500 },
   };
 
-  let failingAll = false;
+  let failingAll = window.__fennixDevhostFailAll === true;
 
   function failsAll() {
     const p = panel();

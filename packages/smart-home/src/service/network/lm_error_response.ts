@@ -22,6 +22,18 @@ export class LMErrorResponse {
   errorKey?: LMErrorKey;
   type?: string;
   entityName?: string;
+  /**
+   * The request that failed ("GET /devices/search"), set by the REST client for the logs; not a field of
+   * the cloud's body, so never written.
+   */
+  request?: string;
+  /** The HTTP status of the failed reply, for the logs (the empty error has no status of its own). */
+  httpStatus?: number;
+
+  /** Its name in reports; class names do not survive the build. */
+  get name(): string {
+    return "LMErrorResponse";
+  }
 
   constructor(fields: LMErrorResponseFields = {}) {
     this.status = fields.status;

@@ -53,9 +53,15 @@ export const LMRouterExcute = {
       }
       throw _$LMErrorResponseFromJson(reply.data);
     } catch (failure) {
-      if (failure instanceof LMErrorResponse) throw failure;
-      if (isClientError(failure)) throw carriedErrorResponse(failure) ?? new LMErrorResponse();
-      throw new LMErrorResponse({ message: failureText(failure) });
+      const error =
+        failure instanceof LMErrorResponse
+          ? failure
+          : isClientError(failure)
+            ? (carriedErrorResponse(failure) ?? new LMErrorResponse())
+            : new LMErrorResponse({ message: failureText(failure) });
+      error.request ??= `${router.method} ${router.path}`;
+      if (isClientError(failure)) error.httpStatus ??= failure.response?.status;
+      throw error;
     }
   },
 

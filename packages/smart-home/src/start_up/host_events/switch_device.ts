@@ -10,7 +10,7 @@
  */
 import { LMDeviceManager } from "../../manager/device_manager";
 import { logError, logInfo } from "../../log_console/console_storage";
-import { CrashReporter } from "../../platform/crash_reporter";
+import { backgroundFailure } from "../../service/background_call";
 import { parseIntegerText } from "../../service/host_answers";
 import { LMServiceGet } from "../../service/lm_service_get";
 import { _$LMDeviceFromJson } from "../../service/models/device/lm_device";
@@ -41,7 +41,7 @@ export function _switchDevice(payload: JsonMap, options: { fetchGateways?: boole
     void shown
       .catch(() => undefined)
       .then(() => devices.fetchGateways())
-      .catch((error: unknown) => CrashReporter.shared.recordError(error));
+      .catch(backgroundFailure("fetchGateways"));
   }
   if (deviceId === null) return Promise.resolve();
 
@@ -55,6 +55,6 @@ export function _switchDevice(payload: JsonMap, options: { fetchGateways?: boole
     })
     .catch((error: unknown) => {
       if (error instanceof LMError) logError(`GetDevice Error: ${JSON.stringify(error.toJson())}`);
-      else CrashReporter.shared.recordError(error);
+      else backgroundFailure("getDevice")(error);
     });
 }
