@@ -121,7 +121,7 @@ describe("REST base URL", () => {
     );
     await expect
       .poll(async () => (await hostLog(started.page)).find((line) => line.includes("CRASH ")))
-      .toMatch(/CRASH object: .*not an http\(s\) address: \/devices\/search\?/);
+      .toMatch(/CRASH LMErrorResponse: .*not an http\(s\) address: \/devices\/search\?/);
     expect(started.requests.filter((url) => url.includes("/devices/search"))).toEqual([]);
   });
 });
