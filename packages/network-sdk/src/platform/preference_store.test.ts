@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GivenKeyStore } from "./key_store.js";
+import { GivenKeyStore, type KeyStore } from "./key_store.js";
 import { PreferenceStore } from "./preference_store.js";
 
 const keyStore = new GivenKeyStore(Buffer.alloc(32, 1));
@@ -68,6 +68,86 @@ describe("PreferenceStore", () => {
     const reopened = new PreferenceStore({ file, keyStore });
     expect(await reopened.getString("k49")).toBe("49");
     expect(await reopened.keys()).toHaveLength(50);
+  });
+});
+
+/** A key store that counts its uses: each opening and each sealing asks for the key once. */
+function countingKeyStore(): { keyStore: KeyStore; uses: () => number } {
+  let uses = 0;
+  return {
+    keyStore: {
+      getKey: () => {
+        uses += 1;
+        return keyStore.getKey();
+      },
+    },
+    uses: () => uses,
+  };
+}
+
+describe("PreferenceStore opened values", () => {
+  it("opens a stored value once, however often it is read", async () => {
+    const counting = countingKeyStore();
+    const store = new PreferenceStore({ file, keyStore: counting.keyStore });
+    await store.setString("sdk.SN1", '{"cookies":"SESSIONID=1"}');
+    const afterWrite = counting.uses();
+    for (let i = 0; i < 5; i += 1) expect(await store.getString("sdk.SN1")).toBe('{"cookies":"SESSIONID=1"}');
+    expect(counting.uses() - afterWrite).toBe(1);
+  });
+
+  it.each<[string, (store: PreferenceStore) => Promise<unknown>, string | undefined]>([
+    ["a new value", (store) => store.setString("sdk.SN1", "second"), "second"],
+    ["a removal", (store) => store.remove("sdk.SN1"), undefined],
+    ["a cleared namespace", (store) => store.namespace("sdk").clear(), undefined],
+    ["a removal by predicate", (store) => store.removeWhere((key) => key.endsWith("SN1")), undefined],
+  ])("answers what the file holds after %s, not the value opened before", async (_, change, expected) => {
+    const store = new PreferenceStore({ file, keyStore });
+    await store.setString("sdk.SN1", "first");
+    await store.setString("other", "kept");
+    expect(await store.getString("sdk.SN1")).toBe("first");
+    expect(await store.getString("other")).toBe("kept");
+    await change(store);
+    expect(await store.getString("sdk.SN1")).toBe(expected);
+    expect(await store.getString("other")).toBe("kept");
+    expect(await new PreferenceStore({ file, keyStore }).getString("sdk.SN1")).toBe(expected);
+  });
+
+  it("answers the new value when a write lands while the old one is being opened", async () => {
+    let holdNext = false;
+    let release: () => void = () => undefined;
+    const store = new PreferenceStore({
+      file,
+      keyStore: {
+        getKey: () => {
+          if (!holdNext) return keyStore.getKey();
+          holdNext = false;
+          return new Promise((resolve) => (release = () => resolve(keyStore.getKey())));
+        },
+      },
+    });
+    await store.setString("sdk.SN1", "first");
+    holdNext = true;
+    const reading = store.getString("sdk.SN1");
+    await new Promise(setImmediate); // the reading now waits for its key
+    expect(holdNext).toBe(false);
+    await store.setString("sdk.SN1", "second");
+    release();
+    expect(await reading).toBe("first");
+    expect(await store.getString("sdk.SN1")).toBe("second");
+  });
+
+  it("keeps answering the stored value when a write fails", async () => {
+    let failing = false;
+    const store = new PreferenceStore({
+      file,
+      keyStore,
+      rename: (from, to) => (failing ? Promise.reject(new Error("disk full")) : rename(from, to)),
+    });
+    await store.setString("sdk.SN1", "first");
+    expect(await store.getString("sdk.SN1")).toBe("first");
+    failing = true;
+    await expect(store.setString("sdk.SN1", "second")).rejects.toThrow("disk full");
+    expect(await store.getString("sdk.SN1")).toBe("first");
   });
 });
 

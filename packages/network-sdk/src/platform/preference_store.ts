@@ -10,6 +10,9 @@ import type { KeyStore } from "./key_store.js";
  *
  * Writes replace the file atomically (temporary file, fsync, rename), so a write cut short before its rename
  * leaves the previous contents readable. A change becomes visible to readers only once it is on disk.
+ *
+ * A value once opened is kept opened in memory (never on disk) while its sealed form is the one in the file,
+ * so that repeated reads of the same record cost no decryption.
  */
 export interface PreferenceStoreOptions {
   file: string;
@@ -40,6 +43,11 @@ export class PreferenceStore {
   private readonly rename: (from: string, to: string) => Promise<void>;
   /** Sealed values exactly as the file on disk holds them. */
   private entries: Map<string, string> | undefined;
+  /**
+   * Values opened so far, each beside the sealed text it came from. Every write seals with a fresh nonce, so
+   * a cached value whose sealed text is no longer the stored one is stale and is never answered.
+   */
+  private readonly opened = new Map<string, { sealed: string; value: string }>();
   private loading: Promise<Map<string, string>> | undefined;
   private pending: PendingWrite[] = [];
   private writing = false;
@@ -58,7 +66,13 @@ export class PreferenceStore {
 
   async getString(key: string): Promise<string | undefined> {
     const sealed = (await this.load()).get(key);
-    return sealed === undefined ? undefined : this.open(key, sealed);
+    if (sealed === undefined) return undefined;
+    const cached = this.opened.get(key);
+    if (cached?.sealed === sealed) return cached.value;
+    const value = await this.open(key, sealed);
+    // Only while it is still the stored one: a write may have landed during the opening.
+    if (this.entries?.get(key) === sealed) this.opened.set(key, { sealed, value });
+    return value;
   }
 
   async containsKey(key: string): Promise<boolean> {
@@ -146,6 +160,7 @@ export class PreferenceStore {
           for (const { mutate } of batch) mutate(next);
           await this.persist(next);
           this.entries = next;
+          this.forgetOpenedValuesChangedIn(next);
           for (const { resolve } of batch) resolve();
         } catch (error) {
           for (const { reject } of batch) reject(error);
@@ -154,6 +169,11 @@ export class PreferenceStore {
     } finally {
       this.writing = false;
     }
+  }
+
+  /** Changed and removed keys lose their opened value, so no clear text outlives its stored form. */
+  private forgetOpenedValuesChangedIn(entries: Map<string, string>): void {
+    for (const [key, { sealed }] of this.opened) if (entries.get(key) !== sealed) this.opened.delete(key);
   }
 
   private async persist(entries: Map<string, string>): Promise<void> {
