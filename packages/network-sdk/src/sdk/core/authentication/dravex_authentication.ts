@@ -3,7 +3,7 @@ import { AccessTokenManagement } from "../../data_management/access_token/access
 import { AccesstokenRepository } from "../../data_management/access_token/accesstoken_repository.js";
 import { sdkSettings } from "../../data_management/sdk_context.js";
 import { DravexFTOperator } from "../ft_operator.js";
-import { isInt, isJsonMap, optionalText, requireMap, type JsonMap } from "../response/json_value.js";
+import { isInt, isJsonMap, requireMap, type JsonMap, requiredText, textOr } from "../response/json_value.js";
 import { SDKResponse, type SDKResponseMap } from "../response/sdk_response.js";
 import { createAppToken } from "./app_token.js";
 import { DeviceUtils } from "./device_utils.js";
@@ -56,9 +56,9 @@ export class DravexAuthentication {
    */
   async register(args: unknown): Promise<SDKResponseMap> {
     const map = requireMap(args, "The registration data");
-    const appId = requiredText(map, "appId");
-    const appVersion = requiredText(map, "appVersion");
-    const appKey = optionalText(map, "appKey", "The registration's");
+    const appId = requiredText(map, "appId", TypeError);
+    const appVersion = requiredText(map, "appVersion", TypeError);
+    const appKey = textOr(map, "appKey", null, TypeError);
     const seconds = Math.trunc(this.now() / 1000);
     const deviceId = await DeviceUtils.deviceId();
     const appToken = createAppToken(
@@ -76,10 +76,7 @@ export class DravexAuthentication {
     }
     await this.store(new AccessTokenManagement(null, null, null, appId, deviceId, appVersion, appKey), deviceId);
     if (!isInt(code)) throw new TypeError('The registration reply has no int "errorCode"');
-    return SDKResponse.failure(
-      code,
-      optionalText(result, "errorMessage", "The registration reply's") ?? "Failure",
-    ).toJson();
+    return SDKResponse.failure(code, textOr(result, "errorMessage", null, TypeError) ?? "Failure").toJson();
   }
 
   /** A new access token from the cloud, or null. Callers that meet one on its way share it. */
@@ -190,12 +187,6 @@ export class DravexAuthentication {
 // The cloud engine renews a refused request through the token keeping.
 DravexFTOperator.tokenRenewal = (operator) => new DravexAuthentication({ operator });
 
-function requiredText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== "string") throw new TypeError(`The registration's "${key}" must be a text`);
-  return value;
-}
-
 /** accessToken, refreshToken and expiredTime of an accepted reply's body; a wrong type fails. */
 function tokensOf(body: JsonMap): [string | null, string | null, number | null] {
   const expiredTime = body["expiredTime"];
@@ -203,8 +194,8 @@ function tokensOf(body: JsonMap): [string | null, string | null, number | null] 
     throw new TypeError('The cloud\'s "expiredTime" must be an int');
   }
   return [
-    optionalText(body, "accessToken", "The cloud's"),
-    optionalText(body, "refreshToken", "The cloud's"),
+    textOr(body, "accessToken", null, TypeError),
+    textOr(body, "refreshToken", null, TypeError),
     expiredTime ?? null,
   ];
 }

@@ -1,4 +1,4 @@
-import { optionalText, requireMap } from "./json_value.js";
+import { requireMap, textOr } from "./json_value.js";
 
 export interface FTRequestMap {
   serialNumber: string | null;
@@ -20,12 +20,11 @@ export class FTRequest {
 
   static fromJson(json: unknown): FTRequest {
     const map = requireMap(json, "A cloud command");
-    const what = "A cloud command's";
     return new FTRequest(
-      optionalText(map, "serialNumber", what),
-      optionalText(map, "modelName", what),
-      optionalText(map, "username", what),
-      optionalText(map, "command", what),
+      textOr(map, "serialNumber", null, TypeError),
+      textOr(map, "modelName", null, TypeError),
+      textOr(map, "username", null, TypeError),
+      textOr(map, "command", null, TypeError),
       map["body"] ?? null,
     );
   }

@@ -1,5 +1,5 @@
 import { deviceImageOf, deviceTypeName } from "../../data_management/device/device_management.js";
-import { isInt, optionalText, type JsonMap, textOrJson } from "./json_value.js";
+import { isInt, type JsonMap, textOrJson, textOr } from "./json_value.js";
 
 /** One entry of the "getDeviceList" result, in the key order the host reads. */
 export interface ItemDeviceResponseMap {
@@ -32,11 +32,11 @@ export class ItemDeviceResponse {
     const deviceType = json["deviceType"];
     if (!isInt(deviceType)) throw new TypeError('A device entry needs an int "deviceType"');
     return new ItemDeviceResponse(
-      text(json, "serialNumber"),
-      text(json, "modelName"),
-      text(json, "deviceMac"),
+      textOr(json, "serialNumber", "", TypeError),
+      textOr(json, "modelName", "", TypeError),
+      textOr(json, "deviceMac", "", TypeError),
       deviceType,
-      text(json, "ipAddr"),
+      textOr(json, "ipAddr", "", TypeError),
       textOrJson(json["ssidName"]),
       textOrJson(json["dbVersion"]),
     );
@@ -55,8 +55,4 @@ export class ItemDeviceResponse {
       deviceImage: deviceImageOf(this.modelName),
     };
   }
-}
-
-function text(json: JsonMap, key: string): string {
-  return optionalText(json, key, "A device entry's") ?? "";
 }

@@ -27,14 +27,6 @@ export function textOrJson(value: unknown): string {
   return JSON.stringify(value ?? null);
 }
 
-/** The value of an optional text field: absent and null give null, anything but a text fails. */
-export function optionalText(map: JsonMap, key: string, what: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new TypeError(`${what} "${key}" must be a text`);
-  return value;
-}
-
 // The typed readers: one set for every map the SDK reads. Absent and null count alike and give `absent`; any
 // other kind fails with `error`, whose message names the key, never the value.
 

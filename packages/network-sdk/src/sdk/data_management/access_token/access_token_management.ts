@@ -1,4 +1,4 @@
-import { isInt, type JsonMap } from "../../core/response/json_value.js";
+import { intOr, requiredText, textOr, type JsonMap } from "../../core/response/json_value.js";
 
 /** The stored token record's map, in the key order of `AccessTokenManagement.toJson`. */
 export interface AccessTokenMap {
@@ -29,13 +29,13 @@ export class AccessTokenManagement {
   /** Reads a stored record; a field of the wrong type fails the reading. */
   static fromJson(json: JsonMap): AccessTokenManagement {
     return new AccessTokenManagement(
-      optionalText(json, "accessToken"),
-      optionalText(json, "refreshToken"),
-      optionalInt(json, "expiredTime"),
-      requiredText(json, "appId"),
-      requiredText(json, "deviceId"),
-      requiredText(json, "version"),
-      optionalText(json, "appKey"),
+      textOr(json, "accessToken", null, TypeError),
+      textOr(json, "refreshToken", null, TypeError),
+      intOr(json, "expiredTime", null, TypeError),
+      requiredText(json, "appId", TypeError),
+      requiredText(json, "deviceId", TypeError),
+      requiredText(json, "version", TypeError),
+      textOr(json, "appKey", null, TypeError),
     );
   }
 
@@ -50,24 +50,4 @@ export class AccessTokenManagement {
       appKey: this.appKey,
     };
   }
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new TypeError(`The token record's "${key}" must be a text`);
-  return value;
-}
-
-function requiredText(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== "string") throw new TypeError(`The token record's "${key}" must be a text`);
-  return value;
-}
-
-function optionalInt(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isInt(value)) throw new TypeError(`The token record's "${key}" must be an int`);
-  return value;
 }

@@ -1,4 +1,4 @@
-import { isInt, optionalText, type JsonMap, textOrJson } from "../../core/response/json_value.js";
+import { isInt, type JsonMap, textOrJson, textOr } from "../../core/response/json_value.js";
 
 /** Where the host app keeps the SDK's device pictures. */
 const ASSETS = "packages/dravex_pkg/assets/";
@@ -97,16 +97,16 @@ export class DeviceManagement {
       throw new TypeError('The device record\'s "deviceList" must be a list');
     }
     return new DeviceManagement({
-      serialNumber: text(json, "serialNumber"),
-      modelName: text(json, "modelName"),
-      deviceMac: text(json, "deviceMac"),
+      serialNumber: textOr(json, "serialNumber", "", TypeError),
+      modelName: textOr(json, "modelName", "", TypeError),
+      deviceMac: textOr(json, "deviceMac", "", TypeError),
       deviceType,
-      ipAddr: text(json, "ipAddr"),
+      ipAddr: textOr(json, "ipAddr", "", TypeError),
       deviceList: deviceList ?? null,
-      authenString: text(json, "authenString"),
+      authenString: textOr(json, "authenString", "", TypeError),
       ssidName: textOrJson(json["ssidName"]),
       dbVersion: textOrJson(json["dbVersion"]),
-      cookie: text(json, "cookies"),
+      cookie: textOr(json, "cookies", "", TypeError),
     });
   }
 
@@ -126,8 +126,4 @@ export class DeviceManagement {
       deviceImage: deviceImageOf(this.modelName),
     };
   }
-}
-
-function text(json: JsonMap, key: string): string {
-  return optionalText(json, key, "The device record's") ?? "";
 }
