@@ -8,30 +8,15 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { browserJpeg, DevhostPage, hostCallsOf } from "./devhost_page";
-import { seriousViolations, type AxeViolation } from "./ui_kit_gallery";
+import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
 const SHOTS = resolve(import.meta.dirname, "../../../test-results/app_feedback");
 
 /**
- * Colours the screen is drawn in by design: the placeholders and the empty list's text in the divider
- * grey, the room line and hint in 0xFF9DA4AF, white on the accent button, the accent upload label.
+ * The screen's own design colours beside the kit's: the placeholders and the empty list's text in the
+ * divider grey, the room line in 0xFF9DA4AF.
  */
-const DESIGN_COLOUR_PAIRS = new Set([
-  "#dfe2e7 on #ffffff",
-  "#9da4af on #ffffff",
-  "#ffffff on #2d74e7",
-  "#2d74e7 on #ffffff",
-]);
-
-function beyondDesignColours(violations: AxeViolation[]): AxeViolation[] {
-  return violations
-    .map((v) =>
-      v.id === "color-contrast"
-        ? { ...v, nodes: v.nodes.filter((n) => !DESIGN_COLOUR_PAIRS.has(`${n.fgColor} on ${n.bgColor}`)) }
-        : v,
-    )
-    .filter((v) => v.nodes.length > 0);
-}
+const SCREEN_COLOUR_PAIRS = ["#dfe2e7 on #ffffff", "#9da4af on #ffffff"];
 
 const devhost = new DevhostPage("feedback");
 const world = devhost.world;
@@ -76,7 +61,7 @@ describe.each(["en", "vi"] as const)("app feedback in %s", (language) => {
     await open(language);
     expect(await page.getByRole("button", { name: /Submit|Gửi/ }).isDisabled()).toBe(true);
     await page.screenshot({ path: join(SHOTS, `empty_form_${language}.png`) });
-    expect(beyondDesignColours(await seriousViolations(page))).toEqual([]);
+    expect(beyondDesignColours(await seriousViolations(page), SCREEN_COLOUR_PAIRS)).toEqual([]);
 
     await page.getByRole("button", { name: new RegExp(`^${t.type}`) }).click();
     await page.getByRole("dialog").waitFor();
@@ -90,7 +75,7 @@ describe.each(["en", "vi"] as const)("app feedback in %s", (language) => {
       [...document.querySelectorAll<HTMLImageElement>("[data-device-row] img")].every((img) => img.complete),
     );
     await page.screenshot({ path: join(SHOTS, `device_sheet_${language}.png`) });
-    expect(beyondDesignColours(await seriousViolations(page))).toEqual([]);
+    expect(beyondDesignColours(await seriousViolations(page), SCREEN_COLOUR_PAIRS)).toEqual([]);
     await page
       .getByRole("dialog")
       .getByRole("button", { name: /Công tắc phòng khách/ })
@@ -104,7 +89,7 @@ describe.each(["en", "vi"] as const)("app feedback in %s", (language) => {
     await page.locator("img[data-attachment]").waitFor();
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>("img[data-attachment]")!.complete);
     await page.screenshot({ path: join(SHOTS, `filled_form_${language}.png`) });
-    expect(beyondDesignColours(await seriousViolations(page))).toEqual([]);
+    expect(beyondDesignColours(await seriousViolations(page), SCREEN_COLOUR_PAIRS)).toEqual([]);
   });
 });
 

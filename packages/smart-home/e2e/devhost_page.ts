@@ -35,7 +35,20 @@ interface SimulatorRecord {
   method?: string;
   args?: unknown;
 }
-type SimulatorWindow = Window & { fennixHostSimulator: { records: SimulatorRecord[] } };
+type SimulatorWindow = Window & {
+  fennixHostSimulator: {
+    records: SimulatorRecord[];
+    call(channel: string, method: string, args: unknown): Promise<unknown>;
+  };
+};
+
+/** A host event into the module on the main channel, its argument sent as JSON text as the host does. */
+export function hostCall(page: Page, method: string, args: unknown): Promise<unknown> {
+  return page.evaluate(
+    ({ method, text }) => (window as unknown as SimulatorWindow).fennixHostSimulator.call("main", method, text),
+    { method, text: JSON.stringify(args) },
+  );
+}
 
 export class DevhostPage {
   readonly world: SampleWorld = createSampleWorld();
@@ -82,6 +95,8 @@ export class DevhostPage {
     scenario.answers["lm_fennix/navigate"]!.getArgs = JSON.stringify({ route, args: options.args ?? null });
     options.edit?.(scenario);
     const page = await this.context.newPage();
+    // A step that cannot happen fails with its locator, well before the test times out.
+    page.setDefaultTimeout(10_000);
     if (options.cpuSlowdown !== undefined && options.cpuSlowdown !== 1) {
       const cdp = await this.context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });

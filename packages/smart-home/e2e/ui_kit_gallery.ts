@@ -147,12 +147,13 @@ const DESIGN_COLOUR_PAIRS = new Set([
   "#2d74e7 on #f0f2f5",
 ]);
 
-/** The violations left once the design colour pairs are set aside. */
-export function beyondDesignColours(violations: AxeViolation[]): AxeViolation[] {
+/** The violations left once the design colour pairs, and a screen's own (`"#fg on #bg"`), are set aside. */
+export function beyondDesignColours(violations: AxeViolation[], screenPairs: readonly string[] = []): AxeViolation[] {
+  const allowed = new Set([...DESIGN_COLOUR_PAIRS, ...screenPairs]);
   return violations
     .map((v) =>
       v.id === "color-contrast"
-        ? { ...v, nodes: v.nodes.filter((n) => !DESIGN_COLOUR_PAIRS.has(`${n.fgColor} on ${n.bgColor}`)) }
+        ? { ...v, nodes: v.nodes.filter((n) => !allowed.has(`${n.fgColor} on ${n.bgColor}`)) }
         : v,
     )
     .filter((v) => v.nodes.length > 0);

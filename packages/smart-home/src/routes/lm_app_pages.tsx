@@ -104,11 +104,13 @@ const Views = {
   ),
   countdown: placeholder("LMCountdownScreen"),
   addSchedule: placeholder("LMAddScheduleWidget"),
-  bindingDevices: placeholder("LMBindingDevicesWidget"),
-  selectDeviceBinding: placeholderGoingBack(
-    "LMSellectTargetDeviceWidget",
-    () => import("../modules/switch_binding_device/lm_sellect_target_device_controller"),
-    (m) => m.LMSellectTargetDeviceController,
+  bindingDevices: lazyView(
+    () => import("../modules/switch_binding_device/lm_binding_devices_widget"),
+    (m) => m.LMBindingDevicesWidget,
+  ),
+  selectDeviceBinding: lazyView(
+    () => import("../modules/switch_binding_device/lm_sellect_target_device_widget"),
+    (m) => m.LMSellectTargetDeviceWidget,
   ),
   qrScanAuthen: lazyView(
     () => import("../modules/auth_management/lm_qr_scan_authen_widget"),
