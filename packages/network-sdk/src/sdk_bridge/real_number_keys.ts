@@ -1,5 +1,6 @@
 /**
- * The answer fields the host reads as doubles: the optical readings, and the speed-test servers and results.
+ * The answer fields the host reads as doubles: the optical readings, the ping times, trace hop times and
+ * device speed-test figures (all read by the number rule), and the app's speed-test servers and results.
  * The stdio transport writes their whole numbers as reals (12.0).
  */
 export const sdkRealNumberKeys: ReadonlySet<string> = new Set([
@@ -8,9 +9,17 @@ export const sdkRealNumberKeys: ReadonlySet<string> = new Set([
   "bOSAtemperature",
   "rxPower",
   "txPower",
+  "averageResponseTime",
+  "minimumResponseTime",
+  "maximumResponseTime",
+  "jitter",
+  "rtTimes",
+  "speedtestCode",
+  "downloadSpeed",
+  "uploadSpeed",
+  "latency",
   "latitude",
   "longitude",
   "distance",
-  "latency",
   "speed",
 ]);

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { loadSettings } from "../platform/settings.js";
 import { StdioTransport } from "../platform/stdio_transport.js";
 import { recordingFacade } from "../../test/recording_facade.js";
+import { sdkRealNumberKeys } from "./real_number_keys.js";
 import { sdkChannelName, SDKWrapper } from "./sdk_wrapper.js";
 
 describe("the SDK's call-backs over the stdio protocol", () => {
@@ -43,6 +44,27 @@ describe("the SDK's call-backs over the stdio protocol", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(logs).toContain(
       'onScanDevice {"errorCode":200,"errorMessage":"Success","data":[{"serialNumber":"S1","cookies":"***"}]}',
+    );
+  });
+
+  it("writes the fields the host reads as doubles as reals, and every other number as it is", async () => {
+    const input = new PassThrough();
+    const output = new PassThrough();
+    const transport = new StdioTransport({ input, output, log: () => undefined, realNumberKeys: sdkRealNumberKeys });
+    const optical = { txBias: 12, rxVcc: 3.3, bOSAtemperature: 0, rxPower: null, txPower: -2, linkState: "Up" };
+    const facade = recordingFacade({
+      getOpticalInfo: () => Promise.resolve({ errorCode: 200, errorMessage: "Success", data: optical }),
+    });
+    new SDKWrapper(transport.channel(sdkChannelName), {
+      settings: loadSettings({ overrides: { secrets: { applicationKey: "0123456789abcdef" } } }),
+      facadeFactory: facade.factory,
+      log: () => undefined,
+    });
+    const line = new Promise<string>((resolve) => output.once("data", (chunk: Buffer) => resolve(chunk.toString())));
+    input.write(JSON.stringify({ id: 7, channel: sdkChannelName, method: "getOpticalInfo", args: "{}" }) + "\n");
+    expect(await line).toBe(
+      '{"id":7,"channel":"dravex.sdk_wrapper","result":{"errorCode":200,"errorMessage":"Success","data":' +
+        '{"txBias":12.0,"rxVcc":3.3,"bOSAtemperature":0.0,"rxPower":null,"txPower":-2.0,"linkState":"Up"}}}\n',
     );
   });
 });
