@@ -1,7 +1,9 @@
 /**
- * The gzip size of the JavaScript a page loaded before a moment of its own clock (a screen showing).
+ * The gzip size of the module's JavaScript a page loaded before a moment of its own clock (a screen
+ * showing). Only scripts under the module's address count: the host stand-in's own scripts, which the
+ * devhost injects into the page, are not the module's.
  *
- *   const scripts = watchScripts(page);           // before page.goto
+ *   const scripts = watchScripts(page, moduleUrl);   // before page.goto
  *   const bytes = await scripts.gzipBefore(shownAt);
  *
  * "Before" goes by the page's own resource timing: code whose response ended after the moment (while
@@ -14,10 +16,10 @@ export interface ScriptWatch {
   gzipBefore(moment: number): Promise<number>;
 }
 
-export function watchScripts(page: Page): ScriptWatch {
+export function watchScripts(page: Page, moduleUrl: string): ScriptWatch {
   const scripts = new Map<string, Promise<number>>();
   page.on("response", (response) => {
-    if (response.request().resourceType() !== "script") return;
+    if (response.request().resourceType() !== "script" || !response.url().startsWith(moduleUrl)) return;
     const gzipBytes = response.body().then(
       (body) => gzipSync(body).length,
       () => 0,

@@ -30,7 +30,7 @@ async function firstScreenScripts(harness: SwitchDetailHarness, path: string): P
     const page = await context.newPage();
     await page.addInitScript(probeScript(path));
     await harness.prepare(page, { route: path });
-    const scripts = watchScripts(page);
+    const scripts = watchScripts(page, harness.moduleUrl);
     await page.goto(harness.moduleUrl);
     await page.waitForFunction(() => (window as unknown as ProbeWindow).__firstScreenAt !== undefined);
     const shownAt = await page.evaluate(() => (window as unknown as ProbeWindow).__firstScreenAt!);

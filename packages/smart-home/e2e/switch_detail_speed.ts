@@ -78,7 +78,7 @@ async function coldStart(harness: SwitchDetailHarness, rate: number): Promise<{ 
   const context = await harness.newContext();
   try {
     const page = await throttledPage(harness, context, rate);
-    const scripts = watchScripts(page);
+    const scripts = watchScripts(page, harness.moduleUrl);
     await page.goto(harness.moduleUrl);
     await page.waitForFunction(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt !== undefined);
     const ms = await page.evaluate(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt!);
