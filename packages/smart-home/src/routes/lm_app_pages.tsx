@@ -14,7 +14,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { LMSplashWidget } from "../modules/splash/lm_splash_widget";
 import type { Binding, LateBinding, PageDefinition } from "../shared/navigator";
-import { container, type ServiceType } from "../shared/service_container";
 import { APP_ROUTE_PATHS, APP_ROUTES, AppRoute } from "./app_route";
 import { LMRoute, type LMRouteArgsParser, type LMRouteMiddleware } from "./lm_route";
 import { onDemand, type OnDemand } from "./on_demand";
@@ -68,21 +67,6 @@ const Parsers = {
 function placeholder(view: string): LazyView<object> {
   const Page = () => <LMRoutePlaceholder view={view} />;
   return { component: Page, load: () => Promise.resolve() };
-}
-
-/** The same, going back through its route's controller (which may clean up after the route). */
-function placeholderGoingBack<M>(
-  view: string,
-  load: () => Promise<M>,
-  controller: (module: M) => ServiceType<{ back(): void }>,
-): LazyView<object> {
-  return lazyView(load, (module) => {
-    const type = controller(module);
-    return function PlaceholderGoingBack() {
-      const [found] = useState(() => container.find(type));
-      return <LMRoutePlaceholder view={view} onBack={() => found.back()} />;
-    };
-  });
 }
 
 const Views = {
