@@ -6,7 +6,8 @@
  *   devhost.moduleUrl   // the module page alone, with the host simulator injected
  *   await devhost.close()
  *
- * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts (with the camera's QR encoder); any
+ * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts (with the camera's QR encoder);
+ * "/host/confirmations?after=N" the cloud's rule confirmations numbered above N, for the simulator to relay; any
  * ".../assets/images/<name>.png" that the build does not hold, the host app's picture of that name
  * (pictures/); "/module/*" the module's build
  * (packages/smart-home/dist), whose index.html gets the scenario, the sample world (as it stands at each
@@ -18,6 +19,7 @@ import type { AddressInfo } from "node:net";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { pictureAt } from "../pictures/pictures.js";
+import { confirmationsAfter } from "../world/rule_confirmations.js";
 import { createSampleWorld, type SampleWorld } from "../world/sample_world.js";
 import { defaultScenario, scenarioScript, type HostScenario } from "./scenario.js";
 import { contentType, readPlainFile, resolveUnder } from "./static_files.js";
@@ -63,7 +65,7 @@ export async function startDevhost(options: DevhostOptions = {}): Promise<Devhos
   const pageScript = () => scenarioScript(scenario(), world);
 
   const server = createServer((request, response) => {
-    handle(request, response, moduleDir, pageScript).catch((error: unknown) => {
+    handle(request, response, moduleDir, pageScript, world).catch((error: unknown) => {
       send(response, 500, "text/plain; charset=utf-8", `devhost error: ${String(error)}`);
     });
   });
@@ -91,6 +93,7 @@ async function handle(
   response: ServerResponse,
   moduleDir: string,
   pageScript: () => string,
+  world: SampleWorld,
 ): Promise<void> {
   if (request.method !== "GET" && request.method !== "HEAD") {
     send(response, 405, "text/plain; charset=utf-8", "only GET");
@@ -102,6 +105,12 @@ async function handle(
     const panel = await readPlainFile(`${PUBLIC_DIR}panel.html`);
     const html = panel!.toString("utf8").replace("<!--SCENARIO-->", pageScript());
     send(response, 200, "text/html; charset=utf-8", html);
+    return;
+  }
+  if (path === "/host/confirmations") {
+    const after = Number(new URL(request.url ?? "/", "http://127.0.0.1").searchParams.get("after") ?? 0);
+    const list = confirmationsAfter(world, Number.isFinite(after) ? after : 0);
+    send(response, 200, "application/json; charset=utf-8", JSON.stringify(list));
     return;
   }
   if (path === "/host/qrcode.js") {

@@ -20,6 +20,7 @@ import {
   type WorldLoginCode,
   type WorldLoginSession,
 } from "./login_sessions.js";
+import type { RuleConfirmation } from "./rule_confirmations.js";
 import { sampleRules, type WorldRule } from "./rules.js";
 
 export interface SampleWorld {
@@ -40,6 +41,8 @@ export interface SampleWorld {
   feedback: WorldFeedback;
   /** The schedules (type 3) and countdowns (type 4); countdowns are due relative to the world's start. */
   rules: WorldRule[];
+  /** The cloud's confirmations of accepted rule changes, for the host to relay. */
+  confirmations: RuleConfirmation[];
 }
 
 export function createSampleWorld(): SampleWorld {
@@ -55,6 +58,7 @@ export function createSampleWorld(): SampleWorld {
     firmware: sampleFirmware(),
     feedback: sampleFeedback(),
     rules: sampleRules(Date.now(), -new Date().getTimezoneOffset()),
+    confirmations: [],
   };
 }
 
@@ -91,3 +95,4 @@ export type * from "./firmware.js";
 export type * from "./home.js";
 export type * from "./login_sessions.js";
 export type * from "./rules.js";
+export type * from "./rule_confirmations.js";

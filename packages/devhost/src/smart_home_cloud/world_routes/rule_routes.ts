@@ -1,4 +1,8 @@
-/** The timers: the rule search by type, EUI and home, ten a page, newest first; switching a rule on or off. */
+/**
+ * The timers: the rule search by type, EUI and home, ten a page, newest first; switching a rule on or
+ * off. Each accepted change leaves its broker confirmation in the world for the host to relay.
+ */
+import { confirmRule } from "../../world/rule_confirmations.js";
 import type { WorldRule } from "../../world/rules.js";
 import { parseSearchFilter } from "./search_filter.js";
 import { envelope, failure, pageOf, type WorldRoute } from "./world_route.js";
@@ -29,6 +33,7 @@ export const ruleRoutes: WorldRoute[] = [
       if (!rule) return failure(404, `no rule ${String(body?.ruleId)}`);
       if (body?.state !== 0 && body?.state !== 1) return failure(400, "state: 0 or 1");
       rule.state = body.state;
+      confirmRule(world, "toggle_rule", null);
       return envelope(true);
     },
   },
