@@ -1,3 +1,4 @@
+import { codedError } from "../../utils/sdk_error.js";
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingHttpHeaders } from "node:http";
 import { request, type Agent } from "node:https";
@@ -134,9 +135,7 @@ const httpMethods: Record<Method, string> = {
   [Method.uploadFile]: "POST",
 };
 
-class AgentAddressError extends Error {
-  override name = "AgentAddressError";
-}
+class AgentAddressError extends codedError("ERR_SDK_AGENT_ADDRESS") {}
 
 interface RequestOptions {
   headers?: Record<string, string>;
