@@ -7,7 +7,7 @@ import { runAgentRoad } from "./frame/agent_road.js";
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { routeBySerialNumber } from "./frame/run_operation.js";
 
 /**
  * Operations only the device's local agent can do; without a local session they answer a failure at once.
@@ -21,37 +21,31 @@ export class AgentOnlyOperations {
    * Without a local session it answers {-1, "Failure"}.
    */
   changePassword(map?: JsonMap): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () =>
-          runAgentRoad(this.context, {
-            serialNumber,
-            body: (requestId) =>
-              new ChangePasswordRequest(
-                requiredText(map, "username"),
-                requiredText(map, "password"),
-                getActionTypes(ActionTypes.passwordEdit),
-                requestId,
-              ).toJson(),
-          }),
-        noCloudRoad: SDKResponse.failure(-1).toJson(),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () =>
+        runAgentRoad(this.context, {
+          serialNumber,
+          body: (requestId) =>
+            new ChangePasswordRequest(
+              requiredText(map, "username"),
+              requiredText(map, "password"),
+              getActionTypes(ActionTypes.passwordEdit),
+              requestId,
+            ).toJson(),
+        }),
+      noCloudRoad: SDKResponse.failure(-1).toJson(),
+    }));
   }
 
   /** "addMeshNode": the device starts looking for a new mesh node. Without a local session, {400, "Failure"}. */
   addMeshNode(map?: JsonMap): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () =>
-          runAgentRoad(this.context, {
-            serialNumber,
-            body: (requestId) => rebootDevicesQuery(getActionTypes(ActionTypes.addNewNode), requestId).toJson(),
-          }),
-        noCloudRoad: SDKResponse.failure().toJson(),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () =>
+        runAgentRoad(this.context, {
+          serialNumber,
+          body: (requestId) => rebootDevicesQuery(getActionTypes(ActionTypes.addNewNode), requestId).toJson(),
+        }),
+      noCloudRoad: SDKResponse.failure().toJson(),
+    }));
   }
 }

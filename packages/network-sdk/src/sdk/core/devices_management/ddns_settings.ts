@@ -8,14 +8,9 @@ import { runAgentRoad } from "./frame/agent_road.js";
 import { cacheKey, cachedRoad } from "./frame/cache_patterns.js";
 import { cloudGet, cloudPost, commandSerialFirstBody, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
-import {
-  optionalTextArgument,
-  readModelAndSerial,
-  requiredText,
-  type DeviceArguments,
-} from "./frame/frame_arguments.js";
+import { optionalTextArgument, readModelAndSerial, type DeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { chooseRoad, runOperation, routeBySerialNumber } from "./frame/run_operation.js";
 
 export function ddnsKey(serialNumber: string): string {
   return cacheKey("getDdnsConfig", serialNumber);
@@ -52,13 +47,10 @@ export class DdnsSettings {
 
   /** "setDDNSConfig": the agent road catches nothing; the cloud road answers its failures. */
   setDdnsConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () => this.changeAgent(map, serialNumber),
-        cloud: () => this.changeCloud(map),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () => this.changeAgent(map, serialNumber),
+      cloud: () => this.changeCloud(map),
+    }));
   }
 
   private readCloud(args: DeviceArguments, key: string): Promise<OperationAnswer> {

@@ -11,7 +11,7 @@ import { cloudGet, cloudPost, commandSerialFirstBody, readingQuery, runCloudRoad
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { type DeviceArguments, optionalInt, readDeviceArguments, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { chooseRoad, runOperation, routeBySerialNumber } from "./frame/run_operation.js";
 import type { WifiConfigReader } from "./setup_provider.js";
 
 /** A mesh Wi-Fi reading that found no 5G SSID to name the mesh by. */
@@ -42,22 +42,19 @@ export class GatewayMeshWifi {
 
   /** "getBandSteering": only over a local session; the cloud has no such reading. */
   getBandSteering(map: JsonMap | undefined): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () =>
-          runAgentRoad(this.context, {
-            serialNumber,
-            body: (requestId) => bandSteeringQuery("bndstrgView", requestId).toJson(),
-            answer: (reply) => {
-              if (reply.status !== 0) return new SDKResponse(reply.status, reply.message).toJson();
-              const first = JSON.parse(JSON.stringify(firstAgentResult(reply))) as JsonMap;
-              return SDKResponse.success({ bndstrgEnable: first["bndstrgEnable"] ?? null }).toJson();
-            },
-          }),
-        noCloudRoad: SDKResponse.failure().toJson(),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () =>
+        runAgentRoad(this.context, {
+          serialNumber,
+          body: (requestId) => bandSteeringQuery("bndstrgView", requestId).toJson(),
+          answer: (reply) => {
+            if (reply.status !== 0) return new SDKResponse(reply.status, reply.message).toJson();
+            const first = JSON.parse(JSON.stringify(firstAgentResult(reply))) as JsonMap;
+            return SDKResponse.success({ bndstrgEnable: first["bndstrgEnable"] ?? null }).toJson();
+          },
+        }),
+      noCloudRoad: SDKResponse.failure().toJson(),
+    }));
   }
 
   /** "getMeshConfig": the device's (or cloud's) state joined with the gateway's first 5G SSID. */

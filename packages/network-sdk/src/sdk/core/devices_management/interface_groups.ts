@@ -35,7 +35,7 @@ import {
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { requiredText, readModelAndSerial } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { chooseRoad, runOperation, routeBySerialNumber } from "./frame/run_operation.js";
 
 const groupCacheName = "getInterfaceGroupConfig";
 const boundCacheName = "getBoundInterfaceList";
@@ -122,31 +122,28 @@ export class InterfaceGroups {
 
   /** "getAvailableInterfaceGroup": the cloud's answer passes with its own code, data included. */
   getAvaiableInterfaceGrouping(map: JsonMap | undefined): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () =>
-          runAgentRoad(this.context, {
-            serialNumber,
-            body: agentBody(getActionTypes(ActionTypes.availableIntfGroupView)),
-            answer: (reply) =>
-              agentDataAnswer(reply, (accepted) => {
-                const element = jsonCopy(firstAgentResult(accepted));
-                element["wanInterfaceList"] = interfaceNames(element["wanInterfaceList"], '"wanInterfaceList"');
-                element["lanInterfaceList"] = interfaceNames(element["lanInterfaceList"], '"lanInterfaceList"');
-                return element;
-              }),
-          }),
-        cloud: () =>
-          runOperation("failure", () => {
-            const modelName = requiredText(map, "modelName");
-            return () =>
-              this.cloudReading(modelName, serialNumber, CommandTypes.getAvailableInterface, (reply) =>
-                new SDKResponse(reply.code, reply.message, reply.body).toJson(),
-              );
-          }),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () =>
+        runAgentRoad(this.context, {
+          serialNumber,
+          body: agentBody(getActionTypes(ActionTypes.availableIntfGroupView)),
+          answer: (reply) =>
+            agentDataAnswer(reply, (accepted) => {
+              const element = jsonCopy(firstAgentResult(accepted));
+              element["wanInterfaceList"] = interfaceNames(element["wanInterfaceList"], '"wanInterfaceList"');
+              element["lanInterfaceList"] = interfaceNames(element["lanInterfaceList"], '"lanInterfaceList"');
+              return element;
+            }),
+        }),
+      cloud: () =>
+        runOperation("failure", () => {
+          const modelName = requiredText(map, "modelName");
+          return () =>
+            this.cloudReading(modelName, serialNumber, CommandTypes.getAvailableInterface, (reply) =>
+              new SDKResponse(reply.code, reply.message, reply.body).toJson(),
+            );
+        }),
+    }));
   }
 
   /** "getBoundInterfaceList": refreshes "getBoundInterfaceList_<serial>". */
@@ -225,36 +222,33 @@ export class InterfaceGroups {
 
   /** "deleteInterfaceGrouping": on success the cached entries of that index leave the group list. */
   deleteInterfaceGroup(map: JsonMap | undefined): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () =>
-          runAgentRoad(this.context, {
-            serialNumber,
-            body: (requestId) => ({
-              action: getActionTypes(ActionTypes.intfGroupRemove),
-              index: integerTextArgument(map, "index"),
-              requestId,
-            }),
-            answer: (reply) => this.removeGroup(map, serialNumber, convertToSDKResponseNoneData(reply)),
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () =>
+        runAgentRoad(this.context, {
+          serialNumber,
+          body: (requestId) => ({
+            action: getActionTypes(ActionTypes.intfGroupRemove),
+            index: integerTextArgument(map, "index"),
+            requestId,
           }),
-        cloud: () =>
-          runOperation("failure", () => {
-            const device = { serialNumber, modelName: requiredText(map, "modelName"), userName: null };
-            const body = commandSerialFirstBody(getCommandTypes(CommandTypes.deleteInterfaceGroup), device, {
-              index: anyValue(map, "index"),
+          answer: (reply) => this.removeGroup(map, serialNumber, convertToSDKResponseNoneData(reply)),
+        }),
+      cloud: () =>
+        runOperation("failure", () => {
+          const device = { serialNumber, modelName: requiredText(map, "modelName"), userName: null };
+          const body = commandSerialFirstBody(getCommandTypes(CommandTypes.deleteInterfaceGroup), device, {
+            index: anyValue(map, "index"),
+          });
+          return () =>
+            runCloudRoad(this.context, {
+              request: cloudPost(body, { accept: true }),
+              answer: (reply) =>
+                reply.code === 200
+                  ? this.removeGroup(map, serialNumber, SDKResponse.success().toJson())
+                  : new SDKResponse(reply.code, reply.message).toJson(),
             });
-            return () =>
-              runCloudRoad(this.context, {
-                request: cloudPost(body, { accept: true }),
-                answer: (reply) =>
-                  reply.code === 200
-                    ? this.removeGroup(map, serialNumber, SDKResponse.success().toJson())
-                    : new SDKResponse(reply.code, reply.message).toJson(),
-              });
-          }),
-      });
-    });
+        }),
+    }));
   }
 
   private cloudReading(

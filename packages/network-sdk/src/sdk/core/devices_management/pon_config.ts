@@ -15,7 +15,7 @@ import type { OperationAnswer } from "./frame/failure_variants.js";
 import { optionalTextArgument, requiredText, usernameEntry } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
 import { requestIdAt } from "./frame/request_id.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { chooseRoad, runOperation, routeBySerialNumber } from "./frame/run_operation.js";
 
 const ponCacheName = "slidView";
 
@@ -49,13 +49,10 @@ export class PonConfiguration {
 
   /** "setPonConfig": the OLT vendor, then the SLID; without a local session nothing is sent. */
   setPonConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () => this.changeAgent(map, serialNumber),
-        noCloudRoad: SDKResponse.failure().toJson(),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () => this.changeAgent(map, serialNumber),
+      noCloudRoad: SDKResponse.failure().toJson(),
+    }));
   }
 
   /** Both requests of a reading carry one request id. */

@@ -31,7 +31,7 @@ import {
   usernameEntry,
 } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation, type Road } from "./frame/run_operation.js";
+import { type Road, routeBySerialNumber } from "./frame/run_operation.js";
 import { passedOn, withArguments } from "./road_arguments.js";
 
 type Change = "create" | "edit" | "remove";
@@ -129,10 +129,10 @@ export class PortForwarding {
     map: JsonMap | undefined,
     roads: { agent: (serialNumber: string) => Promise<OperationAnswer>; cloud: Road },
   ): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, { agent: () => roads.agent(serialNumber), cloud: roads.cloud });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () => roads.agent(serialNumber),
+      cloud: roads.cloud,
+    }));
   }
 
   private change(map: JsonMap | undefined, change: Change): Promise<OperationAnswer> {

@@ -30,7 +30,7 @@ import {
   requiredText,
 } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { chooseRoad, runOperation, routeBySerialNumber } from "./frame/run_operation.js";
 import { withArguments } from "./road_arguments.js";
 
 /**
@@ -103,13 +103,10 @@ export class RadioSettings {
 
   /** "setWifiAdvance": only "serialNumber" is read before the road. */
   setWifiAdvance(map: JsonMap | undefined): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () => this.changeAgent(map, serialNumber),
-        cloud: () => this.changeCloud(map),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () => this.changeAgent(map, serialNumber),
+      cloud: () => this.changeCloud(map),
+    }));
   }
 
   private readCloud(

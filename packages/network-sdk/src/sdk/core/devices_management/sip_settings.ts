@@ -14,7 +14,7 @@ import { cloudGet, cloudPost, modelFirstBody, readingQuery, runCloudRoad } from 
 import type { OperationAnswer } from "./frame/failure_variants.js";
 import { ArgumentError, optionalTextArgument, readModelAndSerial, requiredText } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { chooseRoad, runOperation, routeBySerialNumber } from "./frame/run_operation.js";
 import { withArguments } from "./road_arguments.js";
 
 export const sipGlobalKey = (serialNumber: string) => cacheKey("getSIPGlobalConfig", serialNumber);
@@ -223,13 +223,10 @@ export class SipSettings {
 
   /** "setSIPParameter": the voice lines from "LineObject". */
   setSIPParameterConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () => this.setLinesAgent(map, serialNumber),
-        cloud: () => this.setLinesCloud(map),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () => this.setLinesAgent(map, serialNumber),
+      cloud: () => this.setLinesCloud(map),
+    }));
   }
 
   private setLinesCloud(map: JsonMap | undefined): Promise<OperationAnswer> {

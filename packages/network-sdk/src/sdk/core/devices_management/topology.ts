@@ -11,9 +11,9 @@ import { ConnectedUserInfo, mapList, TopologyOut } from "../response/topology_re
 import { runAgentRoad } from "./frame/agent_road.js";
 import { cloudGet, readingQuery, runCloudRoad } from "./frame/cloud_road.js";
 import { failureAnswer, type OperationAnswer } from "./frame/failure_variants.js";
-import { readDeviceArguments, requiredText } from "./frame/frame_arguments.js";
+import { readDeviceArguments } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { routeBySerialNumber } from "./frame/run_operation.js";
 
 function agentRefusal(reply: AgentResponse): SDKResponseMap | null {
   return reply.status === 0 ? null : new SDKResponse(reply.status, reply.message).toJson();
@@ -70,25 +70,22 @@ export class Topology {
       cloud: (reply: FTResponse) => OperationAnswer;
     },
   ): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () =>
-          runAgentRoad(this.context, {
-            serialNumber,
-            body: (requestId) => rebootDevicesQuery(getActionTypes(ActionTypes.topology), requestId).toJson(),
-            answer: roads.agent,
-          }),
-        cloud: async () => {
-          let query: JsonMap;
-          try {
-            query = readingQuery(getCommandTypes(roads.command), readDeviceArguments(map));
-          } catch (error) {
-            return failureAnswer("failure", error);
-          }
-          return runCloudRoad(this.context, { request: cloudGet(query), answer: roads.cloud });
-        },
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () =>
+        runAgentRoad(this.context, {
+          serialNumber,
+          body: (requestId) => rebootDevicesQuery(getActionTypes(ActionTypes.topology), requestId).toJson(),
+          answer: roads.agent,
+        }),
+      cloud: async () => {
+        let query: JsonMap;
+        try {
+          query = readingQuery(getCommandTypes(roads.command), readDeviceArguments(map));
+        } catch (error) {
+          return failureAnswer("failure", error);
+        }
+        return runCloudRoad(this.context, { request: cloudGet(query), answer: roads.cloud });
+      },
+    }));
   }
 }

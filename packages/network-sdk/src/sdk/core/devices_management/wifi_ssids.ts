@@ -31,7 +31,7 @@ import {
   requiredText,
 } from "./frame/frame_arguments.js";
 import type { ProviderContext } from "./frame/provider_context.js";
-import { chooseRoad, runOperation } from "./frame/run_operation.js";
+import { chooseRoad, runOperation, routeBySerialNumber } from "./frame/run_operation.js";
 import { withArguments } from "./road_arguments.js";
 
 const band24 = "Wireless 2.4G";
@@ -110,13 +110,10 @@ export class WifiSsids {
 
   /** "setWifiConfig": only "serialNumber" is read before the road. */
   setWifiConfig(map: JsonMap | undefined): Promise<OperationAnswer> {
-    return runOperation("noCatch", () => {
-      const serialNumber = requiredText(map, "serialNumber");
-      return chooseRoad(this.context, serialNumber, {
-        agent: () => this.changeAgent(map, serialNumber),
-        cloud: () => (this.kind === "gateway" ? this.changeGatewayCloud(map) : this.changeMeshCloud(map)),
-      });
-    });
+    return routeBySerialNumber(this.context, map, (serialNumber) => ({
+      agent: () => this.changeAgent(map, serialNumber),
+      cloud: () => (this.kind === "gateway" ? this.changeGatewayCloud(map) : this.changeMeshCloud(map)),
+    }));
   }
 
   private readCloud(args: DeviceArguments, bandType: string): Promise<OperationAnswer> {

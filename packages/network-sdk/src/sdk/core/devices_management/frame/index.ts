@@ -36,4 +36,4 @@ export {
 } from "./frame_arguments.js";
 export { providerContext, type ProviderContext } from "./provider_context.js";
 export { requestIdAt, type RequestIdForm } from "./request_id.js";
-export { chooseRoad, runOperation, type Road, type RoadChoice } from "./run_operation.js";
+export { chooseRoad, routeBySerialNumber, runOperation, type Road, type RoadChoice } from "./run_operation.js";

@@ -1,4 +1,6 @@
+import type { JsonMap } from "../../response/json_value.js";
 import { failureAnswer, type FailureVariant, type OperationAnswer } from "./failure_variants.js";
+import { requiredText } from "./frame_arguments.js";
 import type { ProviderContext } from "./provider_context.js";
 
 /** A road, ready to run. */
@@ -32,4 +34,19 @@ export function chooseRoad(context: ProviderContext, serialNumber: string, roads
   if (roads.cloud) return roads.cloud;
   const answer = roads.noCloudRoad ?? null;
   return () => Promise.resolve(answer);
+}
+
+/**
+ * The usual opening of an operation: the serial number read outside any catch (a missing or mistyped one
+ * fails the channel call), then the road its local session calls for.
+ */
+export function routeBySerialNumber(
+  context: ProviderContext,
+  map: JsonMap | undefined,
+  roads: (serialNumber: string) => RoadChoice,
+): Promise<OperationAnswer> {
+  return runOperation("noCatch", () => {
+    const serialNumber = requiredText(map, "serialNumber");
+    return chooseRoad(context, serialNumber, roads(serialNumber));
+  });
 }
