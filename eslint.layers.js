@@ -13,7 +13,8 @@ const elements = [
   { type: "sh-modules", pattern: `${SH}/modules` },
   { type: "sh-routes", pattern: `${SH}/routes` },
   { type: "sh-start-up", pattern: `${SH}/start_up` },
-  { type: "sh-kit", pattern: [`${SH}/base`, `${SH}/utils`] },
+  { type: "sh-base", pattern: `${SH}/base` },
+  { type: "sh-kit", pattern: `${SH}/utils` },
   { type: "sdk-platform", pattern: [`${SDK}/platform`, `${SDK}/utils`] },
   { type: "sdk-core", pattern: [`${SDK}/sdk`, `${SDK}/speed_test`] },
   { type: "sdk-bridge", pattern: `${SDK}/sdk_bridge` },
@@ -39,6 +40,8 @@ const above = {
   "sh-manager": screens,
   "sh-modules": ["sh-routes", "sh-start-up"],
   "sh-routes": ["sh-start-up"],
+  // Kit views get callbacks and props; the app's services stay with the screens that use them.
+  "sh-base": ["sh-service", "sh-manager", ...screens],
   "sh-kit": screens,
   "sdk-platform": ["sdk-core", "sdk-bridge"],
   "sdk-core": ["sdk-bridge"],
@@ -56,7 +59,7 @@ const layerPolicies = Object.entries(above).map(([from, higher]) => ({
 const controllerPolicy = {
   from: { element: { type: "sh-modules" }, file: { categories: "logic" } },
   disallow: {
-    to: { element: { type: ["sh-modules", "sh-kit"] }, file: { categories: "view" } },
+    to: { element: { type: ["sh-modules", "sh-base", "sh-kit"] }, file: { categories: "view" } },
     dependency: { kind: "value" },
   },
   message: "a controller may reach a view by `import type` only; open it through an opener",
