@@ -20,7 +20,6 @@ import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
 import { LMServiceGet } from "../../service/lm_service_get";
 import { LMServicePublish } from "../../service/lm_service_publish";
 import { LMDevice, LMDeviceBindingData, LMDeviceChild } from "../../service/models/device/lm_device";
-import { LMDeviceEx } from "../../service/models/device/lm_device_ex";
 import { LMSearchDeviceFilter } from "../../service/models/search/search_device_filter";
 import { LMTrait } from "../../service/models/trait/lm_trait";
 import { goBackDeleting } from "../../shared/go_back";
@@ -57,12 +56,14 @@ export function candidateFilter(device: LMDevice): LMSearchDeviceFilter {
  */
 export function devicesForSearch(devices: readonly LMDevice[], loaded: readonly LMDevice[], text: string): LMDevice[] {
   const wanted = text.toLowerCase();
-  // Copies, so that a search never takes endpoints away from the loaded devices.
+  // Each device is copied with its own endpoint list, so that a search never takes endpoints away from
+  // the loaded devices. The records inside are shared, as nothing here changes them: a deep copy of every
+  // candidate on every key would cost more than a frame on a slow phone.
   const working =
     wanted === ""
       ? loaded
       : devices.map((source) => {
-          const device = LMDeviceEx.copy(source);
+          const device = Object.assign(new LMDevice(), source);
           if (device.name?.toLowerCase().includes(wanted)) return device;
           device.deviceChild = (device.deviceChild ?? []).filter(
             (child) => child.childName?.toLowerCase().includes(wanted) ?? false,
