@@ -125,6 +125,28 @@ describe("a background call that fails", () => {
   });
 });
 
+describe("the shared world", () => {
+  it("a device the host deletes or changes is changed in the cloud's world too", async () => {
+    const { page } = await openRoute("/device_setting", "en");
+    type HostAnswer = (args: unknown, world: unknown) => unknown;
+    try {
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          fennixDevhostHostAnswers: Record<string, HostAnswer>;
+          __fennixDevhostWorld: unknown;
+        };
+        w.fennixDevhostHostAnswers.updateDevice!({ id: 42, name: "Hành lang trên" }, w.__fennixDevhostWorld);
+        w.fennixDevhostHostAnswers.deleteDevice!({ id: 43 }, w.__fennixDevhostWorld);
+      });
+      await expect.poll(() => world.world.devices.find((d) => d.id === 42)?.name).toBe("Hành lang trên");
+      await expect.poll(() => world.world.devices.some((d) => d.id === 43)).toBe(false);
+    } finally {
+      await page.close();
+      world.smartHomeCloud.resetWorld();
+    }
+  });
+});
+
 describe("every route against the devhost's world", () => {
   const cases = APP_ROUTES.flatMap((route) => LANGUAGES.map((language) => [APP_ROUTE_PATHS[route], language] as const));
 

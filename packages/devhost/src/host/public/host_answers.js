@@ -20,6 +20,24 @@
     return typeof value === "number" ? value : Number(value);
   }
 
+  /**
+   * Tells the cloud stand-in's world what the host changed, as the real host app tells the real cloud;
+   * a failure leaves the page's world changed and says so in the console.
+   */
+  function tellCloud(method, id, body) {
+    const simulator = window.fennixHostSimulator;
+    const main = simulator && (simulator.scenario().answers || {}).main;
+    const base = String((main && main.getBaseURL) || "");
+    if (!/^https?:/.test(base)) return;
+    fetch(base.replace(/\/?$/, "/") + "devhost/world/devices/" + id, {
+      method: method,
+      headers: { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).catch(function (error) {
+      console.warn("devhost: the cloud's world did not take the host's change: " + error.message);
+    });
+  }
+
   function byId(world, id) {
     return devices(world).find(function (device) {
       return device.id === id;
@@ -114,6 +132,7 @@
       const device = byId(world, given.id);
       if (!device) return notFound("no device " + given.id);
       Object.assign(device, given);
+      tellCloud("PUT", device.id, given);
       return device;
     },
     /** deleteDevice {"id"}: removes the device; true. */
@@ -123,6 +142,7 @@
         const at = list.findIndex((device) => device.id === id);
         if (at >= 0) {
           list.splice(at, 1);
+          tellCloud("DELETE", id);
           return true;
         }
       }

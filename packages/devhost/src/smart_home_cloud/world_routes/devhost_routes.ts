@@ -5,11 +5,16 @@
  *   PUT  /devhost/answers/comment {"answer": "success" | "error"}
  *   PUT  /devhost/answers/login-confirm {"answer": "success" | "expired" | "invalid" | "noKey"}   the next one
  *   POST /devhost/world/reset     the sample world as it was at start
+ *   PUT  /devhost/world/devices/:id  {device fields}   the host changed a device (updateDevice)
+ *   DELETE /devhost/world/devices/:id                  the host deleted a device (deleteDevice)
+ *
+ * The last two are how the stand-in host tells the cloud's world what the real host app would have
+ * told the real cloud, so that the cloud and the next module page see the change.
  */
-import { resetWorld } from "../../world/sample_world.js";
+import { findDevice, removeDevice, resetWorld } from "../../world/sample_world.js";
 import { COMMENT_ANSWERS, UPLOAD_ANSWERS, type CommentAnswer, type UploadAnswer } from "../../world/feedback.js";
 import { LOGIN_CONFIRM_FAILURES, type LoginConfirmFailure } from "../../world/login_sessions.js";
-import { failure, plain, type WorldRoute } from "./world_route.js";
+import { failure, idPart, plain, type WorldRoute } from "./world_route.js";
 
 function answerOf(body: unknown): unknown {
   return body && typeof body === "object" ? (body as Record<string, unknown>).answer : undefined;
@@ -49,6 +54,24 @@ export const devhostRoutes: WorldRoute[] = [
       else return failure(400, `answer: success or one of ${LOGIN_CONFIRM_FAILURES.join(", ")}`);
       return plain({ answer });
     },
+  },
+  {
+    method: "PUT",
+    pattern: "/devhost/world/devices/:id",
+    answer: ({ world, parts, request }) => {
+      const device = findDevice(world, idPart(parts.id) ?? Number.NaN);
+      const changes = request.json;
+      if (!device) return failure(404, `no device ${parts.id}`);
+      if (!changes || typeof changes !== "object" || Array.isArray(changes)) return failure(400, "expected a device");
+      Object.assign(device, changes, { id: device.id });
+      return plain(device);
+    },
+  },
+  {
+    method: "DELETE",
+    pattern: "/devhost/world/devices/:id",
+    answer: ({ world, parts }) =>
+      removeDevice(world, idPart(parts.id) ?? Number.NaN) ? plain({}) : failure(404, `no device ${parts.id}`),
   },
   {
     method: "POST",

@@ -115,6 +115,17 @@ describe("the sample world of the smart-home cloud stand-in", () => {
     expect((await call("PUT", "/devhost/answers/upload", { answer: "maybe" })).status).toBe(400);
   });
 
+  it("takes the host's device changes into the world: an update, then a deletion", async () => {
+    expect(await call("PUT", "/devhost/world/devices/42", { name: "Hành lang trên" })).toMatchObject({
+      status: 200,
+      json: { id: 42, name: "Hành lang trên" },
+    });
+    expect((await call("DELETE", "/devhost/world/devices/42")).status).toBe(200);
+    expect(ids((await search("homeId==1;groupId==null")).json)).not.toContain(42);
+    expect((await call("DELETE", "/devhost/world/devices/42")).status).toBe(404);
+    expect((await call("PUT", "/devhost/world/devices/42", {})).status).toBe(404);
+  });
+
   it("lists and unlinks login sessions", async () => {
     const all = (await call("GET", "/lm-access-token/search?query=&page=0&size=100")).json as WorldLoginSession[];
     expect(ids(all)).toEqual([11, 12, 13, 14, 15, 16]);
