@@ -158,7 +158,7 @@ describe("small controls under a finger", () => {
     expect(await hitsAt(auto, pill.x + pill.width / 2, pill.y - 9)).toBe(true);
     expect(await hitsAt(auto, pill.x + pill.width + 1, pill.y + pill.height + 9)).toBe(true);
     await page.touchscreen.tap(pill.x + pill.width / 2, pill.y - 9);
-    expect(await auto.getAttribute("aria-checked")).toBe("true");
+    await expect.poll(() => auto.getAttribute("aria-checked")).toBe("true");
 
     const time = page.getByRole("radio", { name: "A time of day" });
     const row = await boxOf(time);
@@ -166,16 +166,18 @@ describe("small controls under a finger", () => {
     expect(await hitsAt(time, row.x + 40, row.y + row.height + 9)).toBe(true);
     expect(await hitsAt(time, row.x - 10, row.y + 10)).toBe(true);
     await page.touchscreen.tap(row.x + 40, row.y + row.height + 9);
-    expect(await time.getAttribute("aria-checked")).toBe("true");
+    await expect.poll(() => time.getAttribute("aria-checked")).toBe("true");
     await page.close();
 
     const checkboxes = await gallery.open(context, "checkbox", "en");
+    // The item list above unfolds during its first 300 ms and moves the check mark with it.
+    await checkboxes.waitForTimeout(400);
     const remember = checkboxes.getByRole("checkbox", { name: "Remember this device" });
     const mark = await boxOf(remember);
     expect([mark.width, mark.height]).toEqual([20, 20]);
     expect(await hitsAt(remember, mark.x - 10, mark.y + mark.height + 10)).toBe(true);
     await checkboxes.touchscreen.tap(mark.x - 10, mark.y + mark.height / 2);
-    expect(await remember.getAttribute("aria-checked")).toBe("true");
+    await expect.poll(() => remember.getAttribute("aria-checked")).toBe("true");
     await checkboxes.close();
   });
 
