@@ -3,11 +3,16 @@ import { startDiscoveryResponder } from "devhost/discovery/discovery_responder";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dummyAgentCredential, startSdkProcess, type SdkProcess } from "../test/stdio_process.js";
 
+// Starting the process (tsx compiles the sources) takes seconds on a busy machine: it is waited for here, with
+// a limit of its own, so that every test's time is the SDK's.
+const startLimitMs = 30_000;
+
 // One SDK process serves the whole file, as a host would drive it.
 let sdk: SdkProcess;
-beforeAll(() => {
+beforeAll(async () => {
   sdk = startSdkProcess();
-});
+  await sdk.call("noSuchMethod", null);
+}, startLimitMs);
 afterAll(() => sdk.dispose());
 
 const channel = "dravex.sdk_wrapper";
@@ -65,28 +70,36 @@ describe("network-sdk --stdio end to end", () => {
 });
 
 describe("network-sdk --stdio discovery call-back", () => {
-  it("answers success, then calls the host with the whole map and logs it masked", async () => {
-    const device = deviceRecord({ authenString: "device-secret-42", deviceList: [] });
-    const responder = await startDiscoveryResponder({ script: [{ payload: discoveryAnswer(device) }] });
-    const sdkProcess = startSdkProcess({ targetAddress: "127.0.0.1", targetPort: responder.port, deliveryDelayMs: 20 });
-    try {
-      expect((await sdkProcess.call("deviceScan", null))["result"]).toBe("success");
-      const call = await sdkProcess.waitFor((message) => message["method"] === "getDataScan");
-      expect(call).toMatchObject({ channel, args: { errorCode: 200, errorMessage: "Success" } });
-      const found = (call["args"] as { data: Record<string, unknown>[] }).data;
-      expect(found).toHaveLength(1);
-      expect(found[0]).toMatchObject({ serialNumber: device.serialNumber, authenString: "device-secret-42" });
-      sdkProcess.sendLine(JSON.stringify({ id: call["id"], channel, result: null }));
-      const datagram = responder.received[0]?.bytes.toString("utf8") ?? "";
-      expect(datagram).toContain(dummyAgentCredential);
-      await expect
-        .poll(() => sdkProcess.stderr(), { timeout: 5000 })
-        .toMatch(/onScanDevice \{.*"authenString":"\*\*\*"/);
-      expect(sdkProcess.stderr()).not.toContain("device-secret-42");
-      expect(sdkProcess.stderr()).not.toContain(dummyAgentCredential);
-    } finally {
-      sdkProcess.dispose();
-      await responder.close();
-    }
-  });
+  it(
+    "answers success, then calls the host with the whole map and logs it masked",
+    async () => {
+      const device = deviceRecord({ authenString: "device-secret-42", deviceList: [] });
+      const responder = await startDiscoveryResponder({ script: [{ payload: discoveryAnswer(device) }] });
+      const sdkProcess = startSdkProcess({
+        targetAddress: "127.0.0.1",
+        targetPort: responder.port,
+        deliveryDelayMs: 20,
+      });
+      try {
+        expect((await sdkProcess.call("deviceScan", null))["result"]).toBe("success");
+        const call = await sdkProcess.waitFor((message) => message["method"] === "getDataScan");
+        expect(call).toMatchObject({ channel, args: { errorCode: 200, errorMessage: "Success" } });
+        const found = (call["args"] as { data: Record<string, unknown>[] }).data;
+        expect(found).toHaveLength(1);
+        expect(found[0]).toMatchObject({ serialNumber: device.serialNumber, authenString: "device-secret-42" });
+        sdkProcess.sendLine(JSON.stringify({ id: call["id"], channel, result: null }));
+        const datagram = responder.received[0]?.bytes.toString("utf8") ?? "";
+        expect(datagram).toContain(dummyAgentCredential);
+        await expect
+          .poll(() => sdkProcess.stderr(), { timeout: 5000 })
+          .toMatch(/onScanDevice \{.*"authenString":"\*\*\*"/);
+        expect(sdkProcess.stderr()).not.toContain("device-secret-42");
+        expect(sdkProcess.stderr()).not.toContain(dummyAgentCredential);
+      } finally {
+        sdkProcess.dispose();
+        await responder.close();
+      }
+    },
+    startLimitMs,
+  );
 });
