@@ -1,19 +1,19 @@
 import { codedError } from "../../utils/sdk_error.js";
 import { readFile, stat } from "node:fs/promises";
-import type { IncomingHttpHeaders } from "node:http";
-import { request, type Agent } from "node:https";
 import { isIPv4 } from "node:net";
 import { constants as osConstants } from "node:os";
 import { isAbsolute, join, normalize, sep } from "node:path";
 import type { TLSSocket } from "node:tls";
+import type { IncomingHttpHeaders } from "node:http";
+import type { Dispatcher } from "undici";
 import { fileURLToPath } from "node:url";
 import type { Settings } from "../../platform/settings.js";
 import { sdkSettings } from "../data_management/sdk_context.js";
 import {
   AgentCertificateError,
   AgentConnectionPools,
-  presentedFingerprint,
-  type AgentConnectionOptions,
+  type CertificatePool,
+  type ConnectionWatch,
 } from "./agent_connections.js";
 import { Method } from "./constants/method.js";
 import { isJsonMap, type JsonMap } from "./response/json_value.js";
@@ -238,7 +238,7 @@ export class DravexAgentOperator {
     }
     let reply: ReceivedReply;
     try {
-      reply = await exchange(prepared, this.connections.agentFor(prepared.pinned));
+      reply = await exchange(prepared, this.connections.poolFor(prepared.pinned));
     } catch (error) {
       return failureMap(error, true);
     }
@@ -258,8 +258,7 @@ export class DravexAgentOperator {
     if (kind === Method.uploadFile) body = await this.readUpload(options.filePath, options.external ?? true);
     else if (kind === Method.post || kind === Method.put) body = encodeBody(headers, params ?? {});
     return {
-      address,
-      port: target.port,
+      origin: `https://${address}:${target.port}`,
       method: httpMethods[kind],
       target:
         kind === Method.get || kind === Method.delete
@@ -383,8 +382,7 @@ function failureMap(error: unknown, onSocket: boolean): AgentNetworkErrorMap {
 }
 
 interface Exchange {
-  address: string;
-  port: number;
+  origin: string;
   method: string;
   target: string;
   headers: Record<string, string>;
@@ -401,75 +399,89 @@ function timeoutReply(): ReceivedReply {
 }
 
 /** A kept-alive connection that the device closed as the request went out is given up for a new one. */
-const staleConnectionErrors = new Set(["ECONNRESET", "EPIPE", "ECONNABORTED"]);
+const staleConnectionErrors = new Set(["UND_ERR_SOCKET", "ECONNRESET", "EPIPE", "ECONNABORTED"]);
 const staleConnectionRetries = 2;
+
+/** A connection the device closed before it answered, named as the system's own HTTP client names it. */
+function hangUp(error: NodeJS.ErrnoException): NodeJS.ErrnoException {
+  if (error.code !== "UND_ERR_SOCKET") return error;
+  return Object.assign(new Error("socket hang up", { cause: error }), { code: "ECONNRESET" });
+}
 
 /**
  * One request on a kept-alive connection of its certificate policy. A connection is handed over only after
  * its handshake met the policy; the fingerprint it presented is told to `onCertificate`, and checked against
  * the pin once more, before anything (no cookie) is written to it.
  */
-function exchange(plan: Exchange, agent: Agent): Promise<ReceivedReply> {
-  return new Promise((resolve, reject) => {
+function exchange(plan: Exchange, pool: CertificatePool): Promise<ReceivedReply> {
+  const connection = pool.take(plan.origin);
+  return new Promise<ReceivedReply>((resolve, reject) => {
     let settled = false;
     let timer: NodeJS.Timeout | undefined;
-    let current: ReturnType<typeof request> | undefined;
     let handshaking: TLSSocket | undefined;
+    let current: Dispatcher.DispatchController | undefined;
     const settle = (finish: () => void) => {
       if (settled) return;
       settled = true;
       if (timer !== undefined) clearTimeout(timer);
+      pool.giveBack(plan.origin, connection);
       finish();
+    };
+    const watch: ConnectionWatch = {
+      onHandshake: (socket) => (handshaking = socket),
+      onCertificate: (fingerprint) => {
+        handshaking = undefined;
+        if (plan.pinned !== undefined && fingerprint !== plan.pinned) {
+          throw new AgentCertificateError("The device presented another certificate than at its login");
+        }
+        plan.onCertificate?.(fingerprint);
+      },
     };
 
     const send = (retriesLeft: number) => {
       let answered = false;
-      handshaking = undefined;
-      const options: AgentConnectionOptions = {
-        host: plan.address,
-        port: plan.port,
-        method: plan.method,
-        path: plan.target,
-        headers: plan.headers,
-        agent,
-        onConnection: (socket) => (handshaking = socket),
-      };
-      const req = request(options, (res) => {
-        answered = true;
-        const chunks: Buffer[] = [];
-        res.on("data", (chunk: Buffer) => chunks.push(chunk));
-        res.on("error", (error) => settle(() => reject(error)));
-        res.on("end", () =>
+      const chunks: Buffer[] = [];
+      let statusCode = 0;
+      let headers: IncomingHttpHeaders = {};
+      try {
+        connection.begin(watch);
+      } catch (error) {
+        settle(() => reject(error instanceof Error ? error : new Error(String(error))));
+        return;
+      }
+      const handler: Dispatcher.DispatchHandler = {
+        onRequestStart: (controller) => (current = controller),
+        onResponseStart: (_, status, received) => {
+          answered = true;
+          statusCode = status;
+          headers = received;
+        },
+        onResponseData: (_, chunk) => void chunks.push(chunk),
+        onResponseEnd: () =>
           settle(() =>
             resolve({
-              statusCode: res.statusCode ?? 0,
-              headers: () => flattenHeaders(res.headers),
+              statusCode,
+              headers: () => flattenHeaders(headers),
               body: Buffer.concat(chunks).toString("utf8"),
             }),
           ),
-        );
-      });
-      current = req;
-      req.once("socket", (socket) => {
-        handshaking = undefined;
-        const fingerprint = presentedFingerprint(socket);
-        if (fingerprint === undefined || (plan.pinned !== undefined && fingerprint !== plan.pinned)) {
-          req.destroy(new AgentCertificateError("The device presented another certificate than at its login"));
-          return;
-        }
-        try {
-          plan.onCertificate?.(fingerprint);
-        } catch (error) {
-          req.destroy(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
-      req.on("error", (error: NodeJS.ErrnoException) => {
-        if (settled) return;
-        const stale = req.reusedSocket && !answered && staleConnectionErrors.has(error.code ?? "");
-        if (stale && retriesLeft > 0) send(retriesLeft - 1);
-        else settle(() => reject(error));
-      });
-      req.end(plan.body);
+        onResponseError: (_, error: NodeJS.ErrnoException) => {
+          if (settled) return;
+          const stale = !connection.madeForRequest && !answered && staleConnectionErrors.has(error.code ?? "");
+          if (stale && retriesLeft > 0) send(retriesLeft - 1);
+          else settle(() => reject(hangUp(error)));
+        },
+      };
+      connection.client.dispatch(
+        {
+          origin: plan.origin,
+          method: plan.method,
+          path: plan.target,
+          headers: plan.headers,
+          body: plan.body,
+        },
+        handler,
+      );
     };
 
     if (plan.limitMs !== undefined) {
@@ -477,7 +489,7 @@ function exchange(plan: Exchange, agent: Agent): Promise<ReceivedReply> {
         settle(() => resolve(timeoutReply()));
         // The connection too: a device that stalls in the handshake must not keep a socket open.
         handshaking?.destroy();
-        current?.destroy();
+        current?.abort(new Error("Request Timeout"));
       }, plan.limitMs);
     }
     send(staleConnectionRetries);
