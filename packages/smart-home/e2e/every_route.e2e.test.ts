@@ -147,6 +147,38 @@ describe("the shared world", () => {
   });
 });
 
+describe("the host's answers", () => {
+  it("a test's answer function works out the answer from the call's arguments, ahead of the scenario", async () => {
+    const { page } = await openRoute("/switch_detail", "en");
+    try {
+      await page.evaluate(() => {
+        const host = (
+          window as unknown as {
+            fennixHostSimulator: { answerWith(c: string, m: string, f: (args: { id: number }) => unknown): void };
+          }
+        ).fennixHostSimulator;
+        host.answerWith("main", "getDevice", (args) => ({
+          id: args.id,
+          deviceEui: "00124b00000000aa",
+          name: `Device ${args.id}`,
+          modelCode: "PZ-SW1-01",
+          deviceChild: [{ child: 1, childName: "A", childInfo: [{ value: "On", traitName: "traitOnOff" }] }],
+        }));
+      });
+      await page.evaluate(
+        (text) =>
+          (
+            window as unknown as { fennixHostSimulator: { call(c: string, m: string, a: string): Promise<unknown> } }
+          ).fennixHostSimulator.call("main", "switchDevice", text),
+        JSON.stringify({ id: 77, device: { id: 77, name: "first", modelCode: "PZ-SW1-01" } }),
+      );
+      await expect.poll(() => page.getByRole("heading", { level: 1 }).first().textContent()).toBe("Device 77");
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe("every route against the devhost's world", () => {
   const cases = APP_ROUTES.flatMap((route) => LANGUAGES.map((language) => [APP_ROUTE_PATHS[route], language] as const));
 
