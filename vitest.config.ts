@@ -11,6 +11,7 @@ export default defineConfig({
           root: "packages/smart-home",
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
+          setupFiles: ["test/testing_library_setup.ts"],
         },
       },
       {
