@@ -79,10 +79,17 @@ const rows = (page: Page) => page.getByTestId("schedule-row");
 /**
  * The serious findings beyond the design colours, as "rule fg on bg" lines. The schedule rows add two by
  * design: the weekdays a schedule does not run on in light grey, and a switched-off schedule drawn at half
- * opacity; the Delete bar adds its red label on the page background.
+ * opacity; the Delete bar adds its red label on the page background, the time wheels their rows beside
+ * the picked one in the divider grey.
  */
 async function findings(page: Page): Promise<string[]> {
-  const dimmed = new Set(["#c7cbd1 on #ffffff", "#93979d on #ffffff", "#e3e5e8 on #ffffff", "#ef4356 on #f0f2f5"]);
+  const dimmed = new Set([
+    "#c7cbd1 on #ffffff",
+    "#93979d on #ffffff",
+    "#e3e5e8 on #ffffff",
+    "#ef4356 on #f0f2f5",
+    "#dfe2e7 on #f0f2f5",
+  ]);
   return beyondDesignColours(await seriousViolations(page))
     .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.fgColor} on ${n.bgColor}`))
     .filter((line) => !dimmed.has(line.replace(/^color-contrast /, "")));
@@ -107,6 +114,33 @@ describe("the timer list over the devhost's world", () => {
     expect(await page.getByText("Error has occurred!").count()).toBe(0);
     await first.getByRole("switch").click();
     await expect.poll(() => world.world.rules.find((rule) => rule.id === 612)?.state).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("creates a schedule through the add screen: the cloud records the POST, the confirmation closes it, the tab shows it", async () => {
+    const { page, errors } = await openTimerList("en");
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await page.getByRole("button", { name: "Timer" }).first().click();
+    await page.getByRole("heading", { name: "Add Schedule" }).waitFor();
+    await page.screenshot({ path: join(SHOTS, "add_schedule_en.png") });
+    expect(await findings(page)).toEqual([]);
+    await page.getByRole("button", { name: "Mon" }).click();
+    await page.getByTestId("done").click();
+    await page.getByTestId("schedules").waitFor();
+    const posted = world.smartHomeCloud.requests.filter((r) => r.method === "POST" && /^\/rules\/1_\d+$/.test(r.route));
+    expect(posted).toHaveLength(1);
+    expect(Object.keys(JSON.parse(posted[0]!.text) as object)).toEqual([
+      "name",
+      "homeId",
+      "userId",
+      "inPut",
+      "outPut",
+      "gatewayId",
+      "type",
+    ]);
+    await expect.poll(() => rows(page).first().textContent()).toContain("Repeat");
+    expect(world.world.rules.filter((rule) => rule.type === 3)).toHaveLength(13);
     expect(errors).toEqual([]);
     await page.close();
   });

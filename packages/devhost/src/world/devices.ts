@@ -9,7 +9,7 @@
  * endpoint 2 drives the kitchen plug's first socket. A binding is kept on both devices' records, as the
  * host keeps it.
  */
-import { HOME_ID } from "./home.js";
+import { HOME_ID, USER_ID } from "./home.js";
 
 export type WorldDevice = Record<string, unknown> & { id: number; deviceEui: string; modelCode: string };
 
@@ -47,8 +47,9 @@ function endpoint(child: number, childName: string, value: "On" | "Off") {
   return { child, childName, childInfo: [{ value, traitName: "traitOnOff" }] };
 }
 
+/** Every device is the sample user's, in the sample home. */
 function device(fields: WorldDevice): WorldDevice {
-  return { homeId: HOME_ID, ...fields };
+  return { homeId: HOME_ID, ownId: USER_ID, ...fields };
 }
 
 export function sampleGateways(): WorldDevice[] {
@@ -63,6 +64,9 @@ export function sampleGateways(): WorldDevice[] {
       roomName: "Phòng khách",
       firmwareVersion: "2.4.1",
       online: true,
+      // The timers' targets name the gateway by its IoT name and carry its MAC.
+      iotDeviceName: "gw-00124b00aa000021",
+      macAddress: "a4:c1:38:00:00:21",
     }),
     device({
       id: IR_HUB_ID,
@@ -90,6 +94,8 @@ export function sampleDevices(): WorldDevice[] {
       typeCode: SWITCH_TYPE_CODE,
       avatar: avatar("switch"),
       gatewayId: GATEWAY_ID,
+      iotDeviceId: "iot-00124b0029f1a3c5",
+      iotGatewayName: "gw-00124b00aa000021",
       firmwareVersion: "1.0.0",
       policyId: 4,
       statusUpdateFw: 1,

@@ -9,7 +9,6 @@ import { HOME_ID, USER_ID } from "./home.js";
 export type WorldRule = Record<string, unknown> & { id: number; type: number; deviceEui: string; created: number };
 
 export const SWITCH_3_EUI = "00124b0029f1a3c5";
-const SWITCH_3_ID = 41;
 const GATEWAY_MAC = "a4:c1:38:00:00:21";
 const ENDPOINTS = ["Đèn trần", "Đèn hắt", "Quạt"];
 const SWITCH_3_NAME = "Công tắc phòng khách";
@@ -17,7 +16,7 @@ const SWITCH_3_NAME = "Công tắc phòng khách";
 function target(child: number, value: "On" | "Off") {
   return {
     device: {
-      deviceID: String(SWITCH_3_ID),
+      deviceID: "iot-00124b0029f1a3c5",
       deviceEUI: SWITCH_3_EUI,
       child: String(child),
       trait: "traitOnOff",

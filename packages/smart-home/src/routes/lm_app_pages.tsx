@@ -87,7 +87,10 @@ const Views = {
     (m) => m.LMDeviceUpdateWidget,
   ),
   countdown: placeholder("LMCountdownScreen"),
-  addSchedule: placeholder("LMAddScheduleWidget"),
+  addSchedule: lazyView(
+    () => import("../modules/timer/add_schedule/lm_add_schedule_widget"),
+    (m) => m.LMAddScheduleWidget,
+  ),
   bindingDevices: lazyView(
     () => import("../modules/switch_binding_device/lm_binding_devices_widget"),
     (m) => m.LMBindingDevicesWidget,

@@ -7,7 +7,57 @@ import type { WorldRule } from "../../world/rules.js";
 import { parseSearchFilter } from "./search_filter.js";
 import { envelope, failure, pageOf, type WorldRoute } from "./world_route.js";
 
+function ruleBody(json: unknown): Record<string, unknown> | undefined {
+  return json && typeof json === "object" && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
+}
+
+/** The record the cloud keeps: the EUI it searches by comes from the rule's first target. */
+function stored(body: Record<string, unknown>, id: number, created: number): WorldRule {
+  const output = body.outPut as { controlDevice?: { device?: { deviceEUI?: unknown } }[] } | undefined;
+  const eui = output?.controlDevice?.[0]?.device?.deviceEUI;
+  const deviceEui = typeof eui === "string" ? eui : "";
+  return { ...body, id, created, type: Number(body.type ?? 0), state: body.state ?? 1, deviceEui };
+}
+
 export const ruleRoutes: WorldRoute[] = [
+  {
+    method: "POST",
+    pattern: "/rules/:key",
+    answer: ({ world, request }) => {
+      const body = ruleBody(request.json);
+      if (!body) return failure(400, "expected a rule");
+      const id = Math.max(800, ...world.rules.map((rule) => rule.id)) + 1;
+      const rule = stored(body, id, Math.max(0, ...world.rules.map((r) => r.created)) + 1);
+      world.rules.push(rule);
+      confirmRule(world, "add_automation", JSON.stringify(rule));
+      return envelope(rule);
+    },
+  },
+  {
+    method: "PUT",
+    pattern: "/rules/:id/:key",
+    answer: ({ world, request, parts }) => {
+      const at = world.rules.findIndex((rule) => String(rule.id) === parts.id);
+      const body = ruleBody(request.json);
+      if (at < 0) return failure(404, `no rule ${parts.id}`);
+      if (!body) return failure(400, "expected a rule");
+      const rule = stored(body, world.rules[at]!.id, world.rules[at]!.created);
+      world.rules[at] = rule;
+      confirmRule(world, "edit_automation", JSON.stringify(rule));
+      return envelope(rule);
+    },
+  },
+  {
+    method: "DELETE",
+    pattern: "/rules/:id/:key",
+    answer: ({ world, parts }) => {
+      const at = world.rules.findIndex((rule) => String(rule.id) === parts.id);
+      if (at < 0) return failure(404, `no rule ${parts.id}`);
+      world.rules.splice(at, 1);
+      confirmRule(world, "delete_automation", null);
+      return envelope(true);
+    },
+  },
   {
     method: "GET",
     pattern: "/rules/search",

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { useState } from "react";
 import { defineTextSection } from "../../../utils/localization/lm_text";
+import { LMNumberWheel, type LMNumberWheelProps } from "../number_wheel/lm_number_wheel";
 import styles from "./time_picker_widget.module.css";
 
 /** The picker's layouts; without one it shows hours and minutes. */
@@ -23,8 +24,6 @@ const WHEELS: Readonly<Record<TimePickerType | "none", readonly Unit[]>> = {
 };
 
 const MAX: Readonly<Record<Unit, number>> = { hour: 23, minute: 59, second: 59 };
-
-const ROW_HEIGHT = 60;
 
 export interface TimePickerWidgetProps {
   timePickerType?: TimePickerType | null;
@@ -83,7 +82,7 @@ export const TimePickerWidget = observer(function TimePickerWidget(props: TimePi
   );
 });
 
-function TimeWheelWithSeparator(props: TimeWheelProps & { separator: boolean }) {
+function TimeWheelWithSeparator(props: LMNumberWheelProps & { separator: boolean }) {
   return (
     <>
       {props.separator && (
@@ -91,70 +90,7 @@ function TimeWheelWithSeparator(props: TimeWheelProps & { separator: boolean }) 
           :
         </span>
       )}
-      <TimeWheel {...props} />
+      <LMNumberWheel {...props} />
     </>
-  );
-}
-
-interface TimeWheelProps {
-  label: string;
-  max: number;
-  value: number;
-  onChange: (value: number) => void;
-}
-
-/** One looping wheel of three rows, the middle one picked; drag, arrow keys or a tap on a row move it. */
-function TimeWheel({ label, max, value, onChange }: TimeWheelProps) {
-  const digits = String(max).length;
-  const text = (v: number) => String(v).padStart(digits, "0");
-  const step = (delta: number) => onChange(modulo(value + delta, max + 1));
-  const drag = useRef<{ y: number } | null>(null);
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    const delta = { ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 }[event.key];
-    if (delta === undefined) return;
-    event.preventDefault();
-    step(delta);
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    drag.current = { y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  // Dragging up brings the next value to the middle, one per row height.
-  const onPointerMove = (event: PointerEvent) => {
-    if (!drag.current) return;
-    const rows = Math.trunc((drag.current.y - event.clientY) / ROW_HEIGHT);
-    if (rows === 0) return;
-    drag.current.y -= rows * ROW_HEIGHT;
-    step(rows);
-  };
-  const endDrag = () => {
-    drag.current = null;
-  };
-
-  return (
-    <div
-      className={styles.wheel}
-      role="spinbutton"
-      tabIndex={0}
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={max}
-      aria-valuenow={value}
-      aria-valuetext={text(value)}
-      onKeyDown={onKeyDown}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
-    >
-      <span className={styles.row} onClick={() => step(-1)}>
-        {text(modulo(value - 1, max + 1))}
-      </span>
-      <span className={`${styles.row} ${styles.current}`}>{text(value)}</span>
-      <span className={styles.row} onClick={() => step(1)}>
-        {text(modulo(value + 1, max + 1))}
-      </span>
-    </div>
   );
 }

@@ -13,10 +13,16 @@ export function ruleTargets(rule: LMRule): ControlDevice[] {
  */
 export function targetEndpointIndexes(targets: readonly ControlDevice[], count: number): number[] {
   const places: number[] = [];
-  for (const target of targets) {
-    const text = (target.device?.child ?? "0").trim();
-    const place = /^\d+$/.test(text) ? Number(text) - 1 : -1;
+  for (const place of rawEndpointIndexes(targets)) {
     if (place >= 0 && place < count && !places.includes(place)) places.push(place);
   }
   return places;
+}
+
+/** Each target's endpoint number less one, as written (repeats kept); a text that is no number gives -1. */
+export function rawEndpointIndexes(targets: readonly ControlDevice[]): number[] {
+  return targets.map((target) => {
+    const text = (target.device?.child ?? "0").trim();
+    return /^\d+$/.test(text) ? Number(text) - 1 : -1;
+  });
 }
