@@ -13,7 +13,7 @@ import { ImageSource } from "../../platform/image_picker";
 import { PlatformError } from "../../platform/method_channel";
 import { LMDevice } from "../../service/models/device/lm_device";
 import { LMNetworkService } from "../../service/network/lm_network_service";
-import { installHost, removeHost, startCloud } from "../../../test/rest_harness";
+import { installHost, removeHost, restLogLines, startCloud } from "../../../test/rest_harness";
 import { Navigator } from "../../shared/navigator";
 import { NavigatorView } from "../../shared/navigator_view";
 import { container } from "../../shared/service_container";
@@ -371,6 +371,11 @@ describe("sending", () => {
       `{"type":"other","device":${device},"commentContent":"Broken","imageUrl":"feedback/1.jpg"}`,
     );
     expect(storage.items.some((i) => i.text.startsWith("Uploading"))).toBe(false);
+    // The device's key is masked in the REST log, and the photo's bytes are not written there.
+    const logged = restLogLines(host).join("\n");
+    expect(logged).toMatch(/"local_key": *"\*\*\*"/);
+    expect(logged).not.toContain("k-1");
+    expect(logged).not.toContain(String.fromCharCode(0xff, 0xd8));
   });
 
   it("writes each upload progress report to the log console", async () => {
