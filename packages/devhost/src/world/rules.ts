@@ -29,6 +29,19 @@ function target(child: number, value: "On" | "Off") {
   };
 }
 
+/** A rule's output that switches `targets` in one step (none: an output without steps). */
+export function deviceOutput(targets: readonly unknown[]): Record<string, unknown> {
+  return {
+    controlDevice: targets,
+    alarmTrigger: [],
+    controlGroupDevice: [],
+    controlLocalTuya: [],
+    runAutomation: [],
+    controlRemote: [],
+    controlSequence: targets.length === 0 ? [] : [{ controlDevice: targets }],
+  };
+}
+
 function timerRule(
   id: number,
   type: 3 | 4,
@@ -64,15 +77,7 @@ function timerRule(
       sensorStatus: [],
       deviceStatus: [],
     },
-    outPut: {
-      controlDevice: targets,
-      alarmTrigger: [],
-      controlGroupDevice: [],
-      controlLocalTuya: [],
-      runAutomation: [],
-      controlRemote: [],
-      controlSequence: [{ controlDevice: targets }],
-    },
+    outPut: deviceOutput(targets),
   };
 }
 

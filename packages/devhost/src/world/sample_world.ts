@@ -22,6 +22,13 @@ import {
 } from "./login_sessions.js";
 import type { RuleConfirmation } from "./rule_confirmations.js";
 import { sampleRules, type WorldRule } from "./rules.js";
+import {
+  sampleScenarioGroups,
+  sampleScenarios,
+  sampleScenarioTemplates,
+  type WorldScenarioGroup,
+  type WorldScenarioTemplate,
+} from "./scenarios.js";
 
 export interface SampleWorld {
   home: WorldHome;
@@ -39,8 +46,14 @@ export interface SampleWorld {
   nextLoginConfirmFailure?: LoginConfirmFailure;
   firmware: WorldFirmware;
   feedback: WorldFeedback;
-  /** The schedules (type 3) and countdowns (type 4); countdowns are due relative to the world's start. */
+  /**
+   * The schedules (type 3) and countdowns (type 4), due relative to the world's start, and the
+   * scenarios (type 2).
+   */
   rules: WorldRule[];
+  scenarioGroups: WorldScenarioGroup[];
+  /** The suggested templates, newest first. */
+  scenarioTemplates: WorldScenarioTemplate[];
   /** The cloud's confirmations of accepted rule changes, for the host to relay. */
   confirmations: RuleConfirmation[];
 }
@@ -57,7 +70,9 @@ export function createSampleWorld(): SampleWorld {
     loginCodes: sampleLoginCodes(),
     firmware: sampleFirmware(),
     feedback: sampleFeedback(),
-    rules: sampleRules(Date.now(), -new Date().getTimezoneOffset()),
+    rules: [...sampleRules(Date.now(), -new Date().getTimezoneOffset()), ...sampleScenarios()],
+    scenarioGroups: sampleScenarioGroups(),
+    scenarioTemplates: sampleScenarioTemplates(),
     confirmations: [],
   };
 }
@@ -95,4 +110,5 @@ export type * from "./firmware.js";
 export type * from "./home.js";
 export type * from "./login_sessions.js";
 export type * from "./rules.js";
+export type * from "./scenarios.js";
 export type * from "./rule_confirmations.js";

@@ -139,7 +139,7 @@ export const RouteBindings = {
     ),
   ),
   scenario: later(async () =>
-    bindControllers((await import("../modules/scenario/scenario_home/lm_scenario_controller")).LMScenarioController),
+    bindControllers((await import("../modules/scenario/scenario_controller")).LMScenarioController),
   ),
   suggestedScenarioDetails: later(async () =>
     bindControllers(

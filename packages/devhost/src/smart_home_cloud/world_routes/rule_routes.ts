@@ -4,6 +4,7 @@
  */
 import { confirmRule } from "../../world/rule_confirmations.js";
 import type { WorldRule } from "../../world/rules.js";
+import { recordOrder } from "./record_order.js";
 import { parseSearchFilter } from "./search_filter.js";
 import { envelope, failure, pageOf, type WorldRoute } from "./world_route.js";
 
@@ -70,7 +71,7 @@ export const ruleRoutes: WorldRoute[] = [
       }
       const found = world.rules
         .filter((rule) => filter.matches((key) => rule[key]))
-        .sort((a, b) => b.created - a.created);
+        .sort(recordOrder(query.sort ?? "created,desc"));
       return envelope({ totalCount: found.length, data: pageOf(found, query) });
     },
   },

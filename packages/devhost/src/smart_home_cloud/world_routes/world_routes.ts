@@ -10,6 +10,7 @@ import { deviceRoutes } from "./device_routes.js";
 import { feedbackRoutes } from "./feedback_routes.js";
 import { loginRoutes } from "./login_routes.js";
 import { ruleRoutes } from "./rule_routes.js";
+import { scenarioRoutes } from "./scenario_routes.js";
 import { matchPattern, type WorldRoute } from "./world_route.js";
 
 export const WORLD_ROUTES: readonly WorldRoute[] = [
@@ -17,6 +18,7 @@ export const WORLD_ROUTES: readonly WorldRoute[] = [
   ...loginRoutes,
   ...feedbackRoutes,
   ...ruleRoutes,
+  ...scenarioRoutes,
   ...devhostRoutes,
 ];
 

@@ -5,6 +5,8 @@ export interface LMScenario {
   readonly open: string;
   readonly close: string;
   readonly openStatus: string;
+  /** The group tab that holds every template. */
+  readonly all: string;
   /** The tutorial bubbles read the same in both languages. */
   readonly tutorialAddScenario: string;
   readonly tutorialSuggestScenario: string;
@@ -18,6 +20,6 @@ const tutorials = {
 } as const;
 
 export const LMScenario = defineTextSection<LMScenario>({
-  en: { open: "Open", close: "Close", openStatus: "Open status", ...tutorials },
-  vi: { open: "Mở", close: "Đóng", openStatus: "Độ mở", ...tutorials },
+  en: { open: "Open", close: "Close", openStatus: "Open status", all: "All", ...tutorials },
+  vi: { open: "Mở", close: "Đóng", openStatus: "Độ mở", all: "Tất cả", ...tutorials },
 });

@@ -1,0 +1,124 @@
+/**
+ * The scenario home's world: the user's scenarios of home 1 (automations, type 2, kept with the other
+ * rules), the scenario groups and the suggested templates in them.
+ *
+ * Among the scenarios: one stopped (state 0), one without a name, one without a description and one whose
+ * conditions and actions give no icons. Among the templates: one whose groupId matches no group; group
+ * 14 has none.
+ */
+import { HOME_ID, USER_ID } from "./home.js";
+import { deviceOutput, type WorldRule } from "./rules.js";
+
+export interface WorldScenarioGroup {
+  id: number;
+  name: string;
+  created: number;
+  active: number;
+}
+
+export type WorldScenarioTemplate = Record<string, unknown> & { id: number; groupId: number; created: number };
+
+const GATEWAY_MAC = "a4:c1:38:00:00:21";
+const SWITCH_3_EUI = "00124b0029f1a3c5";
+
+function deviceState(child: number, value: "On" | "Off") {
+  return {
+    device: {
+      deviceID: "41",
+      deviceEUI: SWITCH_3_EUI,
+      child: String(child),
+      trait: "traitOnOff",
+      value,
+      deviceName: `Công tắc phòng khách - ${child}`,
+      modelCode: "PZ-SW3-01",
+    },
+    gwMac: GATEWAY_MAC,
+    gwIotDeviceName: "gw-00124b00aa000021",
+  };
+}
+
+function scenario(
+  id: number,
+  itemIndex: number,
+  groupId: number,
+  fields: { name?: string | null; description?: string | null; state?: 0 | 1; empty?: boolean } = {},
+): WorldRule {
+  const targets = fields.empty ? [] : [deviceState(1, "On"), deviceState(2, "Off")];
+  const rule: WorldRule = {
+    id,
+    homeId: HOME_ID,
+    userId: USER_ID,
+    type: 2,
+    state: fields.state ?? 1,
+    deviceEui: "",
+    gatewayId: 21,
+    groupId,
+    itemIndex,
+    created: 1_760_000_000_000 + id,
+    inPut: {
+      time: fields.empty
+        ? []
+        : [{ start: { hour: "6", minute: "0", second: null }, end: null, dayOfWeek: [1, 2, 3, 4, 5] }],
+      sensorStatus: [],
+      deviceStatus: [],
+      condition: "OR",
+    },
+    outPut: deviceOutput(targets),
+  };
+  if (fields.name !== null) rule.name = fields.name ?? `Kịch bản ${id}`;
+  if (fields.description !== null) rule.description = fields.description ?? `Mô tả kịch bản ${id}`;
+  return rule;
+}
+
+/** Ordered by itemIndex; two share index 3, so the newer of them comes first. */
+export function sampleScenarios(): WorldRule[] {
+  return [
+    scenario(801, 0, 11, { name: "Chào buổi sáng" }),
+    scenario(802, 1, 11, { name: "Đi ngủ" }),
+    scenario(803, 2, 12, { name: "Ra khỏi nhà", state: 0 }),
+    scenario(804, 3, 12, { name: null }),
+    scenario(805, 3, 13, { name: "Về nhà", description: null }),
+    scenario(806, 4, 13, { name: "Không thiết bị", empty: true }),
+    scenario(807, 5, 11),
+    scenario(808, 6, 12),
+    scenario(809, 7, 13),
+    scenario(810, 8, 11),
+    scenario(811, 9, 12),
+    scenario(812, 10, 13),
+  ];
+}
+
+export function sampleScenarioGroups(): WorldScenarioGroup[] {
+  return [
+    { id: 11, name: "Tiện nghi", created: 1, active: 1 },
+    { id: 12, name: "An ninh", created: 2, active: 1 },
+    { id: 13, name: "Tiết kiệm", created: 3, active: 1 },
+    { id: 14, name: "Giải trí", created: 4, active: 1 },
+  ];
+}
+
+function template(id: number, groupId: number, name: string): WorldScenarioTemplate {
+  return {
+    id,
+    name,
+    description: `Gợi ý: ${name}`,
+    groupId,
+    created: 1_750_000_000_000 + id,
+    time: [{ start: { hour: "7", minute: "0", second: null }, end: null, dayOfWeek: [0, 1, 2, 3, 4, 5, 6] }],
+    condition: "OR",
+    input: [],
+    output: [],
+  };
+}
+
+/** Newest first, as the cloud's "created,desc" gives them. */
+export function sampleScenarioTemplates(): WorldScenarioTemplate[] {
+  return [
+    template(906, 99, "Mẫu không nhóm"),
+    template(905, 13, "Tắt hết khi ra ngoài"),
+    template(904, 12, "Báo động đêm"),
+    template(903, 12, "Đèn hành lang tự động"),
+    template(902, 11, "Buổi tối thư giãn"),
+    template(901, 11, "Thức dậy nhẹ nhàng"),
+  ];
+}

@@ -1,0 +1,340 @@
+import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
+import { runInAction } from "mobx";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { FakeAppLifecycle } from "../../../test/fake_app_lifecycle";
+import type { FakeHost } from "../../../test/fake_host";
+import { FakePreferences } from "../../../test/fake_preferences";
+import { ManualTimers } from "../../../test/manual_timers";
+import { installHost, removeHost, startCloud } from "../../../test/rest_harness";
+import { LM_LOADING_ROUTE_NAME } from "../../base/views/lm_loading";
+import { StatusBarExt } from "../../extensions/status_bar_extension";
+import { LMDeviceManager } from "../../manager/device_manager";
+import { LMUserManager } from "../../manager/user_manager";
+import { MemoryDocumentsDirectory, setDocumentsDirectory } from "../../platform/documents_directory";
+import { LMMQTTMessageType, LMMQTTModel } from "../../service/models/mqtt_model";
+import { LMMQTTService } from "../../service/mqtt/lm_mqtt_service";
+import { LMNetworkService } from "../../service/network/lm_network_service";
+import { Navigator } from "../../shared/navigator";
+import { setLanguage } from "../../utils/localization/lm_text_locale";
+import { Utils } from "../../utils/utils";
+import { LMScenarioController, ScenarioType } from "./scenario_controller";
+
+let cloud: SmartHomeCloud;
+let host: FakeHost;
+let timers: ManualTimers;
+let lifecycle: FakeAppLifecycle;
+let navigator: Navigator;
+let files: MemoryDocumentsDirectory;
+let online: boolean;
+let controller: LMScenarioController | undefined;
+/** The most overlays open at once, and how many are open now. */
+let overlays: { most: number; now: () => number };
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+async function until(done: () => boolean) {
+  for (let i = 0; i < 100 && !done(); i++) await settle();
+}
+const requestsTo = (route: string) => cloud.requests.filter((r) => r.route === route);
+const toast = () => Utils.toasts.current?.message;
+const ids = (rules: readonly { id?: number }[]) => rules.map((rule) => rule.id);
+const cached = (name = "scenario_1_1.json") => files.files.get(name);
+const WORLD_ORDER = [801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812];
+
+function start(): LMScenarioController {
+  controller = new LMScenarioController({ preferences: new FakePreferences(), lifecycle, timers, navigator });
+  controller.onInit();
+  timers.advance(0); // the first frame
+  return controller;
+}
+
+async function started(): Promise<LMScenarioController> {
+  const home = start();
+  await until(() => requestsTo("/rules/search").length > 0 && overlays.now() === 0 && home.isGroupLoaded);
+  await settle();
+  return home;
+}
+
+function ruleJson(id: number, fields: Record<string, unknown> = {}): string {
+  return JSON.stringify({ id, name: `R${id}`, type: 2, homeId: 1, userId: 1, state: 1, ...fields });
+}
+
+function relay(message: LMMQTTMessageType, data: string | undefined) {
+  LMMQTTService.shared.data = new LMMQTTModel({ message, data });
+}
+
+beforeAll(async () => {
+  cloud = await startCloud();
+  LMNetworkService.shared.setBaseDomain(cloud.baseUrl);
+});
+afterAll(() => cloud.close());
+
+beforeEach(() => {
+  host = installHost().host.answer("getCurrentHomeId", "1").answer("getCurrentUserId", "1");
+  host.answer("showHideBottomBar", true);
+  cloud.script.reset();
+  cloud.resetWorld();
+  cloud.requests.length = 0;
+  timers = new ManualTimers();
+  lifecycle = new FakeAppLifecycle();
+  navigator = new Navigator();
+  void navigator.push({ kind: "page", name: "/scenario", build: () => null });
+  const now = () => navigator.routes.filter((route) => route.name === LM_LOADING_ROUTE_NAME).length;
+  overlays = { most: 0, now };
+  const push = navigator.push.bind(navigator);
+  navigator.push = ((route: Parameters<Navigator["push"]>[0]) => {
+    const pushed = push(route);
+    overlays.most = Math.max(overlays.most, now());
+    return pushed;
+  }) as Navigator["push"];
+  files = new MemoryDocumentsDirectory();
+  setDocumentsDirectory(files);
+  LMMQTTService.resetShared();
+  LMUserManager.shared.setHomeId(1);
+  online = true;
+  Utils.setConnectivityCheck(() => Promise.resolve(online));
+  setLanguage("en");
+});
+
+afterEach(() => {
+  controller?.onClose();
+  controller = undefined;
+  Utils.toasts.dismiss();
+  setDocumentsDirectory(undefined);
+  removeHost();
+});
+
+describe("start-up over the scenario world", () => {
+  it("asks the three lists with their exact queries, under one overlay, and shows the cloud's order", async () => {
+    const home = await started();
+    expect(requestsTo("/rules/search")[0]!.params).toEqual([
+      ["query", "type==2;homeId==1"],
+      ["page", "0"],
+      ["size", "200"],
+      ["sort", "itemIndex:asc,created:desc"],
+    ]);
+    expect(requestsTo("/scenario-group/search")[0]!.params).toEqual([
+      ["query", ""],
+      ["page", "0"],
+      ["size", "999"],
+      ["sort", "id,asc"],
+    ]);
+    expect(requestsTo("/scenario-template/get-scenario-template-by-user")[0]!.params).toEqual([
+      ["location", "1"],
+      ["size", "100"],
+      ["page", "0"],
+      ["sort", "created,desc"],
+    ]);
+    expect(overlays.most).toBe(1);
+    expect(ids(home.listMyScenario)).toEqual(WORLD_ORDER);
+    expect(home.listMyScenarioFilter).toBe(home.listMyScenario);
+    expect(home.currentPageType).toBe(ScenarioType.MyScenario);
+  });
+
+  it('puts "All" first and the groups in reply order; "All" holds every template, a stray groupId only there', async () => {
+    const home = await started();
+    await until(() => home.listScenarioTemplate.length > 0);
+    expect(home.listScenarioGroup.map((group) => [group.id, group.name])).toEqual([
+      [-1, "All"],
+      [11, "Tiện nghi"],
+      [12, "An ninh"],
+      [13, "Tiết kiệm"],
+      [14, "Giải trí"],
+    ]);
+    expect(home.listTemplatePerGroup.map(ids)).toEqual([
+      [906, 905, 904, 903, 902, 901],
+      [902, 901],
+      [904, 903],
+      [905],
+      [],
+    ]);
+    expect(home.suggestTabLength).toBe(5);
+  });
+
+  it('names "All" in the language of the moment the controller is built', () => {
+    setLanguage("vi");
+    expect(start().listScenarioGroup[0]!.name).toBe("Tất cả");
+  });
+
+  it('a failed group request leaves the one "All" tab, loaded, with its toast; the templates still arrange', async () => {
+    cloud.script.on("GET", "/scenario-group/search", { status: 400, body: { status: 400, message: "Groups down" } });
+    const home = await started();
+    await until(() => home.listScenarioTemplate.length > 0);
+    expect(home.isGroupLoaded).toBe(true);
+    expect(home.listScenarioGroup.map((group) => group.id)).toEqual([-1]);
+    expect(home.listTemplatePerGroup.map((list) => list.length)).toEqual([6]);
+    expect(toast()).toBe("Groups down");
+  });
+
+  it("a failed template request shows nothing and no toast", async () => {
+    cloud.script.on("GET", "/scenario-template/get-scenario-template-by-user", { status: 500, body: {} });
+    const home = await started();
+    await until(() => requestsTo("/scenario-template/get-scenario-template-by-user").length > 0);
+    await settle();
+    expect(home.listScenarioTemplate).toEqual([]);
+    expect(home.listTemplatePerGroup.every((list) => list.length === 0)).toBe(true);
+    expect(toast()).toBeUndefined();
+  });
+
+  it.each([
+    ["its message", 400, { status: 400, message: "Rules down" }, "Rules down"],
+    ["no message", 400, { status: 400 }, "Error has occurred!"],
+    ["a server failure", 500, { status: 500, message: "hidden" }, "Error has occurred!"],
+  ])("an error reply with %s: its toast, and the list keeps the cached rules", async (_, status, body, text) => {
+    files.files.set("scenario_1_1.json", JSON.stringify({ data: [JSON.parse(ruleJson(5))] }));
+    cloud.script.on("GET", "/rules/search", { status, body });
+    const home = await started();
+    await until(() => toast() !== undefined);
+    expect(toast()).toBe(text);
+    expect(ids(home.listMyScenario)).toEqual([5]);
+    expect(overlays.now()).toBe(0);
+  });
+});
+
+describe('the cache "scenario_<userId>_<homeId>"', () => {
+  it("is written as {data: [rule JSON]} after the cloud load", async () => {
+    await started();
+    await until(() => cached() !== undefined);
+    const written = JSON.parse(cached()!) as { data: { id: number; type: number }[] };
+    expect(Object.keys(written)).toEqual(["data"]);
+    expect(written.data.map((rule) => rule.id)).toEqual(WORLD_ORDER);
+    expect(written.data[0]!.type).toBe(2);
+  });
+
+  it("an empty cloud list keeps the old file and moves the page to the suggested page in 300 ms, no gate", async () => {
+    const old = JSON.stringify({ data: [JSON.parse(ruleJson(5))] });
+    files.files.set("scenario_1_1.json", old);
+    cloud.script.on("GET", "/rules/search", { body: { status: 0, data: { data: [] } } });
+    const home = await started();
+    expect(home.listMyScenario).toEqual([]);
+    expect(home.pageRequest).toEqual({ page: ScenarioType.SuggestedScenario, milliseconds: 300 });
+    expect(cached()).toBe(old);
+  });
+
+  it("a cache read that ends after the cloud's list was set is not applied", async () => {
+    let release: (rules: never[]) => void = () => undefined;
+    const cache = {
+      read: () => new Promise<never[]>((resolve) => (release = resolve)),
+      write: () => Promise.resolve(),
+    };
+    controller = new LMScenarioController({ preferences: new FakePreferences(), lifecycle, timers, navigator, cache });
+    controller.onInit();
+    timers.advance(0);
+    await until(() => controller!.listMyScenario.length > 0);
+    release([]);
+    await settle();
+    expect(ids(controller.listMyScenario)).toEqual(WORLD_ORDER);
+  });
+
+  it("without a user id from the host the list is neither read from nor written to any file", async () => {
+    host.answer("getCurrentUserId", "");
+    files.files.set("scenario_null_1.json", JSON.stringify({ data: [JSON.parse(ruleJson(5))] }));
+    const home = await started();
+    await settle();
+    expect(ids(home.listMyScenario)).toEqual(WORLD_ORDER);
+    expect([...files.files.keys()]).toEqual(["scenario_null_1.json"]);
+  });
+
+  it("offline at start: the cached list shows, the overlay stays 2 s, then the warning; the next pull reloads all three", async () => {
+    files.files.set("scenario_1_1.json", JSON.stringify({ data: [JSON.parse(ruleJson(5))] }));
+    online = false;
+    const home = start();
+    await until(() => home.listMyScenario.length > 0 && home.isOnline === false && timers.pendingDelays.length > 0);
+    expect(ids(home.listMyScenario)).toEqual([5]);
+    timers.advance(1999);
+    expect(overlays.now()).toBe(1);
+    expect(toast()).toBeUndefined();
+    timers.advance(1);
+    await settle();
+    expect(overlays.now()).toBe(0);
+    expect(toast()).toBe("No Internet Connection");
+    expect(requestsTo("/rules/search")).toHaveLength(0);
+
+    online = true;
+    const groupsBefore = requestsTo("/scenario-group/search").length;
+    const templatesBefore = requestsTo("/scenario-template/get-scenario-template-by-user").length;
+    await home.refreshMyScenarioData();
+    expect(requestsTo("/scenario-group/search").length).toBe(groupsBefore + 1);
+    expect(requestsTo("/scenario-template/get-scenario-template-by-user").length).toBe(templatesBefore + 1);
+    expect(ids(home.listMyScenario)).toEqual(WORLD_ORDER);
+    expect(overlays.most).toBe(1); // the refresh has no overlay of its own
+  });
+});
+
+describe("relayed automation messages", () => {
+  it('"add_automation" of an automation goes first and shows the my page in 1 ms; a schedule or another home\'s rule changes nothing', async () => {
+    const home = await started();
+    home._navigationPage(ScenarioType.SuggestedScenario, 300);
+    relay(LMMQTTMessageType.addAutomation, ruleJson(900, { type: 3 }));
+    relay(LMMQTTMessageType.addAutomation, ruleJson(901, { homeId: 2 }));
+    expect(ids(home.listMyScenario)).toEqual(WORLD_ORDER);
+    expect(home.currentPageType).toBe(ScenarioType.SuggestedScenario);
+    relay(LMMQTTMessageType.addAutomation, ruleJson(902));
+    expect(ids(home.listMyScenario)).toEqual([902, ...WORLD_ORDER]);
+    expect(home.listMyScenarioFilter).toBe(home.listMyScenario);
+    expect(home.pageRequest).toEqual({ page: ScenarioType.MyScenario, milliseconds: 1 });
+  });
+
+  it('"delete_automation" removes every rule of the id; an unknown id, or data that does not decode, nothing', async () => {
+    const home = await started();
+    relay(LMMQTTMessageType.addAutomation, ruleJson(801, { name: "twin" }));
+    relay(LMMQTTMessageType.deleteAutomation, "801");
+    expect(ids(home.listMyScenario)).toEqual(WORLD_ORDER.slice(1));
+    relay(LMMQTTMessageType.deleteAutomation, "5");
+    relay(LMMQTTMessageType.deleteAutomation, "{oops");
+    relay(LMMQTTMessageType.deleteAutomation, undefined);
+    expect(ids(home.listMyScenario)).toEqual(WORLD_ORDER.slice(1));
+  });
+
+  it('"edit_automation" replaces by id; an unknown id or bad data changes nothing; the cache is not written', async () => {
+    const home = await started();
+    await until(() => cached() !== undefined);
+    const file = cached();
+    relay(LMMQTTMessageType.editAutomation, ruleJson(803, { name: "Renamed" }));
+    relay(LMMQTTMessageType.editAutomation, ruleJson(999, { name: "Stranger" }));
+    relay(LMMQTTMessageType.editAutomation, "not json");
+    relay(LMMQTTMessageType.toggleRule, ruleJson(802, { name: "ignored" }));
+    expect(home.listMyScenario.map((rule) => rule.name).slice(0, 3)).toEqual(["Chào buổi sáng", "Đi ngủ", "Renamed"]);
+    expect(home.listMyScenario).toHaveLength(12);
+    await settle();
+    expect(cached()).toBe(file);
+  });
+});
+
+describe("home changes and resuming", () => {
+  it("a new home id reloads without overlay into that home's cache; a deleted gateway reloads, each time", async () => {
+    await started();
+    host.answer("getCurrentHomeId", "2");
+    LMUserManager.shared.setHomeId(2);
+    await until(() => requestsTo("/rules/search").length === 2);
+    await settle();
+    expect(requestsTo("/rules/search")[1]!.params[0]).toEqual(["query", "type==2;homeId==2"]);
+    expect(overlays.most).toBe(1);
+    LMDeviceManager.shared.setDeleteGateway(true);
+    LMDeviceManager.shared.setDeleteGateway(true);
+    LMDeviceManager.shared.setDeleteGateway(false);
+    await until(() => requestsTo("/rules/search").length === 4);
+    await settle();
+    expect(requestsTo("/rules/search")).toHaveLength(4);
+  });
+
+  it('on resume: the light status bar, and in delete mode "showHideBottomBar" {"isShow": true} again', async () => {
+    const home = await started();
+    StatusBarExt.setInitializeSystemOverlayLightStyle(false);
+    lifecycle.resume();
+    expect(StatusBarExt.appliedStyle?.statusBarIconBrightness).toBe("light");
+    expect(host.callsOf("showHideBottomBar")).toEqual([]);
+    runInAction(() => (home.isDeleteMode = true));
+    lifecycle.resume();
+    await until(() => host.callsOf("showHideBottomBar").length > 0);
+    expect(host.callsOf("showHideBottomBar")).toEqual([{ isShow: true }]);
+  });
+
+  it("stops listening when the route closes", async () => {
+    const home = await started();
+    home.onClose();
+    controller = undefined;
+    expect(lifecycle.observers).toBe(0);
+    relay(LMMQTTMessageType.deleteAutomation, "801");
+    expect(home.listMyScenario).toHaveLength(12);
+  });
+});

@@ -1,0 +1,429 @@
+/**
+ * The scenario home: the user's scenarios of the current home, the suggested templates by group, and
+ * the state of the two pages. The search screen binds a second, independent instance.
+ *
+ *   const home = container.find(LMScenarioController)
+ *   home.listMyScenarioFilter                // what the my page shows (the same array as listMyScenario)
+ *   home.listScenarioGroup / home.listTemplatePerGroup   // "All" first; one template list per group
+ *   await home.refreshMyScenarioData()       // pull-to-refresh of the my page
+ *
+ * The cached list "scenario_<userId>_<homeId>" shows first; the cloud's list replaces it and is written
+ * back when not empty. Relayed "add/edit/delete_automation" messages change the list in place.
+ */
+import { action, makeObservable, observable, observableRef, observableShallow, reaction } from "mobx";
+import { LMLoading } from "../../base/views/lm_loading";
+import { StatusBarExt } from "../../extensions/status_bar_extension";
+import { LMDeviceManager } from "../../manager/device_manager";
+import { ScenarioListCache } from "../../manager/scenario_list_cache";
+import { LMUserManager } from "../../manager/user_manager";
+import { appLifecycle, type AppLifecycle } from "../../platform/app_lifecycle";
+import { preferences, type Preferences } from "../../platform/preferences";
+import { LMScenarioService } from "../../service/lm_scenario_service";
+import { LMServiceGet } from "../../service/lm_service_get";
+import { LMServicePublish } from "../../service/lm_service_publish";
+import { asMap } from "../../service/models/json_codec";
+import { LMMQTTMessageType, type LMMQTTModel } from "../../service/models/mqtt_model";
+import { _$LMRuleFromJson, type LMRule } from "../../service/models/rule/lm_rule";
+import { LMRuleType } from "../../service/models/rule/rule_enums";
+import { LMScenarioGroup } from "../../service/models/scenario/scenario_group/scenario_group";
+import type { LMScenarioTemplate } from "../../service/models/scenario/template_scenario/scenario_template";
+import { LMMQTTService } from "../../service/mqtt/lm_mqtt_service";
+import { systemTimers, type LMTimers } from "../../service/mqtt/lm_timers";
+import { LMErrorResponse } from "../../service/network/lm_error_response";
+import { appNavigator, type Navigator } from "../../shared/navigator";
+import { ContainerService } from "../../shared/service_container";
+import { parseJsonKeepingReals } from "../../utils/json_real_numbers";
+import { LMText } from "../../utils/localization/lm_text";
+import { LMScenario } from "../../utils/localization/sections/lm_scenario";
+import { Utils } from "../../utils/utils";
+
+export enum ScenarioType {
+  MyScenario = 0,
+  SuggestedScenario = 1,
+}
+
+/** The preference that records the first visit of the suggested page. */
+export const IS_TAB_SUGGEST_KEY = "IS_TAB_SUGGEST_KEY";
+/** The group id that stands for every template. */
+export const ALL_GROUP_ID = -1;
+/** How long an offline load keeps its overlay before the warning. */
+export const OFFLINE_NOTICE_MS = 2000;
+/** How long the page view takes to a home without scenarios' suggested page. */
+export const EMPTY_HOME_PAGE_MS = 300;
+
+export interface ScenarioControllerOptions {
+  preferences?: Preferences;
+  lifecycle?: AppLifecycle;
+  timers?: LMTimers;
+  navigator?: Navigator;
+  /** Where the cache lives; the shared documents directory by default. */
+  cache?: Pick<typeof ScenarioListCache, "read" | "write">;
+}
+
+/** The text of a failure the way the lists' error toasts show it. */
+function errorToastText(failure: unknown): string {
+  return failure instanceof LMErrorResponse && failure.message ? failure.message : LMText().errorHasOccurred;
+}
+
+/** A relayed message's rule, or undefined when its data is not one. */
+function relayedRule(data: string | undefined): LMRule | undefined {
+  try {
+    return _$LMRuleFromJson(asMap(parseJsonKeepingReals(data ?? ""), "relayed rule"));
+  } catch {
+    return undefined;
+  }
+}
+
+export class LMScenarioController extends ContainerService {
+  currentPageType = ScenarioType.MyScenario;
+  /** The page the page view is asked to show, and how long it takes to get there. */
+  pageRequest = { page: ScenarioType.MyScenario as ScenarioType, milliseconds: 0 };
+  suggestTabLength = 0;
+  myScenarioTabLength = 0;
+  myScenarioTabIndex = 0;
+  listScenarioTemplate: LMScenarioTemplate[] = [];
+  listScenarioGroup: LMScenarioGroup[];
+  listTemplatePerGroup: LMScenarioTemplate[][] = [[]];
+  isGroupLoaded = false;
+  gridColumnCount = 1;
+  listMyScenario: LMRule[] = [];
+  listMyScenarioFilter: LMRule[] = [];
+  routeTypeArgument = -1;
+  isOnline = true;
+  isDeleteMode = false;
+  isSelectAll = true;
+  isFirstReorder = true;
+  listIdSelectDelete: number[] = [];
+  isSuggestPageVisited = false;
+  isTabSuggest = false;
+  isAnimatingPage = false;
+
+  private readonly preferences: Preferences;
+  private readonly lifecycle: AppLifecycle;
+  private readonly timers: LMTimers;
+  private readonly navigator: Navigator;
+  private readonly cache: Pick<typeof ScenarioListCache, "read" | "write">;
+  private readonly stops: (() => void)[] = [];
+  private readonly pending = new Set<unknown>();
+  // Set once the cloud's list is in; a cache read that ends later is not applied.
+  private cloudListSet = false;
+  // The home of the last cloud load.
+  private loadedHomeId: number | null | undefined;
+
+  constructor(options: ScenarioControllerOptions = {}) {
+    super();
+    this.preferences = options.preferences ?? preferences();
+    this.lifecycle = options.lifecycle ?? appLifecycle();
+    this.timers = options.timers ?? systemTimers;
+    this.navigator = options.navigator ?? appNavigator;
+    this.cache = options.cache ?? ScenarioListCache;
+    this.listScenarioGroup = [new LMScenarioGroup({ id: ALL_GROUP_ID, name: LMScenario().all })];
+    makeObservable<LMScenarioController, "_setGroups" | "_setTemplates" | "_setOnline" | "_setGroupLoaded">(this, {
+      currentPageType: observable,
+      pageRequest: observableRef,
+      suggestTabLength: observable,
+      myScenarioTabLength: observable,
+      myScenarioTabIndex: observable,
+      listScenarioTemplate: observableShallow,
+      listScenarioGroup: observableShallow,
+      listTemplatePerGroup: observableShallow,
+      isGroupLoaded: observable,
+      gridColumnCount: observable,
+      listMyScenario: observableShallow,
+      listMyScenarioFilter: observableRef,
+      routeTypeArgument: observable,
+      isOnline: observable,
+      isDeleteMode: observable,
+      isSelectAll: observable,
+      isFirstReorder: observable,
+      listIdSelectDelete: observableShallow,
+      isTabSuggest: observable,
+      isAnimatingPage: observable,
+      _setScenarios: action,
+      _setGroups: action,
+      _setTemplates: action,
+      _setOnline: action,
+      _setGroupLoaded: action,
+      _initTabController: action,
+      _arrangeListPerGroupScenarioTemplate: action,
+      _addScenario: action,
+      _removeScenario: action,
+      _updateScenario: action,
+      _navigationPage: action,
+      setMyScenarioTabIndex: action,
+    });
+  }
+
+  /** `argument` is the route's argument (the search route gives 0). */
+  override onInit(argument?: unknown): void {
+    if (typeof argument === "number" && Number.isInteger(argument)) this.routeTypeArgument = argument;
+    this._initTabController(0);
+    this._listenDataAfterReceiveMQTT();
+    this.stops.push(
+      this.lifecycle.observe({ onResumed: () => this.didChangeAppLifecycleState("resumed"), onPaused: () => {} }),
+    );
+    this._initSharePref();
+    this.onReady();
+  }
+
+  onReady(): void {
+    StatusBarExt.setInitializeSystemOverlayLightStyle(true);
+    // After the first frame, so the overlay opens over the built page.
+    this.later(() => void this._initCallApi().catch(() => undefined), 0);
+    void this._getListMyScenarioLocal();
+    this._binding();
+  }
+
+  override onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    for (const handle of this.pending) this.timers.clearTimeout(handle);
+    this.pending.clear();
+  }
+
+  _initSharePref(): void {
+    this.isTabSuggest = this.preferences.getBool(IS_TAB_SUGGEST_KEY) ?? false;
+  }
+
+  _binding(): void {
+    this.stops.push(
+      reaction(
+        () => LMUserManager.shared.homeId,
+        () => this._refreshData(),
+      ),
+    );
+    this.stops.push(
+      reaction(
+        () => LMDeviceManager.shared.deleteGateway,
+        (deleted) => {
+          if (deleted === true) this._refreshData();
+        },
+        // Each "deleteGateway" true counts, even the same value again.
+        { equals: () => false },
+      ),
+    );
+  }
+
+  async _initCallApi({ hasLoading = true }: { hasLoading?: boolean } = {}): Promise<void> {
+    void this._getScenarioGroupList().then(() => this._initTabController(this.listScenarioGroup.length));
+    this._initTabController(this.listScenarioGroup.length);
+    void this._getScenarioTemplateList();
+    const list = await this._getMyScenarioList(hasLoading);
+    if (list.length === 0) this._navigationPage(ScenarioType.SuggestedScenario, EMPTY_HOME_PAGE_MS);
+  }
+
+  async _getMyScenarioList(hasLoading: boolean): Promise<LMRule[]> {
+    const online = await Utils.checkInternet();
+    if (hasLoading) LMLoading.showLoading(this.navigator);
+    if (!online) {
+      this._setOnline(false);
+      await this.wait(OFFLINE_NOTICE_MS);
+      if (hasLoading) LMLoading.hideLoading(this.navigator);
+      Utils.toastWarning(LMText().noInternetConnection);
+      return this.listMyScenario;
+    }
+    this._setOnline(true);
+    try {
+      const homeId = await LMServiceGet.getCurrentHomeId();
+      const rules = await LMScenarioService.getListScenarios(homeId);
+      this.cloudListSet = true;
+      this.loadedHomeId = homeId;
+      this._setScenarios(rules);
+      await this._writeListMyScenarioLocal();
+    } catch (failure) {
+      if (!(failure instanceof LMErrorResponse)) throw failure;
+      Utils.toastError(errorToastText(failure));
+    } finally {
+      if (hasLoading) LMLoading.hideLoading(this.navigator);
+    }
+    return this.listMyScenario;
+  }
+
+  _setScenarios(list: LMRule[]): void {
+    this.listMyScenario = list;
+    // The same array: an insertion or removal shows on the page until a search gives it its own list.
+    this.listMyScenarioFilter = this.listMyScenario;
+  }
+
+  /** Null when the host gives no user or no home: such a list has no cache of its own. */
+  private async cacheIds(): Promise<{ userId: number; homeId: number } | null> {
+    const [userId, homeId] = await Promise.all([LMServiceGet.getCurrentUserId(), LMServiceGet.getCurrentHomeId()]);
+    return userId === null || homeId === null ? null : { userId, homeId };
+  }
+
+  async _getListMyScenarioLocal(): Promise<void> {
+    try {
+      const ids = await this.cacheIds();
+      if (ids === null) return;
+      const rules = (await this.cache.read(ids.userId, ids.homeId)) ?? [];
+      if (!this.cloudListSet) this._setScenarios(rules);
+    } catch (failure) {
+      Utils.toastError(errorToastText(failure));
+    }
+  }
+
+  async _writeListMyScenarioLocal(): Promise<void> {
+    if (this.listMyScenario.length === 0) return;
+    try {
+      const ids = await this.cacheIds();
+      if (ids === null) return;
+      await this.cache.write(ids.userId, ids.homeId, [...this.listMyScenario]);
+    } catch (failure) {
+      Utils.toastError(errorToastText(failure));
+    }
+  }
+
+  async _getScenarioGroupList(): Promise<void> {
+    try {
+      const groups = await LMScenarioService.getListScenarioGroup();
+      this._setGroups(groups);
+    } catch (failure) {
+      Utils.toastError(errorToastText(failure));
+    } finally {
+      this._setGroupLoaded();
+    }
+  }
+
+  private _setGroups(groups: LMScenarioGroup[]): void {
+    this.listScenarioGroup.splice(1, this.listScenarioGroup.length - 1, ...groups);
+    this._arrangeListPerGroupScenarioTemplate();
+  }
+
+  private _setGroupLoaded(): void {
+    this.isGroupLoaded = true;
+  }
+
+  async _getScenarioTemplateList(): Promise<void> {
+    this._setTemplates([], false);
+    try {
+      this._setTemplates(await LMScenarioService.getListScenarioTemplate(), true);
+    } catch {
+      // The suggested page stays as it was; the cloud's templates are optional there.
+    }
+  }
+
+  private _setTemplates(templates: LMScenarioTemplate[], arrange: boolean): void {
+    this.listScenarioTemplate = templates;
+    if (arrange) this._arrangeListPerGroupScenarioTemplate();
+  }
+
+  _arrangeListPerGroupScenarioTemplate(): void {
+    this.listTemplatePerGroup = this.listScenarioGroup.map((group) =>
+      group.id === ALL_GROUP_ID
+        ? [...this.listScenarioTemplate]
+        : this.listScenarioTemplate.filter((template) => template.groupId === group.id),
+    );
+  }
+
+  _initTabController(length: number): void {
+    this.suggestTabLength = length;
+    this.myScenarioTabLength = length;
+    if (this.myScenarioTabIndex >= Math.max(length, 1)) this.myScenarioTabIndex = 0;
+  }
+
+  setMyScenarioTabIndex(index: number): void {
+    this.myScenarioTabIndex = index;
+  }
+
+  /** Moves the page view to `pageType` in `milliseconds`; the view animates it. */
+  _navigationPage(pageType = ScenarioType.MyScenario, milliseconds = 1): void {
+    this.pageRequest = { page: pageType, milliseconds };
+    this.currentPageType = pageType;
+  }
+
+  _refreshData(): void {
+    void this.refreshMyScenarioData();
+    if (this.isSuggestPageVisited) void this.refreshTemplateScenario();
+  }
+
+  async refreshMyScenarioData(): Promise<void> {
+    try {
+      if (this.isOnline) await this._getMyScenarioList(false);
+      else await this._initCallApi({ hasLoading: false });
+    } catch {
+      // The host's home id or an unreadable reply: the list keeps what it held.
+    }
+  }
+
+  async refreshTemplateScenario(): Promise<void> {
+    try {
+      if (this.isOnline) await this._getScenarioTemplateList();
+      else await this._initCallApi({ hasLoading: false });
+    } catch {
+      // As above.
+    }
+  }
+
+  didChangeAppLifecycleState(state: "resumed" | "paused"): void {
+    if (state !== "resumed") return;
+    StatusBarExt.setInitializeSystemOverlayLightStyle(true);
+    if (this.isDeleteMode) void LMServicePublish.showHideBottomBar(true).catch(() => undefined);
+  }
+
+  _listenDataAfterReceiveMQTT(): void {
+    this.stops.push(LMMQTTService.shared.listen((message) => this.onRelayedMessage(message)));
+  }
+
+  private onRelayedMessage(message: LMMQTTModel): void {
+    switch (message.message) {
+      case LMMQTTMessageType.addAutomation: {
+        const rule = relayedRule(message.data);
+        if (rule?.type !== LMRuleType.automation) return;
+        // Another home's scenario does not belong on this home's list.
+        if (this.loadedHomeId !== undefined && rule.homeId !== this.loadedHomeId) return;
+        this._addScenario(rule);
+        this._navigationPage();
+        return;
+      }
+      case LMMQTTMessageType.deleteAutomation: {
+        let id: unknown;
+        try {
+          id = parseJsonKeepingReals(message.data ?? "{}");
+        } catch {
+          return;
+        }
+        if (typeof id === "number") this._removeScenario(id);
+        return;
+      }
+      case LMMQTTMessageType.editAutomation: {
+        const rule = relayedRule(message.data);
+        if (rule) this._updateScenario(rule);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  _addScenario(rule: LMRule): void {
+    this.listMyScenario.unshift(rule);
+  }
+
+  _removeScenario(id: number): void {
+    for (let i = this.listMyScenario.length - 1; i >= 0; i--) {
+      if (this.listMyScenario[i]!.id === id) this.listMyScenario.splice(i, 1);
+    }
+  }
+
+  _updateScenario(rule: LMRule): void {
+    for (const list of new Set([this.listMyScenario, this.listMyScenarioFilter])) {
+      const at = list.findIndex((candidate) => candidate.id === rule.id);
+      if (at >= 0) list[at] = rule;
+    }
+  }
+
+  private _setOnline(online: boolean): void {
+    this.isOnline = online;
+  }
+
+  private later(callback: () => void, ms: number): void {
+    const handle = this.timers.setTimeout(() => {
+      this.pending.delete(handle);
+      callback();
+    }, ms);
+    this.pending.add(handle);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(resolve, ms));
+  }
+}
