@@ -4,8 +4,9 @@ import { assetPicture, PictureAssets, type LMPicture } from "./lm_picture";
 /**
  * One row of a rule's condition pictures and action pictures within `maxCount` slots: the two lists, the
  * separator between them when both have pictures (it takes a slot), and a "more" marker (one slot) behind
- * each list that had to be cut. When both must be cut each gets half of the slots left (the conditions the
- * smaller half); when one must be cut it gets what the other leaves.
+ * each list that had to be cut. A list of no more than half the free slots is shown whole and the other
+ * gets the rest; when both are longer each gets half of what the two markers leave, so an odd remainder
+ * stays empty rather than favouring either side.
  */
 export function getListIconWithMaxDisplay<T = LMPicture>(
   inputs: readonly T[],
@@ -22,22 +23,28 @@ export function getListIconWithMaxDisplay<T = LMPicture>(
     if (only.length <= maxCount) return [...only];
     return [...only.slice(0, Math.max(0, maxCount - 1)), more()];
   }
-  const slots = maxCount - 1; // one for the separator
-  if (inputs.length + outputs.length <= slots) return [...inputs, asset(PictureAssets.separator), ...outputs];
-  const half = Math.floor(slots / 2);
-  let inputSlots: number;
-  let outputSlots: number;
-  if (inputs.length <= half) {
-    inputSlots = inputs.length;
-    outputSlots = slots - inputSlots;
-  } else if (outputs.length <= slots - half) {
-    outputSlots = outputs.length;
-    inputSlots = slots - outputSlots;
+  const free = maxCount - 1; // one for the separator
+  if (inputs.length + outputs.length <= free) return [...inputs, asset(PictureAssets.separator), ...outputs];
+  const half = Math.floor(free / 2);
+  const moreInputs = inputs.length > half;
+  const moreOutputs = outputs.length > half;
+  const rest = free - (moreInputs ? 1 : 0) - (moreOutputs ? 1 : 0);
+  let inputCount: number;
+  let outputCount: number;
+  if (!moreInputs) {
+    inputCount = inputs.length;
+    outputCount = rest - inputs.length;
+  } else if (moreOutputs) {
+    inputCount = outputCount = Math.floor(rest / 2);
   } else {
-    inputSlots = half;
-    outputSlots = slots - half;
+    outputCount = outputs.length;
+    inputCount = rest - outputs.length;
   }
-  const side = (list: readonly T[], count: number): (T | LMPicture)[] =>
-    list.length <= count ? [...list] : [...list.slice(0, Math.max(0, count - 1)), more()];
-  return [...side(inputs, inputSlots), asset(PictureAssets.separator), ...side(outputs, outputSlots)];
+  return [
+    ...inputs.slice(0, Math.max(0, inputCount)),
+    ...(moreInputs ? [more()] : []),
+    asset(PictureAssets.separator),
+    ...outputs.slice(0, Math.max(0, outputCount)),
+    ...(moreOutputs ? [more()] : []),
+  ];
 }

@@ -21,7 +21,14 @@ import {
   matchDevices,
   matchRooms,
 } from "./rule_extensions";
-import { getAllDevicesInput, getListIcon, getListIconOutPut } from "./scenario_template_extensions";
+import {
+  getAllDevicesInput,
+  getAllIconListSuggest,
+  getListIcon,
+  getListIconOutPut,
+  getListIconOutput,
+  getListIconsInput,
+} from "./scenario_template_extensions";
 
 const A = "assets/images/";
 const deviceStep = (avatar: string | undefined, modelCode = "PZ-SW1-01") => ({
@@ -128,6 +135,24 @@ describe("icon row with a maximum count", () => {
     [4, 7, 4, ["i0", "i1", "ic_more", "ic_separation_input_output", "o0", "o1", "ic_more"]],
   ])("inputs %i, max %i, outputs %i", (i, max, o, expected) => {
     expect(row(i, max, o)).toEqual(expected);
+  });
+
+  const sep = "ic_separation_input_output";
+  const more = "ic_more";
+  it.each([
+    [2, 7, 3, [...ins(2), sep, ...outs(3)]],
+    [2, 7, 6, [...ins(2), sep, ...outs(3), more]],
+    [5, 7, 5, [...ins(2), more, sep, ...outs(2), more]],
+    [5, 7, 2, [...ins(3), more, sep, ...outs(2)]],
+    [0, 7, 9, [...outs(6), more]],
+    [3, 11, 20, [...ins(3), sep, ...outs(6), more]],
+    // An even count: both cut lists get the same share and the odd slot stays empty.
+    [5, 6, 5, [...ins(1), more, sep, ...outs(1), more]],
+    [9, 12, 9, [...ins(4), more, sep, ...outs(4), more]],
+  ])("the program's slot counts: conditions %i, max %i, actions %i", (i, max, o, expected) => {
+    const got = row(i, max, o);
+    expect(got).toEqual(expected);
+    expect(got.length).toBeLessThanOrEqual(max);
   });
 
   it("builds a rule's row from its conditions and actions", () => {
@@ -263,5 +288,42 @@ describe("templates", () => {
       />,
     );
     expect(container.querySelector("img")!.getAttribute("src")).toContain("ic_light.png");
+  });
+});
+
+describe("a suggested template's icon row", () => {
+  const slot = (model: string) => ({ deviceModelCode: model });
+  const template = (json: Record<string, unknown>) => _$LMScenarioTemplateFromJson(json);
+  const names = (pictures: readonly LMPicture[]) => srcs(pictures).map((src) => src.replace(".png", ""));
+
+  it("a time, two condition devices, and one action group with a delay, a message and three devices", () => {
+    const shown = template({
+      time: [{ dayOfWeek: [1] }],
+      input: [{ input: [{ deviceInputs: [slot("PZ-SW1-01")] }, { deviceInputs: [slot("PZ-TH-01")] }] }],
+      output: [{ delay: 5, message: "Hi", output: [{ deviceOutputs: [slot("a"), slot("b"), slot("c")] }] }],
+    });
+    expect(names(getListIconsInput(shown))).toHaveLength(3);
+    expect(names(getListIconsInput(shown))[0]).toBe("ic_time_action");
+    expect(names(getListIconOutput(shown)).slice(0, 2)).toEqual(["ic_time_action", "ic_notify_input"]);
+    const row = names(getAllIconListSuggest(shown));
+    expect(row).toHaveLength(7);
+    expect(row[3]).toBe("ic_separation_input_output");
+    expect(row.slice(4)).toEqual(["ic_time_action", "ic_notify_input", "ic_more"]);
+    expect(getAllIconListSuggest(shown).every((picture) => "size" in picture && picture.size === 24)).toBe(true);
+  });
+
+  it.each([
+    ["a delay of 0 counts", { delay: 0 }, ["ic_time_action"]],
+    ["an empty message does not", { message: "" }, []],
+    ["neither", {}, []],
+  ])("%s", (_, group, expected) => {
+    expect(names(getListIconOutput(template({ output: [group] })))).toEqual(expected);
+  });
+
+  it("no conditions and four actions give the four icons without separator", () => {
+    const shown = template({ output: [{ output: [{ deviceOutputs: [slot("a"), slot("b"), slot("c"), slot("d")] }] }] });
+    const row = getAllIconListSuggest(shown);
+    expect(row).toHaveLength(4);
+    expect(names(row)).not.toContain("ic_separation_input_output");
   });
 });
