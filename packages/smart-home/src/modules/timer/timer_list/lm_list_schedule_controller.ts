@@ -10,8 +10,6 @@
  *   tab.version                            // one more whenever the rows must redraw from their rules
  */
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { LMDialog, LMDialogStyle } from "../../../base/dialog/lm_dialog";
-import { LMColors } from "../../../base/views/lm_colors";
 import { LMLoading } from "../../../base/views/lm_loading";
 import { toLocal, currentClock, currentTimeZone } from "../../../extensions/lm_time_source";
 import { firstTime } from "../../../extensions/model_converter";
@@ -32,12 +30,10 @@ import {
   type ServiceContainer,
 } from "../../../shared/service_container";
 import { LMText } from "../../../utils/localization/lm_text";
-import { LMTextAddSchedule } from "../../../utils/localization/sections/lm_text_add_schedule";
 import { LMTextAlarmList } from "../../../utils/localization/sections/lm_text_alarm_list";
 import { Utils } from "../../../utils/utils";
-import { showAddScheduleBottomView } from "../add_schedule/add_schedule_bottom_view_opener";
-import { ruleTargets, targetEndpointIndexes } from "./rule_targets";
 import { TimerListHost } from "./timer_list_host";
+import { endpointNames, selectedRuleIds, showApplyForSheet, showDeleteTimersDialog } from "./timer_rule_list";
 import { checkPermission, sharedTimerDevices, type TimerDevices } from "./timer_permissions";
 
 export enum ListScheduleState {
@@ -245,22 +241,11 @@ export class LMSListcheduleController extends ContainerService {
   }
 
   showDialogDeleteSchedule(): Promise<boolean | undefined> {
-    const texts = LMText();
-    const list = LMTextAlarmList();
-    return LMDialog.show(LMDialogStyle.alert, () => void this._deleteSchedules(), texts.delete, {
-      title: list.removeTimer,
-      message: list.deleteScheduleMessage,
-      cancelText: texts.cancel,
-      okBgColor: LMColors.destructive,
-      checkInternet: true,
-      navigator: this.navigator,
-    });
+    return showDeleteTimersDialog(this.navigator, LMTextAlarmList().removeTimer, () => void this._deleteSchedules());
   }
 
   async _deleteSchedules(): Promise<void> {
-    const ids = this.listSchedules
-      .filter((rule) => rule.selected === true && rule.id !== undefined)
-      .map((rule) => rule.id!);
+    const ids = selectedRuleIds(this.listSchedules);
     if (ids.length === 0) return;
     LMLoading.showLoading(this.navigator);
     try {
@@ -283,18 +268,12 @@ export class LMSListcheduleController extends ContainerService {
 
   /** The current device's endpoint names, in order. */
   getListDeviceApply(): string[] {
-    return (this.devices.device.deviceChild ?? []).map((child) => child.childName ?? "");
+    return endpointNames(this.devices);
   }
 
   /** The read-only endpoint sheet of a rule; nothing on a device of one endpoint or none. */
   showBottomApplyFor(rule: LMRule): void {
-    const names = this.getListDeviceApply();
-    if (names.length <= 1) return;
-    void showAddScheduleBottomView(this.navigator, names, () => {}, LMTextAddSchedule().applyFor, {
-      areObjectsSelected: true,
-      modeDisable: true,
-      listSelectedId: targetEndpointIndexes(ruleTargets(rule), names.length),
-    });
+    showApplyForSheet(this.navigator, this.getListDeviceApply(), rule);
   }
 
   private setList(changes: Partial<Pick<this, "page" | "listSchedules" | "listState" | "isResetLoadMore">>): void {

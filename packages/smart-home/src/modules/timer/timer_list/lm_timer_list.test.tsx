@@ -87,7 +87,7 @@ async function show(options: { denied?: LMDeniedPermission[]; device?: LMDevice 
     binding: (c) => {
       c.put(new LMTimerListController({ navigator, container: c, devices }));
       c.put(new LMSListcheduleController({ navigator, container: c, devices, timers, deleteSchedules }));
-      c.put(new LMListCountdownsController());
+      c.put(new LMListCountdownsController({ navigator, container: c, devices }));
     },
   });
   Utils.navigator = navigator;
@@ -111,7 +111,8 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 async function until(done: () => boolean) {
   for (let i = 0; i < 50 && !done(); i++) await settle();
 }
-const searches = () => cloud.requests.filter((r) => r.route === "/rules/search");
+const searches = () =>
+  cloud.requests.filter((r) => r.route === "/rules/search" && r.params[0]![1].startsWith("type==3;"));
 const rows = () => screen.queryAllByTestId("schedule-row");
 const toast = () => screen.queryByRole("status")?.textContent ?? "";
 
