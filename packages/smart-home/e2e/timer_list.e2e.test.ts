@@ -145,7 +145,7 @@ describe("the timer list over the devhost's world", () => {
     await page.close();
   });
 
-  it("a long press starts delete mode with the Delete bar; Vietnamese texts", async () => {
+  it("a long press starts delete mode with the Delete bar; Delete removes the row through the host (Vietnamese)", async () => {
     const { page } = await openTimerList("vi");
     await expect.poll(() => rows(page).count()).toBe(10);
     const row = rows(page).nth(1);
@@ -158,7 +158,13 @@ describe("the timer list over the devhost's world", () => {
     expect(await row.getAttribute("data-selected")).toBe("true");
     await page.screenshot({ path: join(SHOTS, "delete_mode_vi.png") });
     expect(await findings(page)).toEqual([]);
-    await page.getByRole("tab", { name: "Đếm ngược" }).count();
+    await page.getByRole("button", { name: "Xoá" }).click();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByText("Xoá hẹn giờ").waitFor();
+    await dialog.getByRole("button", { name: "Xoá" }).click();
+    await expect.poll(() => world.world.rules.some((rule) => rule.id === 611)).toBe(false);
+    await page.getByRole("tab", { name: "Đếm ngược" }).waitFor();
+    await expect.poll(() => rows(page).nth(1).textContent()).toContain("08:00");
     await page.close();
   });
 });

@@ -44,6 +44,20 @@
     });
   }
 
+  /** A devhost route of the cloud stand-in, at the base URL the host hands the module. */
+  function toCloud(method, path, body) {
+    const simulator = window.fennixHostSimulator;
+    const scenario = simulator ? simulator.scenario() : window.__fennixDevhostScenario || {};
+    const base = String(((scenario.answers || {}).main || {}).getBaseURL || "");
+    return fetch(base.replace(/\/?$/, "/") + path, {
+      method: method,
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    }).then(function (response) {
+      if (!response.ok) throw new Error("cloud stand-in answered " + response.status);
+    });
+  }
+
   window.fennixDevhostHostAnswers = {
     /** getDevice {"id"}: the device with that id. */
     deviceById: function (args, world) {
@@ -147,6 +161,30 @@
         }
       }
       return notFound("no device " + id);
+    },
+    /**
+     * deleteSchedules / deleteCountdowns {"ids"}: the rules go from the page's world and, through the
+     * cloud stand-in's devhost route, from the world the cloud answers from; true.
+     */
+    deleteRules: function (args, world) {
+      const ids = (args && Array.isArray(args.ids) ? args.ids : []).map(Number);
+      world.rules = (world.rules || []).filter(function (rule) {
+        return ids.indexOf(rule.id) < 0;
+      });
+      return toCloud("POST", "devhost/rules/delete", { ids: ids }).then(function () {
+        return true;
+      });
+    },
+    /** toggleCountdown {"id", "state"}: the countdown's state in both worlds; true. */
+    ruleState: function (args, world) {
+      const id = idOf(args, "id");
+      const running = Boolean(args && args.state);
+      (world.rules || []).forEach(function (rule) {
+        if (rule.id === id) rule.state = running ? 1 : 0;
+      });
+      return toCloud("PUT", "devhost/rules/state", { id: id, state: running }).then(function () {
+        return true;
+      });
     },
     homeId: function (_args, world) {
       return String((world.home && world.home.id) || "");

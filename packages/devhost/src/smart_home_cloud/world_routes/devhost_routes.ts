@@ -75,6 +75,29 @@ export const devhostRoutes: WorldRoute[] = [
   },
   {
     method: "POST",
+    pattern: "/devhost/rules/delete",
+    answer: ({ world, request }) => {
+      const ids = (request.json as { ids?: unknown } | undefined)?.ids;
+      if (!Array.isArray(ids)) return failure(400, "ids: a list of rule ids");
+      const before = world.rules.length;
+      world.rules = world.rules.filter((rule) => !ids.includes(rule.id));
+      return plain({ removed: before - world.rules.length });
+    },
+  },
+  {
+    method: "PUT",
+    pattern: "/devhost/rules/state",
+    answer: ({ world, request }) => {
+      const body = request.json as { id?: unknown; state?: unknown } | undefined;
+      const rule = world.rules.find((candidate) => candidate.id === body?.id);
+      if (!rule) return failure(404, `no rule ${String(body?.id)}`);
+      if (typeof body?.state !== "boolean") return failure(400, "state: true or false");
+      rule.state = body.state ? 1 : 0;
+      return plain({ id: rule.id, state: rule.state });
+    },
+  },
+  {
+    method: "POST",
     pattern: "/devhost/world/reset",
     answer: ({ world }) => {
       resetWorld(world);

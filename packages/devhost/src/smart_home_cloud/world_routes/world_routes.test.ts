@@ -234,3 +234,37 @@ describe("the timers of the sample world", () => {
     expect((await call("POST", "/rules/toggle-rule/1_1700000000000", { ruleId: 9, state: 1 })).status).toBe(404);
   });
 });
+
+describe("rule changes in the sample world", () => {
+  const eui = "00124b0029f1a3c5";
+  const rule = (hour: string) => ({
+    name: "Công tắc phòng khách",
+    homeId: 1,
+    type: 3,
+    inPut: { time: [{ start: { hour, minute: "00", second: null }, dayOfWeek: [] }] },
+    outPut: { controlDevice: [{ device: { deviceEUI: eui, child: "1", value: "On" } }] },
+  });
+  const confirmations = () => cloud.world!.confirmations.map((c) => c.message);
+
+  it("POST adds a rule with a new id, PUT replaces it, DELETE removes it; each leaves its confirmation", async () => {
+    const highest = Math.max(800, ...cloud.world!.rules.map((r) => r.id));
+    const added = await call("POST", "/rules/1_1700000000000", rule("05"));
+    const id = (added.json as { data: { id: number } }).data.id;
+    expect(id).toBe(highest + 1);
+    expect(cloud.world!.rules.find((r) => r.id === id)).toMatchObject({ deviceEui: eui, state: 1 });
+    expect((await call("PUT", `/rules/${id}/1_1700000000001`, rule("06"))).status).toBe(200);
+    expect(JSON.stringify(cloud.world!.rules.find((r) => r.id === id)!.inPut)).toContain('"hour":"06"');
+    expect((await call("DELETE", `/rules/${id}/1_1700000000002`)).status).toBe(200);
+    expect(cloud.world!.rules.some((r) => r.id === id)).toBe(false);
+    expect(confirmations()).toEqual(["add_automation", "edit_automation", "delete_automation"]);
+    expect(JSON.parse(cloud.world!.confirmations[0]!.data!)).toMatchObject({ id });
+    expect((await call("DELETE", "/rules/999/1_1")).status).toBe(404);
+  });
+
+  it("the host's bulk delete and countdown state go through the devhost routes", async () => {
+    expect((await call("POST", "/devhost/rules/delete", { ids: [612, 703] })).json).toEqual({ removed: 2 });
+    expect((await call("PUT", "/devhost/rules/state", { id: 701, state: true })).status).toBe(200);
+    expect(cloud.world!.rules.find((r) => r.id === 701)!.state).toBe(1);
+    expect(cloud.world!.rules.some((r) => r.id === 612)).toBe(false);
+  });
+});
