@@ -28,6 +28,7 @@ import {
 } from "./lm_list_countdowns_controller";
 import { LMTimerListController } from "./lm_timer_list_controller";
 import { TimerListHost } from "./timer_list_host";
+import { LMListCountDowns } from "./views/lm_list_count_downs";
 
 const EUI = "00124b0029f1a3c5";
 // 5 March 2025, 10:00:00 in a zone seven hours east.
@@ -85,13 +86,21 @@ interface Shown {
   navigator: Navigator;
 }
 
-async function show(): Promise<Shown> {
+async function show(options: { withTab?: boolean } = {}): Promise<Shown> {
   const navigator = new Navigator(container);
   navigator.definePages([{ name: "/countdown_screen", build: () => <p>countdown</p> }]);
   void navigator.push({
     kind: "page",
     name: "/timer_list",
-    build: () => <p>timers</p>,
+    build: () =>
+      options.withTab ? (
+        <LMListCountDowns
+          controller={container.find(LMListCountdownsController)}
+          host={container.find(LMTimerListController)}
+        />
+      ) : (
+        <p>timers</p>
+      ),
     binding: (c) => {
       c.put(new LMTimerListController({ navigator, container: c, devices }));
       c.put(new LMListCountdownsController({ navigator, container: c, devices }));
@@ -384,5 +393,46 @@ describe("the countdown screen", () => {
     await settle();
     expect(navigator.topPage?.name).toBe("/countdown_screen");
     expect(navigator.topPage?.args).toBe(tab.listCountdowns[1]);
+  });
+});
+
+describe("the countdown tab", () => {
+  const rows = () => screen.queryAllByTestId("countdown-row");
+  const picture = (row: HTMLElement) => row.querySelector("img")!.getAttribute("src") ?? "";
+
+  it("an active row counts, an over one is stopped through the host after its first frame, a stopped one waits", async () => {
+    scriptList(
+      countdown(703, "00:15:00", [10, 10, 0]),
+      countdown(702, "00:15:00", [9, 55, 0]),
+      countdown(701, "00:30:00", [10, 30, 0], 0),
+    );
+    const { tab } = await show({ withTab: true });
+    await until(() => host.callsOf("toggleCountdown").length > 0);
+    const [active, over, stopped] = rows();
+    // The dial counts on the page's own frames: from 00:10:00 down.
+    expect(active!.textContent).toMatch(/^00:(10:00|09:5\d)00:15:00/);
+    expect(active!.dataset.active).toBe("true");
+    expect(picture(active!)).toContain("ic_replay.png");
+    expect(host.callsOf("toggleCountdown")).toEqual([{ id: 702, state: false }]);
+    expect(tab.listCountdowns[1]!.state).toBe(LMRuleState.stopped);
+    expect(over!.textContent).toContain("00:15:00");
+    expect(over!.dataset.active).toBe("false");
+    expect(picture(over!)).toContain("ic_play_arrow.png");
+    expect(stopped!.textContent).toContain("00:30:00");
+    expect(picture(stopped!)).toContain("ic_play_arrow.png");
+    expect(active!.textContent).toContain("OnCông tắc");
+    expect(active!.textContent).not.toContain("Đèn trần");
+  });
+
+  it("the empty state offers to add a countdown; a long press starts delete mode with the row selected", async () => {
+    scriptList();
+    const { tab, timerList } = await show({ withTab: true });
+    expect(screen.getByTestId("countdowns-empty").textContent).toContain("Add Countdown Timer");
+    scriptList(countdown(703, "00:15:00", [10, 10, 0]));
+    await act(() => tab.refreshListCountdown());
+    act(() => timerList.startDeleteMode());
+    act(() => rows()[0]!.click());
+    expect(timerList.hasSelectedItem).toBe(true);
+    expect(within(rows()[0]!).getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
   });
 });

@@ -123,7 +123,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(() => {
-  installHost();
+  installHost().host.answer("toggleCountdown", true);
   cloud.script.reset();
   cloud.resetWorld();
   cloud.requests.length = 0;

@@ -10,6 +10,8 @@ import { LMTextAlarmList } from "../../../utils/localization/sections/lm_text_al
 import { assetUrl, LMIcon } from "../../../utils/lm_icon";
 import { ListScheduleState, LMSListcheduleController } from "./lm_list_schedule_controller";
 import { LMTimerListController } from "./lm_timer_list_controller";
+import { LMListCountdownsController } from "./lm_list_countdowns_controller";
+import { LMListCountDowns } from "./views/lm_list_count_downs";
 import { LMListSchedules } from "./views/lm_list_schedules";
 import styles from "./lm_timer_list_widget.module.css";
 
@@ -19,6 +21,7 @@ type Props = { controller: LMTimerListController; schedules: LMSListcheduleContr
 export const LMTimerListWidget = observer(function LMTimerListWidget() {
   const [controller] = useState(() => container.find(LMTimerListController));
   const [schedules] = useState(() => container.find(LMSListcheduleController));
+  const [countdowns] = useState(() => container.find(LMListCountdownsController));
   const deleteMode = controller.isDeleteMode;
   const showsAdd = !deleteMode && schedules.listState !== ListScheduleState.loading;
   return (
@@ -51,7 +54,7 @@ export const LMTimerListWidget = observer(function LMTimerListWidget() {
         {controller.tabIndex === 0 ? (
           <LMListSchedules controller={schedules} host={controller} />
         ) : (
-          <div className={styles.page} data-testid="countdowns" />
+          <LMListCountDowns controller={countdowns} host={controller} />
         )}
       </div>
       {deleteMode ? <DeleteBar controller={controller} schedules={schedules} /> : <TabBar controller={controller} />}

@@ -3,10 +3,6 @@
  * from the list's own rule at each drawing; `version` tells it to draw again.
  */
 import { observer } from "mobx-react-lite";
-import { useRef, type PointerEvent } from "react";
-import { LMCardView } from "../../../../base/views/lm_card_view";
-import { LMColors } from "../../../../base/views/lm_colors";
-import { LMRoundCheckMark } from "../../../../base/views/checkbox/lm_round_check_box_view";
 import { LMSwitch } from "../../../../base/views/switch/lm_switch";
 import { todayOrTomorrowText } from "../../../../extensions/time_rule_texts";
 import { firstTime } from "../../../../extensions/model_converter";
@@ -18,6 +14,7 @@ import { LMTextSwitch } from "../../../../utils/localization/sections/lm_text_sw
 import { ruleTargets } from "../rule_targets";
 import { timeNumber } from "../lm_list_schedule_controller";
 import { SelectedScheduleDays } from "./selected_schedule_days";
+import { TimerRowCard } from "./timer_row_card";
 import styles from "./item_schedule.module.css";
 
 export interface ItemScheduleProps {
@@ -33,7 +30,6 @@ export interface ItemScheduleProps {
   version: number;
 }
 
-const LONG_PRESS_MS = 500;
 const OFF_TRACK = 0xffc7cbd1;
 
 /** The weekday line: the seven days, "Repeat Everyday", or the one-shot's next day. */
@@ -51,51 +47,22 @@ function RuleTimeInfo({ rule }: { rule: LMRule }) {
 export const ItemSchedule = observer(function ItemSchedule(props: ItemScheduleProps) {
   const { rule, isDeleteMode } = props;
   const isOn = rule.state === LMRuleState.running;
-  const isSelected = rule.selected === true;
   const time = rule.inPut === undefined ? undefined : firstTime(rule.inPut);
   const targets = ruleTargets(rule);
   const first = targets[0]?.device;
   const action = first === undefined ? "" : first.value === "Off" ? LMTextSwitch().off : LMTextSwitch().on;
   const target = first === undefined ? "" : [first.cDeviceName, first.cEndpointName].filter((p) => p).join(" - ");
-  const press = useLongPress(() => {
-    props.onLongPress();
-    props.onSelected(rule.id, !isSelected);
-  });
-
-  const onTap = () => {
-    if (press.wasLong()) return;
-    if (isDeleteMode) props.onSelected(rule.id, !isSelected);
-    else props.onTap(rule);
-  };
-
   return (
-    <LMCardView
-      color={LMColors.white}
-      padding={16}
-      margin={{ left: 16, right: 16, top: 8, bottom: 8 }}
-      className={styles.card}
+    <TimerRowCard
+      rule={rule}
+      isDeleteMode={isDeleteMode}
+      testId="schedule-row"
+      checkLabel={time?.start?.toTimeFormat()}
+      onTap={props.onTap}
+      onLongPress={props.onLongPress}
+      onSelected={props.onSelected}
     >
-      <div
-        className={styles.row}
-        data-testid="schedule-row"
-        data-selected={isSelected}
-        onClick={onTap}
-        onPointerDown={press.onPointerDown}
-        onPointerUp={press.onPointerEnd}
-        onPointerCancel={press.onPointerEnd}
-        onPointerLeave={press.onPointerEnd}
-        onContextMenu={(event) => event.preventDefault()}
-      >
-        {isDeleteMode ? (
-          <span
-            className={styles.check}
-            role="checkbox"
-            aria-checked={isSelected}
-            aria-label={time?.start?.toTimeFormat()}
-          >
-            <LMRoundCheckMark value={isSelected} size={24} builder={(value) => <RoundCheck value={value} />} />
-          </span>
-        ) : null}
+      {(onTap) => (
         <div className={styles.content} style={isOn ? undefined : { opacity: 0.5 }} data-on={isOn}>
           <div className={styles.top}>
             <span className={styles.time}>{time?.start?.toTimeFormat() ?? ""}</span>
@@ -130,52 +97,15 @@ export const ItemSchedule = observer(function ItemSchedule(props: ItemSchedulePr
             ) : null}
           </button>
         </div>
-      </div>
-    </LMCardView>
+      )}
+    </TimerRowCard>
   );
 });
 
-function RoundCheck({ value }: { value: boolean }) {
+export function ChevronIcon({ color = "#5e6978" }: { color?: string }) {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" data-checked={value}>
-      {value ? (
-        <>
-          <circle cx={12} cy={12} r={11} fill="#2d74e7" />
-          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#ffffff" strokeWidth={2} />
-        </>
-      ) : (
-        <circle cx={12} cy={12} r={10.25} fill="none" stroke="#c7cbd1" strokeWidth={1.5} />
-      )}
-    </svg>
-  );
-}
-
-function ChevronIcon() {
-  return (
-    <svg className={styles.chevron} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#5e6978">
+    <svg className={styles.chevron} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
       <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
     </svg>
   );
-}
-
-/** A press held for half a second counts as a long press; the click after it is not a tap. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const long = useRef(false);
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0) return;
-    long.current = false;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      long.current = true;
-      onLongPress();
-    }, LONG_PRESS_MS);
-  };
-  const onPointerEnd = () => clearTimeout(timer.current);
-  const wasLong = () => {
-    const was = long.current;
-    long.current = false;
-    return was;
-  };
-  return { onPointerDown, onPointerEnd, wasLong };
 }
