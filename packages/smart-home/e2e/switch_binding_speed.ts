@@ -32,16 +32,20 @@ function candidates(): Record<string, unknown>[] {
 type ProbeWindow = Window & { __searchProbe: { keyAt: number; drawn: number[] } };
 
 /**
- * Marks each key and the moment its filtered list is laid out: after the key's input event the view's
- * update commits in a microtask, so the probe's own microtask after it forces style and layout and
- * reads the clock. The wait for the display's next frame (up to 16.7 ms at 60 Hz) is not counted.
+ * Marks each key (its keydown, or its beforeinput when it came without one, as a letter off the US layout
+ * does) and the moment its filtered list is laid out: after the key's input event the view's update
+ * commits in a microtask, so the probe's own microtask after it forces style and layout and reads the
+ * clock. The wait for the display's next frame (up to 16.7 ms at 60 Hz) is not counted.
  */
 const PROBE = `(() => {
   const probe = { keyAt: 0, drawn: [] };
   window.__searchProbe = probe;
   document.addEventListener("keydown", (event) => (probe.keyAt = event.timeStamp), true);
+  // A letter off the keyboard's layout comes as text alone, with no keydown: it starts at its beforeinput.
+  document.addEventListener("beforeinput", (event) => (probe.keyAt ||= event.timeStamp), true);
   document.addEventListener("input", () => {
     const keyAt = probe.keyAt;
+    probe.keyAt = 0;
     queueMicrotask(() =>
       queueMicrotask(() => {
         void document.body.getBoundingClientRect().height;
