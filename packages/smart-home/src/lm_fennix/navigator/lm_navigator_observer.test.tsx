@@ -43,6 +43,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // Controllers bound by a test's routes stop before the next test.
+  container.reset();
   removeObserver();
   LMNavigatorChannel.detach();
   vi.restoreAllMocks();

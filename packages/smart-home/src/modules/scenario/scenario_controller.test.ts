@@ -329,6 +329,15 @@ describe("home changes and resuming", () => {
     expect(host.callsOf("showHideBottomBar")).toEqual([{ isShow: true }]);
   });
 
+  it("a route closed before its first load shows no overlay and asks nothing", async () => {
+    const home = start();
+    home.onClose();
+    controller = undefined;
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(requestsTo("/rules/search")).toHaveLength(0);
+  });
+
   it("stops listening when the route closes", async () => {
     const home = await started();
     home.onClose();

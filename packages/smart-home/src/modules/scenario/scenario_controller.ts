@@ -107,6 +107,7 @@ export class LMScenarioController extends ContainerService {
   private readonly pending = new Set<unknown>();
   // Set once the cloud's list is in; a cache read that ends later is not applied.
   private cloudListSet = false;
+  private closed = false;
   // The home of the last cloud load.
   private loadedHomeId: number | null | undefined;
 
@@ -175,6 +176,7 @@ export class LMScenarioController extends ContainerService {
   }
 
   override onClose(): void {
+    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
     for (const handle of this.pending) this.timers.clearTimeout(handle);
     this.pending.clear();
@@ -213,6 +215,8 @@ export class LMScenarioController extends ContainerService {
 
   async _getMyScenarioList(hasLoading: boolean): Promise<LMRule[]> {
     const online = await Utils.checkInternet();
+    // A route closed meanwhile shows nothing more.
+    if (this.closed) return this.listMyScenario;
     if (hasLoading) LMLoading.showLoading(this.navigator);
     if (!online) {
       this._setOnline(false);
