@@ -20,7 +20,7 @@ import {
   type WorldLoginCode,
   type WorldLoginSession,
 } from "./login_sessions.js";
-import type { RuleConfirmation } from "./rule_confirmations.js";
+import { sampleRuleWrites, type RuleConfirmation, type WorldRuleWrites } from "./rule_confirmations.js";
 import { sampleRules, type WorldRule } from "./rules.js";
 import {
   sampleScenarioGroups,
@@ -56,6 +56,8 @@ export interface SampleWorld {
   scenarioTemplates: WorldScenarioTemplate[];
   /** The cloud's confirmations of accepted rule changes, for the host to relay. */
   confirmations: RuleConfirmation[];
+  /** The panel's switch for rule writes: how their confirmations are relayed, the next one refused. */
+  ruleWrites: WorldRuleWrites;
 }
 
 export function createSampleWorld(): SampleWorld {
@@ -74,6 +76,7 @@ export function createSampleWorld(): SampleWorld {
     scenarioGroups: sampleScenarioGroups(),
     scenarioTemplates: sampleScenarioTemplates(),
     confirmations: [],
+    ruleWrites: sampleRuleWrites(),
   };
 }
 

@@ -4,6 +4,8 @@
  *   PUT  /devhost/answers/upload  {"answer": "fileName" | "withoutFileName" | "error"}
  *   PUT  /devhost/answers/comment {"answer": "success" | "error"}
  *   PUT  /devhost/answers/login-confirm {"answer": "success" | "expired" | "invalid" | "noKey"}   the next one
+ *   PUT  /devhost/answers/rule-confirmation {"answer": "atOnce" | "delayed" | "never", "delayMs"?}
+ *        or {"answer": "gatewayOffline" | "timeExists"}   the next rule write is refused so
  *   POST /devhost/world/reset     the sample world as it was at start
  *   PUT  /devhost/world/devices/:id  {device fields}   the host changed a device (updateDevice)
  *   DELETE /devhost/world/devices/:id                  the host deleted a device (deleteDevice)
@@ -14,6 +16,12 @@
 import { findDevice, removeDevice, resetWorld } from "../../world/sample_world.js";
 import { COMMENT_ANSWERS, UPLOAD_ANSWERS, type CommentAnswer, type UploadAnswer } from "../../world/feedback.js";
 import { LOGIN_CONFIRM_FAILURES, type LoginConfirmFailure } from "../../world/login_sessions.js";
+import {
+  CONFIRMATION_RELAYS,
+  RULE_WRITE_ERRORS,
+  type ConfirmationRelay,
+  type RuleWriteError,
+} from "../../world/rule_confirmations.js";
 import { failure, idPart, plain, type WorldRoute } from "./world_route.js";
 
 function answerOf(body: unknown): unknown {
@@ -53,6 +61,30 @@ export const devhostRoutes: WorldRoute[] = [
         world.nextLoginConfirmFailure = answer as LoginConfirmFailure;
       else return failure(400, `answer: success or one of ${LOGIN_CONFIRM_FAILURES.join(", ")}`);
       return plain({ answer });
+    },
+  },
+  {
+    method: "PUT",
+    pattern: "/devhost/answers/rule-confirmation",
+    answer: ({ world, request }) => {
+      const answer = answerOf(request.json);
+      const delayMs = (request.json as { delayMs?: unknown } | undefined)?.delayMs;
+      if (Object.hasOwn(RULE_WRITE_ERRORS, answer as string)) {
+        world.ruleWrites.nextError = answer as RuleWriteError;
+        return plain({ answer });
+      }
+      if (!CONFIRMATION_RELAYS.includes(answer as ConfirmationRelay))
+        return failure(400, `answer: one of ${[...CONFIRMATION_RELAYS, ...Object.keys(RULE_WRITE_ERRORS)].join(", ")}`);
+      if (
+        delayMs !== undefined &&
+        !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 600_000)
+      )
+        return failure(400, "delayMs: whole milliseconds from 0 to 600000");
+      world.ruleWrites = {
+        relay: answer as ConfirmationRelay,
+        delayMs: (delayMs as number | undefined) ?? world.ruleWrites.delayMs,
+      };
+      return plain({ answer, delayMs: world.ruleWrites.delayMs });
     },
   },
   {

@@ -1,12 +1,27 @@
 /**
  * The timers: the rule search by type, EUI and home, ten a page, newest first; switching a rule on or
- * off. Each accepted change leaves its broker confirmation in the world for the host to relay.
+ * off. Each accepted change leaves its broker confirmation in the world for the host to relay; a
+ * refusal armed by the panel answers the next write instead and changes nothing.
  */
-import { confirmRule } from "../../world/rule_confirmations.js";
+import { confirmRule, RULE_WRITE_ERRORS } from "../../world/rule_confirmations.js";
+import type { SampleWorld } from "../../world/sample_world.js";
 import type { WorldRule } from "../../world/rules.js";
 import { recordOrder } from "./record_order.js";
 import { parseSearchFilter } from "./search_filter.js";
 import { envelope, failure, pageOf, type WorldRoute } from "./world_route.js";
+import type { SmartHomeReply } from "../cloud_types.js";
+
+/** The armed refusal, used up; undefined when none is armed. */
+function refusedWrite(world: SampleWorld): SmartHomeReply | undefined {
+  const kind = world.ruleWrites.nextError;
+  if (!kind) return undefined;
+  delete world.ruleWrites.nextError;
+  const gateway = kind === "gatewayOffline" ? { entityName: world.gateways[0]?.name ?? "" } : {};
+  return {
+    status: 400,
+    body: { status: 400, message: "The rule was not saved", errorKey: RULE_WRITE_ERRORS[kind], ...gateway },
+  };
+}
 
 function ruleBody(json: unknown): Record<string, unknown> | undefined {
   return json && typeof json === "object" && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
@@ -27,6 +42,8 @@ export const ruleRoutes: WorldRoute[] = [
     answer: ({ world, request }) => {
       const body = ruleBody(request.json);
       if (!body) return failure(400, "expected a rule");
+      const refused = refusedWrite(world);
+      if (refused) return refused;
       const id = Math.max(800, ...world.rules.map((rule) => rule.id)) + 1;
       const rule = stored(body, id, Math.max(0, ...world.rules.map((r) => r.created)) + 1);
       world.rules.push(rule);
@@ -42,6 +59,8 @@ export const ruleRoutes: WorldRoute[] = [
       const body = ruleBody(request.json);
       if (at < 0) return failure(404, `no rule ${parts.id}`);
       if (!body) return failure(400, "expected a rule");
+      const refused = refusedWrite(world);
+      if (refused) return refused;
       const rule = stored(body, world.rules[at]!.id, world.rules[at]!.created);
       world.rules[at] = rule;
       confirmRule(world, "edit_automation", JSON.stringify(rule));
@@ -54,6 +73,8 @@ export const ruleRoutes: WorldRoute[] = [
     answer: ({ world, parts }) => {
       const at = world.rules.findIndex((rule) => String(rule.id) === parts.id);
       if (at < 0) return failure(404, `no rule ${parts.id}`);
+      const refused = refusedWrite(world);
+      if (refused) return refused;
       world.rules.splice(at, 1);
       confirmRule(world, "delete_automation", null);
       return envelope(true);
@@ -83,6 +104,8 @@ export const ruleRoutes: WorldRoute[] = [
       const rule: WorldRule | undefined = world.rules.find((candidate) => candidate.id === body?.ruleId);
       if (!rule) return failure(404, `no rule ${String(body?.ruleId)}`);
       if (body?.state !== 0 && body?.state !== 1) return failure(400, "state: 0 or 1");
+      const refused = refusedWrite(world);
+      if (refused) return refused;
       rule.state = body.state;
       confirmRule(world, "toggle_rule", null);
       return envelope(true);

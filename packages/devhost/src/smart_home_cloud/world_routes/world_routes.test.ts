@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSmartHomeCloud, type SmartHomeCloud } from "../cloud.js";
+import { callCloud } from "./call_cloud.js";
 import { parseSearchFilter } from "./search_filter.js";
 import type { WorldLoginSession } from "../../world/login_sessions.js";
 
@@ -16,14 +17,7 @@ beforeEach(() => {
   cloud.resetWorld();
 });
 
-async function call(method: string, route: string, body?: unknown): Promise<{ status: number; json: unknown }> {
-  const response = await fetch(cloud.baseUrl + route.replace(/^\//, ""), {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: await response.json() };
-}
+const call = (method: string, route: string, body?: unknown) => callCloud(cloud.baseUrl, method, route, body);
 
 const search = (query: string) => call("GET", `/devices/search?query=${encodeURIComponent(query)}&size=200`);
 const ids = (list: unknown) => (list as { id: number }[]).map((d) => d.id);
