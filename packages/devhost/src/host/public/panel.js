@@ -548,11 +548,39 @@
   byId("answer-login-confirm").addEventListener("change", function (event) {
     void askCloud("PUT", "devhost/answers/login-confirm", { answer: event.target.value });
   });
+  // The timers' host methods: the world's answer (true), false, or an error, for all three at once.
+  byId("answer-timer-host").addEventListener("change", function (event) {
+    const kind = event.target.value;
+    [
+      ["deleteSchedules", "deleteRules"],
+      ["deleteCountdowns", "deleteRules"],
+      ["toggleCountdown", "ruleState"],
+    ].forEach(function (row) {
+      setAnswer("main", row[0], kind === "true" ? { $answer: row[1] } : kind === "false" ? false : hostError(kind));
+    });
+    switchesResult.textContent = "deleteSchedules, deleteCountdowns, toggleCountdown: " + kind;
+    switchesResult.className = "";
+  });
+  function switchRuleConfirmation() {
+    const answer = byId("answer-rule-confirmation").value;
+    const delayMs = Math.round(Number(byId("answer-rule-delay").value));
+    void askCloud(
+      "PUT",
+      "devhost/answers/rule-confirmation",
+      answer === "delayed" ? { answer: answer, delayMs: delayMs } : { answer: answer },
+    );
+  }
+  byId("answer-rule-confirmation").addEventListener("change", switchRuleConfirmation);
+  byId("answer-rule-delay").addEventListener("change", function () {
+    if (byId("answer-rule-confirmation").value === "delayed") switchRuleConfirmation();
+  });
   byId("reset-world").addEventListener("click", function () {
     void askCloud("POST", "devhost/world/reset").then(function () {
       byId("answer-upload").value = "fileName";
       byId("answer-comment").value = "success";
       byId("answer-login-confirm").value = "success";
+      byId("answer-rule-confirmation").value = "atOnce";
+      byId("answer-rule-delay").value = "5000";
       frame.contentWindow.location.reload();
     });
   });
