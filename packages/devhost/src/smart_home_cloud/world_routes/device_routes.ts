@@ -1,7 +1,7 @@
 /** The home's devices: the filtered search and the partial update (rename, room change). */
 import { allDevices, findDevice } from "../../world/sample_world.js";
 import { traitsOf, type WorldDevice } from "../../world/devices.js";
-import { parseSearchFilter } from "./search_filter.js";
+import { answerSearch } from "./search_filter.js";
 import { failure, idPart, pageOf, plain, type WorldRoute } from "./world_route.js";
 
 function valueOf(device: WorldDevice, key: string): unknown {
@@ -12,17 +12,12 @@ export const deviceRoutes: WorldRoute[] = [
   {
     method: "GET",
     pattern: "/devices/search",
-    answer: ({ world, query }) => {
-      let filter;
-      try {
-        filter = parseSearchFilter(query.query ?? "");
-      } catch (error) {
-        return failure(400, (error as Error).message);
-      }
-      const listed: WorldDevice[] = [...allDevices(world), ...(world.devicesWithoutId as WorldDevice[])];
-      const found = listed.filter((device) => filter.matches((key) => valueOf(device, key)));
-      return plain(pageOf(found, query));
-    },
+    answer: ({ world, query }) =>
+      answerSearch(query, (filter) => {
+        const listed: WorldDevice[] = [...allDevices(world), ...(world.devicesWithoutId as WorldDevice[])];
+        const found = listed.filter((device) => filter.matches((key) => valueOf(device, key)));
+        return plain(pageOf(found, query));
+      }),
   },
   {
     method: "PUT",

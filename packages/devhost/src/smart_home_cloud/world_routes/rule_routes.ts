@@ -7,7 +7,7 @@ import { confirmRule, RULE_WRITE_ERRORS } from "../../world/rule_confirmations.j
 import type { SampleWorld } from "../../world/sample_world.js";
 import type { WorldRule } from "../../world/rules.js";
 import { recordOrder } from "./record_order.js";
-import { parseSearchFilter } from "./search_filter.js";
+import { answerSearch } from "./search_filter.js";
 import { envelope, failure, pageOf, type WorldRoute } from "./world_route.js";
 import type { SmartHomeReply } from "../cloud_types.js";
 
@@ -83,18 +83,13 @@ export const ruleRoutes: WorldRoute[] = [
   {
     method: "GET",
     pattern: "/rules/search",
-    answer: ({ world, query }) => {
-      let filter;
-      try {
-        filter = parseSearchFilter(query.query ?? "");
-      } catch (error) {
-        return failure(400, (error as Error).message);
-      }
-      const found = world.rules
-        .filter((rule) => filter.matches((key) => rule[key]))
-        .sort(recordOrder(query.sort ?? "created,desc"));
-      return envelope({ totalCount: found.length, data: pageOf(found, query) });
-    },
+    answer: ({ world, query }) =>
+      answerSearch(query, (filter) => {
+        const found = world.rules
+          .filter((rule) => filter.matches((key) => rule[key]))
+          .sort(recordOrder(query.sort ?? "created,desc"));
+        return envelope({ totalCount: found.length, data: pageOf(found, query) });
+      }),
   },
   {
     method: "POST",

@@ -6,6 +6,8 @@
  *   const filter = parseSearchFilter("homeId==1;modelCode=in=('gateway','IR');groupId==null");
  *   filter.matches((key) => device[key])   // true or false
  */
+import type { SmartHomeReply } from "../cloud_types.js";
+import { failure } from "./world_route.js";
 
 type Alternative = { key: string; op: "==" | "in" | "out"; values: string[] };
 
@@ -74,4 +76,18 @@ export function parseSearchFilter(text: string): SearchFilter {
         alternatives.some((alternative) => holds(alternative, valuesOf(alternative.key))),
       ),
   };
+}
+
+/** Answers a search by the request's "query" filter; a filter that does not parse is the cloud's 400. */
+export function answerSearch(
+  query: Record<string, string>,
+  answer: (filter: SearchFilter) => SmartHomeReply,
+): SmartHomeReply {
+  let filter: SearchFilter;
+  try {
+    filter = parseSearchFilter(query.query ?? "");
+  } catch (error) {
+    return failure(400, (error as Error).message);
+  }
+  return answer(filter);
 }
