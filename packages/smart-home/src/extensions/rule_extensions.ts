@@ -58,11 +58,23 @@ export function generateIconsList(
   maxCount: number,
   size: number,
 ): (LMPicture | undefined)[] {
-  const style = { colorBlendMode, iconColor: color };
-  const inputs = rule.inPut === undefined ? [] : getInputIcon(rule.inPut, { ...style, maxDisplay: 0, size });
-  const outputs =
-    rule.outPut === undefined ? [] : getListOutPutImage(rule.outPut, { ...style, maxDisplay: 0, iconSize: size });
+  const { inputs, outputs } = ruleIconLists(rule, colorBlendMode, color, size);
   return getListIconWithMaxDisplay<LMPicture | undefined>(inputs, maxCount, outputs, size, { colorBlendMode });
+}
+
+/** The rule's condition pictures and action pictures, each list uncut; empty for a missing side. */
+export function ruleIconLists(
+  rule: LMRule,
+  colorBlendMode: LMBlendMode | undefined,
+  color: LMColor | undefined,
+  size: number,
+): { inputs: (LMPicture | undefined)[]; outputs: LMPicture[] } {
+  const style = { colorBlendMode, iconColor: color };
+  return {
+    inputs: rule.inPut === undefined ? [] : getInputIcon(rule.inPut, { ...style, maxDisplay: 0, size }),
+    outputs:
+      rule.outPut === undefined ? [] : getListOutPutImage(rule.outPut, { ...style, maxDisplay: 0, iconSize: size }),
+  };
 }
 
 /** Model codes of the condition devices, in sequence order. */

@@ -11,6 +11,13 @@ export interface LMScenario {
   readonly tutorialAddScenario: string;
   readonly tutorialSuggestScenario: string;
   readonly tutorialPlayMyScenario: string;
+  readonly smartScenario: string;
+  readonly myScenario: string;
+  readonly recommend: string;
+  /** The empty my page; "\n" breaks the line. */
+  readonly emptyMyScenario: string;
+  /** An empty group of the suggested page. */
+  readonly emptySuggestScenario: string;
 }
 
 const tutorials = {
@@ -20,6 +27,29 @@ const tutorials = {
 } as const;
 
 export const LMScenario = defineTextSection<LMScenario>({
-  en: { open: "Open", close: "Close", openStatus: "Open status", all: "All", ...tutorials },
-  vi: { open: "Mở", close: "Đóng", openStatus: "Độ mở", all: "Tất cả", ...tutorials },
+  en: {
+    open: "Open",
+    close: "Close",
+    openStatus: "Open status",
+    all: "All",
+    ...tutorials,
+    smartScenario: "Smart Scenario",
+    myScenario: "My Scenario",
+    recommend: "Recommend",
+    emptyMyScenario: "The scenario list is empty.\nPlease create a scenario to\n operate a smarter home.",
+    emptySuggestScenario: "Scenario list is empty.\nPlease add Lanmere smart devices to optimize your home",
+  },
+  vi: {
+    open: "Mở",
+    close: "Đóng",
+    openStatus: "Độ mở",
+    all: "Tất cả",
+    ...tutorials,
+    smartScenario: "Kịch bản thông minh",
+    myScenario: "Kịch bản của tôi",
+    recommend: "Kịch bản gợi ý",
+    emptyMyScenario: "Danh sách kịch bản trống.\nVui lòng tạo kịch bản để vận hành ngôi nhà\n thông minh hơn.",
+    emptySuggestScenario:
+      "Danh sách kịch bản trống.\nVui lòng thêm các thiết bị thông minh của \nLanmere để tối ưu hoá cho ngôi nhà của bạn",
+  },
 });
