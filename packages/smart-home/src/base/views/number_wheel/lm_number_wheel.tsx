@@ -1,5 +1,6 @@
 /**
- * A looping number wheel of three rows, the middle one picked: drag, arrow keys or a tap on a row move it.
+ * A looping number wheel of three rows, the middle one picked: drag (released between rows it settles on
+ * the nearest), arrow keys or a tap on a row move it.
  *
  *   <LMNumberWheel label="Hour" max={23} value={hour} onChange={setHour} />
  */
@@ -30,7 +31,8 @@ export function LMNumberWheel(props: LMNumberWheelProps) {
   const wrap = (v: number) => min + ((((v - min) % count) + count) % count);
   const text = (v: number) => String(v).padStart(digits, "0");
   const step = (delta: number) => onChange(wrap(value + delta));
-  const drag = useRef<{ y: number } | null>(null);
+  // `y`: where the middle row's value was taken; `lastY`: where the pointer was last seen.
+  const drag = useRef<{ y: number; lastY: number } | null>(null);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const delta = { ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 }[event.key];
@@ -39,18 +41,27 @@ export function LMNumberWheel(props: LMNumberWheelProps) {
     step(delta);
   };
   const onPointerDown = (event: PointerEvent) => {
-    drag.current = { y: event.clientY };
+    drag.current = { y: event.clientY, lastY: event.clientY };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   // Dragging up brings the next value to the middle, one per row height.
   const onPointerMove = (event: PointerEvent) => {
     if (!drag.current) return;
+    drag.current.lastY = event.clientY;
     const rows = Math.trunc((drag.current.y - event.clientY) / rowHeight);
     if (rows === 0) return;
     drag.current.y -= rows * rowHeight;
     step(rows);
   };
+  // A drag that ends between rows settles on the nearest one.
   const endDrag = () => {
+    const start = drag.current;
+    drag.current = null;
+    if (!start) return;
+    const rows = Math.round((start.y - start.lastY) / rowHeight);
+    if (rows !== 0) step(rows);
+  };
+  const cancelDrag = () => {
     drag.current = null;
   };
   const row = { height: rowHeight, lineHeight: `${rowHeight}px`, color: cssColor(props.otherColor ?? 0xffdfe2e7) };
@@ -70,7 +81,7 @@ export function LMNumberWheel(props: LMNumberWheelProps) {
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
-      onPointerCancel={endDrag}
+      onPointerCancel={cancelDrag}
     >
       <span className={styles.row} style={row} onClick={() => step(-1)}>
         {text(wrap(value - 1))}

@@ -75,4 +75,28 @@ describe("TimePickerWidget", () => {
     expect(p.shown()).toEqual(["02", "00"]);
     expect(p.onChanged).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["past half a row settles on the next row", 300, 265, ["01", "00"], [60]],
+    ["short of half a row settles back", 300, 275, ["00", "00"], []],
+    ["down past one and a half rows settles two rows back", 100, 195, ["58", "00"], [59 * 60, 58 * 60]],
+  ])("a drag released between rows %s", (_what, from, to, shown, reports) => {
+    const p = picker(0, TimePickerType.MMSS);
+    const minute = p.wheels()[0]!;
+    fireEvent.pointerDown(minute, { clientY: from, pointerId: 1 });
+    fireEvent.pointerMove(minute, { clientY: to, pointerId: 1 });
+    fireEvent.pointerUp(minute, { clientY: to, pointerId: 1 });
+    expect(p.shown()).toEqual(shown);
+    expect(p.onChanged.mock.calls.map(([seconds]) => seconds)).toEqual(reports);
+  });
+
+  it("a cancelled drag keeps the row it reached", () => {
+    const p = picker(0, TimePickerType.MMSS);
+    const minute = p.wheels()[0]!;
+    fireEvent.pointerDown(minute, { clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(minute, { clientY: 250, pointerId: 1 });
+    fireEvent.pointerCancel(minute, { pointerId: 1 });
+    expect(p.shown()).toEqual(["00", "00"]);
+    expect(p.onChanged).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { Fragment, useState } from "react";
 import { defineTextSection } from "../../../utils/localization/lm_text";
 import { LMNumberWheel, type LMNumberWheelProps } from "../number_wheel/lm_number_wheel";
 import styles from "./time_picker_widget.module.css";
@@ -60,10 +60,11 @@ export const TimePickerWidget = observer(function TimePickerWidget(props: TimePi
   return (
     <div className={styles.picker}>
       <div className={styles.labels} aria-hidden="true">
-        {units.map((unit) => (
-          <span key={unit} className={styles.label}>
-            {texts[unit]}
-          </span>
+        {units.map((unit, index) => (
+          <Fragment key={unit}>
+            {index > 0 && <span> </span>}
+            <span className={styles.label}>{texts[unit]}</span>
+          </Fragment>
         ))}
       </div>
       <div className={styles.wheels}>
