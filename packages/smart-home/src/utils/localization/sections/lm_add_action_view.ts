@@ -10,6 +10,16 @@ export interface LMAddActionView {
   readonly controlDeviceDescription: string;
   readonly timeActionTitle: string;
   readonly timeActionDescription: string;
+  /** The add-action sheet's title and the section's add button. */
+  readonly addActions: string;
+  /** The editor's action section and its template strip. */
+  readonly action: string;
+  readonly actionHint: string;
+  readonly suggest: string;
+  /** A delay step's title, also the delay popup's. */
+  readonly delayAction: string;
+  /** A run-scenario step without its scenario's name. */
+  readonly automationRun: string;
 }
 
 export const LMAddActionView = defineTextSection<LMAddActionView>({
@@ -22,6 +32,12 @@ export const LMAddActionView = defineTextSection<LMAddActionView>({
     controlDeviceDescription: "Example: Turn on the light",
     timeActionTitle: "Delay the action",
     timeActionDescription: "Set the time interval between actions",
+    addActions: "Add Actions",
+    action: "Action",
+    actionHint: "Choose the action you want to run",
+    suggest: "Suggest",
+    delayAction: "Delay Action",
+    automationRun: "Automation run",
   },
   vi: {
     scriptTitle: "Kích hoạt kịch bản",
@@ -32,5 +48,11 @@ export const LMAddActionView = defineTextSection<LMAddActionView>({
     controlDeviceDescription: "Ví dụ: Bật đèn",
     timeActionTitle: "Thời gian giãn cách hành động",
     timeActionDescription: "Cài đặt khoảng thời gian giữa các hành động",
+    addActions: "Thêm hành động",
+    action: "Hành động",
+    actionHint: "Chọn hành động bạn muốn cho ngôi nhà thực hiện",
+    suggest: "Đề xuất",
+    delayAction: "Thời gian giãn cách",
+    automationRun: "Chạy tự động",
   },
 });

@@ -8,6 +8,13 @@ export interface LMAddConditionView {
   readonly deviceConditionDescription: string;
   readonly meetOneOfTheConditions: string;
   readonly meetAllTheConditions: string;
+  /** The add-condition sheet's title and the section's add button. */
+  readonly addConditions: string;
+  /** Title of the sheet that chooses how conditions combine. */
+  readonly meetTheConditions: string;
+  /** The editor's condition section. */
+  readonly condition: string;
+  readonly conditionHint: string;
 }
 
 export const LMAddConditionView = defineTextSection<LMAddConditionView>({
@@ -18,6 +25,10 @@ export const LMAddConditionView = defineTextSection<LMAddConditionView>({
     deviceConditionDescription: "For example, when an unusual activity is detected",
     meetOneOfTheConditions: "Meet one of the conditions",
     meetAllTheConditions: "Meet all the conditions",
+    addConditions: "Add Conditions",
+    meetTheConditions: "Meet the conditions",
+    condition: "Condition",
+    conditionHint: "You can set specific conditions to run the action (optional)",
   },
   vi: {
     timeConditionTitle: "Điều kiện thời gian",
@@ -26,5 +37,9 @@ export const LMAddConditionView = defineTextSection<LMAddConditionView>({
     deviceConditionDescription: "Ví dụ: Khi một hoạt động bất thường được phát hiện",
     meetOneOfTheConditions: "Đáp ứng một trong các điều kiện",
     meetAllTheConditions: "Đáp ứng tất cả các điều kiện",
+    addConditions: "Thêm điều kiện",
+    meetTheConditions: "Đáp ứng điều kiện",
+    condition: "Điều kiện",
+    conditionHint: "Điều kiện để ngôi nhà thực hiện các hành động trên (Có thể chọn hoặc không)",
   },
 });

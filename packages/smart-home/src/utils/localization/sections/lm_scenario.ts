@@ -18,6 +18,10 @@ export interface LMScenario {
   readonly emptyMyScenario: string;
   /** An empty group of the suggested page. */
   readonly emptySuggestScenario: string;
+  /** Title of the sheet that picks a scenario's group. */
+  readonly selectGroup: string;
+  /** A device action whose target has no name. */
+  readonly unknownDevice: string;
 }
 
 const tutorials = {
@@ -38,6 +42,8 @@ export const LMScenario = defineTextSection<LMScenario>({
     recommend: "Recommend",
     emptyMyScenario: "The scenario list is empty.\nPlease create a scenario to\n operate a smarter home.",
     emptySuggestScenario: "Scenario list is empty.\nPlease add Lanmere smart devices to optimize your home",
+    selectGroup: "Select group",
+    unknownDevice: "Unknown Device",
   },
   vi: {
     open: "Mở",
@@ -51,5 +57,7 @@ export const LMScenario = defineTextSection<LMScenario>({
     emptyMyScenario: "Danh sách kịch bản trống.\nVui lòng tạo kịch bản để vận hành ngôi nhà\n thông minh hơn.",
     emptySuggestScenario:
       "Danh sách kịch bản trống.\nVui lòng thêm các thiết bị thông minh của \nLanmere để tối ưu hoá cho ngôi nhà của bạn",
+    selectGroup: "Chọn danh mục",
+    unknownDevice: "Unknown Device",
   },
 });

@@ -5,9 +5,22 @@ export interface LMTimeCondition {
   readonly minute: string;
   /** Default title of the time-picker sheet. */
   readonly setupTime: string;
+  /** A template's time condition: a time of day, or a period of the day. */
+  readonly timeOfDay: string;
+  readonly timePeriodOfTheDay: string;
 }
 
 export const LMTimeCondition = defineTextSection<LMTimeCondition>({
-  en: { minute: "Minute", setupTime: "Setup Time" },
-  vi: { minute: "Phút", setupTime: "Cài đặt thời gian" },
+  en: {
+    minute: "Minute",
+    setupTime: "Setup Time",
+    timeOfDay: "Time Of Day",
+    timePeriodOfTheDay: "Time period of the day",
+  },
+  vi: {
+    minute: "Phút",
+    setupTime: "Cài đặt thời gian",
+    timeOfDay: "Thời điểm trong ngày",
+    timePeriodOfTheDay: "Khoảng thời gian trong ngày",
+  },
 });
