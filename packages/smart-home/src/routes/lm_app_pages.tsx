@@ -121,7 +121,10 @@ const Views = {
   appNotify: placeholder("LMAppNotifyView"),
   scenarioOutputDevice: placeholder("LMScenarioSelectOutputDeviceWidget"),
   scenarioInputDevice: placeholder("LMScenarioSelectInputDeviceWidget"),
-  timeCondition: placeholder("LMTimeConditionWidget"),
+  timeCondition: lazyView(
+    () => import("../modules/scenario/scenario_create/time_condition/lm_time_condition_widget"),
+    (m) => m.LMTimeConditionWidget,
+  ),
   scenario: placeholder("LMScenarioWidget"),
   suggestedScenarioDetails: placeholder("LMSuggestedScenarioDetailWidget"),
   scenarioSearch: placeholder("ScenarioSearchView"),

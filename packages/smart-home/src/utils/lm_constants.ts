@@ -19,3 +19,8 @@ export class LMConstants {
     ];
   }
 }
+
+/** The short names of `selectedDays`, in the week list's order (Monday first), each once. */
+export function loopDayNames(selectedDays: readonly number[]): string[] {
+  return new LMConstants().days.filter((day) => selectedDays.includes(day.value)).map((day) => day.shortName);
+}

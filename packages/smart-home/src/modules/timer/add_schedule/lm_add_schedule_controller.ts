@@ -27,7 +27,7 @@ import { LMRuleType } from "../../../service/models/rule/rule_enums";
 import { fromDevice } from "../../scenario/models/device_rule_from_device";
 import { appNavigator, type Navigator } from "../../../shared/navigator";
 import { ContainerService } from "../../../shared/service_container";
-import { LMConstants } from "../../../utils/lm_constants";
+import { loopDayNames } from "../../../utils/lm_constants";
 import { LMText } from "../../../utils/localization/lm_text";
 import { LMTextAddSchedule } from "../../../utils/localization/sections/lm_text_add_schedule";
 import { LMTextSwitch } from "../../../utils/localization/sections/lm_text_switch";
@@ -143,9 +143,7 @@ export class LMAddScheduleController extends ContainerService {
   }
 
   getLoopDays(): string[] {
-    return new LMConstants().days
-      .filter((day) => day.value >= 0 && day.value <= 6 && this.listDayOfWeek.includes(day.value))
-      .map((day) => day.shortName);
+    return loopDayNames(this.listDayOfWeek);
   }
 
   /** The "Apply for" value: the device's name for one endpoint, else the first chosen endpoint's. */
