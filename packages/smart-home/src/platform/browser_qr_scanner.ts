@@ -5,9 +5,10 @@
  *   new BrowserQrScanner({ wanted: () => boolean, media?: MediaDevices })
  *
  * `wanted` says whether captures are of use now; while it is false the camera keeps running but no frame
- * is decoded.
+ * is decoded. The decoder itself is fetched with the first frame to decode, not with the screen: it is
+ * the largest piece of the scan screen's code and nothing is drawn with it.
  */
-import jsQR from "jsqr";
+import type jsQRFunction from "jsqr";
 import { CameraPermissionError, QrScannerError, type BarcodeCapture, type QrScanner } from "./qr_scanner";
 
 /** The least time between two decodes. */
@@ -34,6 +35,8 @@ export class BrowserQrScanner implements QrScanner {
   private shown: HTMLVideoElement | null = null;
   private canvas: HTMLCanvasElement | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private decoder: typeof jsQRFunction | undefined;
+  private decoderLoad: Promise<void> | undefined;
   // Bumped by every stop, so a start that was still asking for the camera knows it came too late.
   private generation = 0;
 
@@ -111,7 +114,17 @@ export class BrowserQrScanner implements QrScanner {
     }, DECODE_INTERVAL_MS);
   }
 
+  /** Starts fetching the decoder once; a failed fetch is tried again at the next frame. */
+  private loadDecoder(): void {
+    this.decoderLoad ??= import("jsqr").then(
+      (module) => void (this.decoder = module.default),
+      () => void (this.decoderLoad = undefined),
+    );
+  }
+
   private decode(): void {
+    const decoder = this.decoder;
+    if (!decoder) return this.loadDecoder();
     const video = this.video;
     if (!video || video.readyState < 2 || video.videoWidth === 0) return;
     const scale = Math.min(1, DECODE_SIDE / Math.max(video.videoWidth, video.videoHeight));
@@ -123,7 +136,7 @@ export class BrowserQrScanner implements QrScanner {
     const context = canvas.getContext("2d", { willReadFrequently: true });
     if (!context) return;
     context.drawImage(video, 0, 0, width, height);
-    const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, {
+    const code = decoder(context.getImageData(0, 0, width, height).data, width, height, {
       inversionAttempts: "dontInvert",
     });
     if (!code) return;
