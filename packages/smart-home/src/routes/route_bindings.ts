@@ -99,7 +99,7 @@ export const RouteBindings = {
   ),
   scenarioCreate: later(async () =>
     bindControllers(
-      (await import("../modules/scenario/scenario_create/detail/lm_scenario_create_controller"))
+      (await import("../modules/scenario/scenario_create/detail_scenario/scenario_create_controller"))
         .LMScenarioCreateController,
     ),
   ),

@@ -64,6 +64,18 @@ function confirmationObject(data: string | null): Record<string, unknown> {
 
 const now = () => currentClock().now();
 
+/** POSTs the rule and waits for "add_automation"; the confirmation's data. */
+function sendCreate(rule: LMRule): Promise<string | null> {
+  const key = makeRequestKey(rule.homeId, now());
+  return confirmed(LMMQTTMessageType.addAutomation, () => ScenarioRouterExt.createScenario(key, rule).object());
+}
+
+/** PUTs the rule and waits for "edit_automation"; the confirmation's data. */
+function sendUpdate(rule: LMRule): Promise<string | null> {
+  const key = makeRequestKey(rule.homeId, now());
+  return confirmed(LMMQTTMessageType.editAutomation, () => ScenarioRouterExt.updateScenario(key, rule).object());
+}
+
 export const LMScenarioService = {
   // Reading
 
@@ -126,19 +138,24 @@ export const LMScenarioService = {
   // Changing, finished by the relayed confirmation
 
   async createScenario(rule: LMRule): Promise<LMRule> {
-    const key = makeRequestKey(rule.homeId, now());
-    const data = await confirmed(LMMQTTMessageType.addAutomation, () =>
-      ScenarioRouterExt.createScenario(key, rule).object(),
-    );
-    return _$LMRuleFromJson(confirmationObject(data));
+    return _$LMRuleFromJson(confirmationObject(await sendCreate(rule)));
   },
 
   async updateScenario(rule: LMRule): Promise<LMRule> {
-    const key = makeRequestKey(rule.homeId, now());
-    const data = await confirmed(LMMQTTMessageType.editAutomation, () =>
-      ScenarioRouterExt.updateScenario(key, rule).object(),
-    );
-    return _$LMRuleFromJson(confirmationObject(data));
+    return _$LMRuleFromJson(confirmationObject(await sendUpdate(rule)));
+  },
+
+  /**
+   * A create that is done once confirmed, whatever the confirmation carries: for callers that do not
+   * use the saved rule, so data they cannot read never turns a saved rule into a failure.
+   */
+  async createScenarioConfirmed(rule: LMRule): Promise<void> {
+    await sendCreate(rule);
+  },
+
+  /** As `createScenarioConfirmed`, for an update. */
+  async updateScenarioConfirmed(rule: LMRule): Promise<void> {
+    await sendUpdate(rule);
   },
 
   /** The key's id is the host's current home (the text null when it has none). */

@@ -10,9 +10,11 @@ export interface TimePickerPopupOptions {
   /** The sheet's title; "Setup Time" / "Cài đặt thời gian" when absent. */
   headerTitle?: string | null;
   timePickerType?: TimePickerType | null;
+  /** Runs once the sheet has closed, saved or not. */
+  onClosed?: () => void;
 }
 
-/** Opens the time-picker sheet on `navigator`; nothing happens while the navigator shows no screen. */
+/** Opens the time-picker sheet on `navigator`; nothing opens (and it counts as closed) while no screen is shown. */
 export function openTimePickerPopup(
   navigator: Navigator,
   inputTime: number,
@@ -20,14 +22,17 @@ export function openTimePickerPopup(
   onChanged: (seconds: number) => void,
   options: TimePickerPopupOptions = {},
 ): void {
-  if (navigator.top === undefined) return;
+  if (navigator.top === undefined) {
+    options.onClosed?.();
+    return;
+  }
   const autoDismiss = options.autoDismiss ?? true;
   const title = options.headerTitle ?? LMTimeCondition().setupTime;
   const save = () => {
     onSave();
     if (autoDismiss) LMBottomSheet.dismiss(navigator);
   };
-  void LMBottomSheet.show(
+  const closed = LMBottomSheet.show(
     <TimePickerWidget timePickerType={options.timePickerType} inputTime={inputTime} onChanged={onChanged} />,
     {
       header: (
@@ -37,4 +42,5 @@ export function openTimePickerPopup(
       navigator,
     },
   );
+  void closed.finally(() => options.onClosed?.());
 }
