@@ -116,7 +116,10 @@ const Views = {
     (m) => m.LMTermAndPolicyWidget,
   ),
   scenarioDetail: placeholder("LMScenarioDetailView"),
-  scenarioConfigDevice: placeholder("LMScenarioDeviceConfigWidget"),
+  scenarioConfigDevice: lazyView(
+    () => import("../modules/scenario/scenario_create/device_config/lm_scenario_device_config_widget"),
+    (m) => m.LMScenarioDeviceConfigWidget,
+  ),
   activateScenario: placeholder("LMActivateScenarioView"),
   appNotify: placeholder("LMAppNotifyView"),
   scenarioOutputDevice: placeholder("LMScenarioSelectOutputDeviceWidget"),
