@@ -2,7 +2,7 @@ import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeAppLifecycle } from "../../../test/fake_app_lifecycle";
-import type { FakeHost } from "../../../test/fake_host";
+import { NAVIGATION_CHANNEL, type FakeHost } from "../../../test/fake_host";
 import { FakePreferences } from "../../../test/fake_preferences";
 import { ManualTimers } from "../../../test/manual_timers";
 import { installHost, removeHost, startCloud } from "../../../test/rest_harness";
@@ -13,11 +13,20 @@ import { LMUserManager } from "../../manager/user_manager";
 import { MemoryDocumentsDirectory, setDocumentsDirectory } from "../../platform/documents_directory";
 import { LMMQTTMessageType, LMMQTTModel } from "../../service/models/mqtt_model";
 import { LMMQTTService } from "../../service/mqtt/lm_mqtt_service";
+import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
 import { LMNetworkService } from "../../service/network/lm_network_service";
 import { Navigator } from "../../shared/navigator";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
 import { Utils } from "../../utils/utils";
-import { LMScenarioController, ScenarioType } from "./scenario_controller";
+import { LMDeniedPermission } from "../../service/models/denied_permission";
+import { LMRule } from "../../service/models/rule/lm_rule";
+import type { LMViewKey } from "../../manager/lm_tutorial_manager";
+import {
+  IS_TAB_SUGGEST_KEY,
+  LMScenarioController,
+  ScenarioType,
+  type ScenarioControllerOptions,
+} from "./scenario_controller";
 
 let cloud: SmartHomeCloud;
 let host: FakeHost;
@@ -40,15 +49,51 @@ const ids = (rules: readonly { id?: number }[]) => rules.map((rule) => rule.id);
 const cached = (name = "scenario_1_1.json") => files.files.get(name);
 const WORLD_ORDER = [801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812];
 
-function start(): LMScenarioController {
-  controller = new LMScenarioController({ preferences: new FakePreferences(), lifecycle, timers, navigator });
+/** The tutorials asked for, by anchor, and the host's answer to the add-button one. */
+class RecordingTutorials {
+  readonly asked: string[] = [];
+  addShown = true;
+  private name(key: LMViewKey) {
+    return controller === undefined
+      ? "?"
+      : key === controller.keyBtnAddScenario
+        ? "add"
+        : key === controller.keySuggestScenarioItem
+          ? "suggest"
+          : key === controller.keyBtnPlayMyScenario
+            ? "play"
+            : "?";
+  }
+  showScenarioTutorial = (key: LMViewKey) => {
+    this.asked.push(this.name(key));
+    return Promise.resolve(this.addShown);
+  };
+  showSuggestScenarioTutorial = (key: LMViewKey) => {
+    this.asked.push(this.name(key));
+    return Promise.resolve();
+  };
+  showBtnPlayMyScenarioTutorial = (key: LMViewKey) => {
+    this.asked.push(this.name(key));
+    return Promise.resolve();
+  };
+}
+
+function start(options: ScenarioControllerOptions = {}): LMScenarioController {
+  controller = new LMScenarioController({
+    preferences: new FakePreferences(),
+    lifecycle,
+    timers,
+    navigator,
+    tutorials: new RecordingTutorials(),
+    ...options,
+  });
   controller.onInit();
   timers.advance(0); // the first frame
   return controller;
 }
 
-async function started(): Promise<LMScenarioController> {
-  const home = start();
+async function started(options: ScenarioControllerOptions = {}): Promise<LMScenarioController> {
+  const home = start(options);
   await until(() => requestsTo("/rules/search").length > 0 && overlays.now() === 0 && home.isGroupLoaded);
   await settle();
   return home;
@@ -100,6 +145,7 @@ afterEach(() => {
   controller = undefined;
   Utils.toasts.dismiss();
   setDocumentsDirectory(undefined);
+  LMNavigatorChannel.detach();
   removeHost();
 });
 
@@ -345,5 +391,108 @@ describe("home changes and resuming", () => {
     expect(lifecycle.observers).toBe(0);
     relay(LMMQTTMessageType.deleteAutomation, "801");
     expect(home.listMyScenario).toHaveLength(12);
+  });
+});
+
+describe("the page switch, the suggestion tab's hint and the tutorials", () => {
+  async function pastFirstTutorials(tutorials: RecordingTutorials) {
+    timers.advance(200);
+    await settle();
+    tutorials.asked.length = 0;
+  }
+  const denied = (...permissions: LMDeniedPermission[]) => ({ deniedPermissions: permissions });
+
+  it("slides in 300 ms and ignores taps until 50 ms after; the my page's item asks for the play tutorial", async () => {
+    const tutorials = new RecordingTutorials();
+    const home = await started({ tutorials });
+    await pastFirstTutorials(tutorials);
+    void home.animateToPage(ScenarioType.SuggestedScenario);
+    expect(home.pageRequest).toEqual({ page: ScenarioType.SuggestedScenario, milliseconds: 300 });
+    expect([home.currentPageType, home.isAnimatingPage, home.isSuggestPageVisited]).toEqual([1, true, true]);
+    await home.animateToPage(ScenarioType.MyScenario);
+    timers.advance(349);
+    await home.animateToPage(ScenarioType.MyScenario);
+    expect(home.currentPageType).toBe(ScenarioType.SuggestedScenario);
+    timers.advance(1);
+    await settle();
+    expect(home.isAnimatingPage).toBe(false);
+    expect(tutorials.asked).toEqual([]);
+    void home.animateToPage(ScenarioType.MyScenario);
+    expect(home.currentPageType).toBe(ScenarioType.MyScenario);
+    timers.advance(350);
+    await settle();
+    expect(tutorials.asked).toEqual(["play"]);
+  });
+
+  it('the first tap on "Recommend" by a member denied templateScenario: the toast, the page stays, the hint goes for good', async () => {
+    const preferences = new FakePreferences();
+    const home = await started({ preferences, permissions: denied(LMDeniedPermission.templateScenario) });
+    expect(home.isTabSuggest).toBe(false);
+    await home.animateToPage(ScenarioType.SuggestedScenario);
+    expect(toast()).toBe("You are not allowed to perform this action");
+    expect([home.currentPageType, home.isAnimatingPage, home.isTabSuggest]).toEqual([0, false, true]);
+    expect(preferences.values).toEqual({ [IS_TAB_SUGGEST_KEY]: true });
+    home.onClose();
+    const again = start({ preferences });
+    expect(again.isTabSuggest).toBe(true);
+  });
+
+  it("a move to the suggested page without a tap keeps the hint", async () => {
+    const home = await started();
+    home._navigationPage(ScenarioType.SuggestedScenario, 300);
+    expect(home.isTabSuggest).toBe(false);
+    expect(home.isSuggestPageVisited).toBe(true);
+  });
+
+  it.each([
+    ["the host showed it, on the my page", true, ScenarioType.MyScenario, ["add", "play"]],
+    ["the host showed it, on the suggested page", true, ScenarioType.SuggestedScenario, ["add", "suggest"]],
+    ["the host did not show it", false, ScenarioType.MyScenario, ["add"]],
+  ])("200 ms after the first load starts, the add-button tutorial; %s", async (_, addShown, page, expected) => {
+    const tutorials = new RecordingTutorials();
+    tutorials.addShown = addShown;
+    const home = start({ tutorials });
+    timers.advance(199);
+    expect(tutorials.asked).toEqual([]);
+    runInAction(() => (home.currentPageType = page));
+    timers.advance(1);
+    await settle();
+    expect(tutorials.asked).toEqual(expected);
+  });
+
+  it("the template tutorial follows the first card's banner by 300 ms; resuming asks for the play tutorial", async () => {
+    const tutorials = new RecordingTutorials();
+    const home = await started({ tutorials });
+    await pastFirstTutorials(tutorials);
+    home.onFirstSuggestionLoaded();
+    timers.advance(299);
+    expect(tutorials.asked).toEqual([]);
+    timers.advance(1);
+    lifecycle.resume();
+    expect(tutorials.asked).toEqual(["suggest", "play"]);
+  });
+
+  it("add is gated by editScenario and pushes the empty rule's JSON; history, drawer and a template card push or ask the host", async () => {
+    host.answer("pushNamed", true, NAVIGATION_CHANNEL).answer("openDrawer", true);
+    LMNavigatorChannel.attach(host.transport, navigator);
+    const home = await started({ permissions: denied(LMDeniedPermission.editScenario) });
+    home.openCreateScenario();
+    expect(toast()).toBe("You are not allowed to perform this action");
+    await settle();
+    expect(host.callsOf("pushNamed", NAVIGATION_CHANNEL)).toEqual([]);
+    home.onClose();
+    const allowed = await started();
+    allowed.openCreateScenario();
+    allowed.openScenarioActivityLogs();
+    allowed.openDrawer();
+    const template = allowed.listScenarioTemplate[0]!;
+    allowed.openSuggestScenarioDetail(template);
+    await until(() => host.callsOf("pushNamed", NAVIGATION_CHANNEL).length === 3);
+    expect(host.callsOf("pushNamed", NAVIGATION_CHANNEL)).toEqual([
+      { route: "/scenario_create", args: new LMRule().toJson() },
+      { route: "/scenario_activity_logs", args: {} },
+      { route: "/suggested_scenario_details", args: template.toJson() },
+    ]);
+    expect(host.callsOf("openDrawer")).toEqual([{}]);
   });
 });

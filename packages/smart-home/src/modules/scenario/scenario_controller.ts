@@ -14,6 +14,8 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { LMLoading } from "../../base/views/lm_loading";
 import { StatusBarExt } from "../../extensions/status_bar_extension";
 import { LMDeviceManager } from "../../manager/device_manager";
+import { LMTutorialManager, type LMViewKey } from "../../manager/lm_tutorial_manager";
+import { checkPermission, type PermissionSource } from "../../manager/permission_gate";
 import { ScenarioListCache } from "../../manager/scenario_list_cache";
 import { LMUserManager } from "../../manager/user_manager";
 import { appLifecycle, type AppLifecycle } from "../../platform/app_lifecycle";
@@ -21,9 +23,11 @@ import { preferences, type Preferences } from "../../platform/preferences";
 import { LMScenarioService } from "../../service/lm_scenario_service";
 import { LMServiceGet } from "../../service/lm_service_get";
 import { LMServicePublish } from "../../service/lm_service_publish";
+import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
+import { LMDeniedPermission } from "../../service/models/denied_permission";
 import { asMap } from "../../service/models/json_codec";
 import { LMMQTTMessageType, type LMMQTTModel } from "../../service/models/mqtt_model";
-import { _$LMRuleFromJson, type LMRule } from "../../service/models/rule/lm_rule";
+import { _$LMRuleFromJson, LMRule } from "../../service/models/rule/lm_rule";
 import { LMRuleType } from "../../service/models/rule/rule_enums";
 import { LMScenarioGroup } from "../../service/models/scenario/scenario_group/scenario_group";
 import type { LMScenarioTemplate } from "../../service/models/scenario/template_scenario/scenario_template";
@@ -50,6 +54,14 @@ export const ALL_GROUP_ID = -1;
 export const OFFLINE_NOTICE_MS = 2000;
 /** How long the page view takes to a home without scenarios' suggested page. */
 export const EMPTY_HOME_PAGE_MS = 300;
+/** The page switch's slide, and the lock that follows it. */
+export const PAGE_SLIDE_MS = 300;
+export const PAGE_LOCK_AFTER_MS = 50;
+/** The add-button tutorial waits this long after the first load has started. */
+export const FIRST_TUTORIAL_DELAY_MS = 200;
+/** The template tutorial follows the first template card's banner after this long. */
+export const SUGGEST_TUTORIAL_AFTER_BANNER_MS = 300;
+export const SUGGESTED_DETAILS_ROUTE = "/suggested_scenario_details";
 
 export interface ScenarioControllerOptions {
   preferences?: Preferences;
@@ -58,6 +70,12 @@ export interface ScenarioControllerOptions {
   navigator?: Navigator;
   /** Where the cache lives; the shared documents directory by default. */
   cache?: Pick<typeof ScenarioListCache, "read" | "write">;
+  tutorials?: Pick<
+    LMTutorialManager,
+    "showScenarioTutorial" | "showSuggestScenarioTutorial" | "showBtnPlayMyScenarioTutorial"
+  >;
+  /** The signed-in member's denied permissions; the device manager's by default. */
+  permissions?: PermissionSource;
 }
 
 /** The text of a failure the way the lists' error toasts show it. */
@@ -81,6 +99,7 @@ export class LMScenarioController extends ContainerService {
   suggestTabLength = 0;
   myScenarioTabLength = 0;
   myScenarioTabIndex = 0;
+  suggestTabIndex = 0;
   listScenarioTemplate: LMScenarioTemplate[] = [];
   listScenarioGroup: LMScenarioGroup[];
   listTemplatePerGroup: LMScenarioTemplate[][] = [[]];
@@ -97,12 +116,18 @@ export class LMScenarioController extends ContainerService {
   isSuggestPageVisited = false;
   isTabSuggest = false;
   isAnimatingPage = false;
+  /** Tutorial anchors: the add button, the first template card and the first card's play control. */
+  readonly keyBtnAddScenario: LMViewKey = { current: null };
+  readonly keySuggestScenarioItem: LMViewKey = { current: null };
+  readonly keyBtnPlayMyScenario: LMViewKey = { current: null };
 
   private readonly preferences: Preferences;
   private readonly lifecycle: AppLifecycle;
   private readonly timers: LMTimers;
   private readonly navigator: Navigator;
   private readonly cache: Pick<typeof ScenarioListCache, "read" | "write">;
+  private readonly tutorials: NonNullable<ScenarioControllerOptions["tutorials"]>;
+  private readonly permissions: PermissionSource;
   private readonly stops: (() => void)[] = [];
   private readonly pending = new Set<unknown>();
   // Set once the cloud's list is in; a cache read that ends later is not applied.
@@ -118,13 +143,19 @@ export class LMScenarioController extends ContainerService {
     this.timers = options.timers ?? systemTimers;
     this.navigator = options.navigator ?? appNavigator;
     this.cache = options.cache ?? ScenarioListCache;
+    this.tutorials = options.tutorials ?? LMTutorialManager.shared;
+    this.permissions = options.permissions ?? LMDeviceManager.shared;
     this.listScenarioGroup = [new LMScenarioGroup({ id: ALL_GROUP_ID, name: LMScenario().all })];
-    makeObservable<LMScenarioController, "_setGroups" | "_setTemplates" | "_setOnline" | "_setGroupLoaded">(this, {
+    makeObservable<
+      LMScenarioController,
+      "_setGroups" | "_setTemplates" | "_setOnline" | "_setGroupLoaded" | "setAnimatingPage"
+    >(this, {
       currentPageType: observable,
       pageRequest: observableRef,
       suggestTabLength: observable,
       myScenarioTabLength: observable,
       myScenarioTabIndex: observable,
+      suggestTabIndex: observable,
       listScenarioTemplate: observableShallow,
       listScenarioGroup: observableShallow,
       listTemplatePerGroup: observableShallow,
@@ -152,6 +183,10 @@ export class LMScenarioController extends ContainerService {
       _updateScenario: action,
       _navigationPage: action,
       setMyScenarioTabIndex: action,
+      setSuggestTabIndex: action,
+      updatePage: action,
+      setIsTabSuggestValue: action,
+      setAnimatingPage: action,
     });
   }
 
@@ -170,7 +205,11 @@ export class LMScenarioController extends ContainerService {
   onReady(): void {
     StatusBarExt.setInitializeSystemOverlayLightStyle(true);
     // After the first frame, so the overlay opens over the built page.
-    this.later(() => void this._initCallApi().catch(() => undefined), 0);
+    this.later(() => {
+      void this._initCallApi().catch(() => undefined);
+      // The tutorial does not wait for the load.
+      this.later(() => void this.showScenarioTutorial(), FIRST_TUTORIAL_DELAY_MS);
+    }, 0);
     void this._getListMyScenarioLocal();
     this._binding();
   }
@@ -183,7 +222,7 @@ export class LMScenarioController extends ContainerService {
   }
 
   _initSharePref(): void {
-    this.isTabSuggest = this.preferences.getBool(IS_TAB_SUGGEST_KEY) ?? false;
+    this.isTabSuggest = this.getValueTabSuggest();
   }
 
   _binding(): void {
@@ -322,16 +361,105 @@ export class LMScenarioController extends ContainerService {
     this.suggestTabLength = length;
     this.myScenarioTabLength = length;
     if (this.myScenarioTabIndex >= Math.max(length, 1)) this.myScenarioTabIndex = 0;
+    if (this.suggestTabIndex >= Math.max(length, 1)) this.suggestTabIndex = 0;
   }
 
   setMyScenarioTabIndex(index: number): void {
     this.myScenarioTabIndex = index;
   }
 
-  /** Moves the page view to `pageType` in `milliseconds`; the view animates it. */
+  setSuggestTabIndex(index: number): void {
+    this.suggestTabIndex = index;
+  }
+
+  /** Moves the page view to `pageType` in `milliseconds`, without any gate; the view animates it. */
   _navigationPage(pageType = ScenarioType.MyScenario, milliseconds = 1): void {
     this.pageRequest = { page: pageType, milliseconds };
-    this.currentPageType = pageType;
+    this.updatePage(pageType);
+  }
+
+  /** The page view's page change. */
+  updatePage(index: ScenarioType): void {
+    if (index === ScenarioType.MyScenario) this.currentPageType = ScenarioType.MyScenario;
+    if (index === ScenarioType.SuggestedScenario) {
+      this.currentPageType = ScenarioType.SuggestedScenario;
+      this.isSuggestPageVisited = true;
+    }
+  }
+
+  /**
+   * The page switch's tap. A tap on the suggested page's item ends the hint even when the member may not
+   * open it; taps during the slide and the short lock after it are ignored.
+   */
+  async animateToPage(index: ScenarioType): Promise<void> {
+    if (this.isAnimatingPage) return;
+    if (index !== ScenarioType.MyScenario) {
+      this.setIsTabSuggestValue();
+      if (!this.checkPermissionAccess(LMDeniedPermission.templateScenario)) return;
+    }
+    this.setAnimatingPage(true);
+    this.pageRequest = { page: index, milliseconds: PAGE_SLIDE_MS };
+    this.updatePage(index);
+    await this.wait(PAGE_SLIDE_MS + PAGE_LOCK_AFTER_MS);
+    this.setAnimatingPage(false);
+    if (index === ScenarioType.MyScenario) void this.tutorials.showBtnPlayMyScenarioTutorial(this.keyBtnPlayMyScenario);
+  }
+
+  private setAnimatingPage(animating: boolean): void {
+    this.isAnimatingPage = animating;
+  }
+
+  /** Ends the suggestion tab's hint for good. */
+  setIsTabSuggestValue(): void {
+    this.isTabSuggest = true;
+    this.preferences.setBool(IS_TAB_SUGGEST_KEY, true);
+  }
+
+  getValueTabSuggest(): boolean {
+    return this.preferences.getBool(IS_TAB_SUGGEST_KEY) ?? false;
+  }
+
+  checkPermissionAccess(permission: LMDeniedPermission): boolean {
+    return checkPermission(this.permissions, permission);
+  }
+
+  /** The add-button tutorial, then the template or the play-button one when the host showed it. */
+  async showScenarioTutorial(): Promise<void> {
+    const shown = await this.tutorials.showScenarioTutorial(this.keyBtnAddScenario);
+    if (!shown || this.closed) return;
+    if (this.currentPageType === ScenarioType.SuggestedScenario) this.showSuggestScenarioTutorial();
+    else void this.tutorials.showBtnPlayMyScenarioTutorial(this.keyBtnPlayMyScenario);
+  }
+
+  showSuggestScenarioTutorial(): void {
+    void this.tutorials.showSuggestScenarioTutorial(this.keySuggestScenarioItem);
+  }
+
+  /** The first template card's banner has loaded: the template tutorial follows shortly. */
+  onFirstSuggestionLoaded(): void {
+    this.later(() => this.showSuggestScenarioTutorial(), SUGGEST_TUTORIAL_AFTER_BANNER_MS);
+  }
+
+  openDrawer(): void {
+    void LMServicePublish.openDrawer().catch(() => undefined);
+  }
+
+  /** The header's add: the editor for `rule` (a new one by default), for members who may edit. */
+  openCreateScenario(rule: LMRule = new LMRule()): void {
+    if (!this.checkPermissionAccess(LMDeniedPermission.editScenario)) return;
+    LMServicePublish.openMyScenarioDetail(rule);
+  }
+
+  openScenarioActivityLogs(): void {
+    void LMServicePublish.openScenarioActivityLogs().catch(() => undefined);
+  }
+
+  openScenarioSearch(): void {
+    void LMServicePublish.openScenarioSearch().catch(() => undefined);
+  }
+
+  openSuggestScenarioDetail(template: LMScenarioTemplate): void {
+    void LMNavigatorChannel.pushNamed(SUGGESTED_DETAILS_ROUTE, template.toJson());
   }
 
   _refreshData(): void {
@@ -361,6 +489,7 @@ export class LMScenarioController extends ContainerService {
     if (state !== "resumed") return;
     StatusBarExt.setInitializeSystemOverlayLightStyle(true);
     if (this.isDeleteMode) void LMServicePublish.showHideBottomBar(true).catch(() => undefined);
+    void this.tutorials.showBtnPlayMyScenarioTutorial(this.keyBtnPlayMyScenario);
   }
 
   _listenDataAfterReceiveMQTT(): void {
