@@ -284,7 +284,7 @@ describe('the cache "scenario_<userId>_<homeId>"', () => {
     files.files.set("scenario_1_1.json", JSON.stringify({ data: [JSON.parse(ruleJson(5))] }));
     online = false;
     const home = start();
-    await until(() => home.listMyScenario.length > 0 && home.isOnline === false && timers.pendingDelays.length > 0);
+    await until(() => home.listMyScenario.length > 0 && home.isOnline === false && timers.pendingDelays.includes(2000));
     expect(ids(home.listMyScenario)).toEqual([5]);
     timers.advance(1999);
     expect(overlays.now()).toBe(1);
