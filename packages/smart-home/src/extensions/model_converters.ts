@@ -31,7 +31,7 @@ export function controlDeviceType(device: LMScenarioDevice): LMControlDeviceType
 }
 
 /** A gateway's MAC: its own, else its configs' "mac", else "mac_wifi". */
-function gatewayMac(gateway: LMDevice | undefined): string | undefined {
+export function gatewayMac(gateway: LMDevice | undefined): string | undefined {
   return gateway?.macAddress ?? gateway?.configs?.mac ?? gateway?.configs?.mac_wifi;
 }
 

@@ -86,7 +86,10 @@ const Views = {
     () => import("../modules/switch_update/lm_device_update_widget"),
     (m) => m.LMDeviceUpdateWidget,
   ),
-  countdown: placeholder("LMCountdownScreen"),
+  countdown: lazyView(
+    () => import("../modules/timer/countdown/lm_countdown_screen"),
+    (m) => m.LMCountdownScreen,
+  ),
   addSchedule: lazyView(
     () => import("../modules/timer/add_schedule/lm_add_schedule_widget"),
     (m) => m.LMAddScheduleWidget,

@@ -35,3 +35,9 @@ export function goBackDeleting(
   }
   for (const type of types) container.delete(type, { force: true });
 }
+
+/** Closes the dialogs and sheets over the top page, then the page itself with `result`. */
+export function popWithOverlays(navigator: Navigator, result?: unknown): void {
+  while (navigator.top !== undefined && navigator.top !== navigator.topPage) navigator.pop();
+  navigator.pop(result);
+}

@@ -77,10 +77,13 @@ export function LMSettingRow(props: LMSettingRowProps) {
   );
 }
 
-/** The red card at the foot of a device page, holding its one delete row. */
-export function LMDeleteCard({ title, onTap }: { title: string; onTap: () => void }) {
+/** The red card at the foot of a device page, holding its one delete row; 20 px left and right by default. */
+export function LMDeleteCard({ title, onTap, padding }: { title: string; onTap: () => void; padding?: number }) {
   return (
-    <LMCardView color={DELETE_CARD_COLOR} padding={DELETE_PADDING}>
+    <LMCardView
+      color={DELETE_CARD_COLOR}
+      padding={padding === undefined ? DELETE_PADDING : { left: padding, right: padding }}
+    >
       <div data-testid="delete-card">
         <DeviceSettingItemView
           title={title}

@@ -7,9 +7,6 @@
  *   await c.done()                                      // create or update; closes with true once confirmed
  */
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { LMDialog, LMDialogStyle } from "../../../base/dialog/lm_dialog";
-import { LMColors } from "../../../base/views/lm_colors";
-import { LMLoading } from "../../../base/views/lm_loading";
 import { currentClock, toLocal } from "../../../extensions/lm_time_source";
 import { firstTime } from "../../../extensions/model_converter";
 import { LMDeviceManager } from "../../../manager/device_manager";
@@ -20,20 +17,25 @@ import { InputRule } from "../../../service/models/rule/input_rule/input_rule";
 import { LMTimeRule } from "../../../service/models/rule/input_rule/time_rule";
 import { TriggerTime } from "../../../service/models/rule/input_rule/trigger_time";
 import { _$LMRuleFromJson, LMRule } from "../../../service/models/rule/lm_rule";
-import { ControlDevice } from "../../../service/models/rule/output_rule/control_device/control_device";
-import { ControlSequenceItem } from "../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
-import { OutputRule } from "../../../service/models/rule/output_rule/output_rule";
+import type { ControlDevice } from "../../../service/models/rule/output_rule/control_device/control_device";
 import { LMRuleType } from "../../../service/models/rule/rule_enums";
-import { fromDevice } from "../../scenario/models/device_rule_from_device";
+import { popWithOverlays } from "../../../shared/go_back";
 import { appNavigator, type Navigator } from "../../../shared/navigator";
 import { ContainerService } from "../../../shared/service_container";
 import { loopDayNames } from "../../../utils/lm_constants";
-import { LMText } from "../../../utils/localization/lm_text";
 import { LMTextAddSchedule } from "../../../utils/localization/sections/lm_text_add_schedule";
 import { LMTextSwitch } from "../../../utils/localization/sections/lm_text_switch";
-import { Utils } from "../../../utils/utils";
-import { asLMError, timeNumber } from "../timer_list/lm_list_schedule_controller";
-import { rawEndpointIndexes, ruleTargets, targetEndpointIndexes } from "../timer_list/rule_targets";
+import { timeNumber } from "../timer_list/lm_list_schedule_controller";
+import { showDeleteTimersDialog } from "../timer_list/timer_rule_list";
+import { changeTimerRule } from "../timer_rule_change";
+import {
+  endpointTargets,
+  rawEndpointIndexes,
+  ruleActionId,
+  ruleTargets,
+  targetEndpointIndexes,
+  timerOutput,
+} from "../timer_list/rule_targets";
 import { checkPermission } from "../timer_list/timer_permissions";
 import { showAddScheduleBottomView } from "./add_schedule_bottom_view_opener";
 
@@ -52,17 +54,6 @@ const pad2 = (n: number | string | undefined) => String(n ?? "").padStart(2, "0"
 const ascending = (list: readonly number[]) => [...list].sort((a, b) => a - b);
 const sameList = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && ascending(a).every((value, i) => value === ascending(b)[i]);
-
-/** 1 when the first target switches "Off", else 0 (also without targets). */
-function actionOf(rule: LMRule): number {
-  return ruleTargets(rule)[0]?.device?.value === "Off" ? 1 : 0;
-}
-
-/** The MAC of the device's gateway among the gateways the manager holds; "" without one. */
-export function gatewayMac(device: LMDevice, gateways: readonly LMDevice[]): string {
-  const gateway = gateways.find((g) => g.iotDeviceName !== undefined && g.iotDeviceName === device.iotGatewayName);
-  return gateway?.macAddress ?? gateway?.configs?.mac ?? gateway?.configs?.mac_wifi ?? "";
-}
 
 export class LMAddScheduleController extends ContainerService {
   rule = new LMRule();
@@ -131,7 +122,7 @@ export class LMAddScheduleController extends ContainerService {
     this.listSelectedIdInitial = rawEndpointIndexes(targets);
     if (!this.isEdit && this.listDeviceChild.length > 0 && selected.length === 0) selected.push(0);
     this.listSelectedId = selected;
-    this.actionId = this.isEdit ? actionOf(this.rule) : 0;
+    this.actionId = this.isEdit ? ruleActionId(this.rule) : 0;
   }
 
   getListDeviceApply(): string[] {
@@ -208,7 +199,7 @@ export class LMAddScheduleController extends ContainerService {
     const time = this.rule.inPut === undefined ? undefined : firstTime(this.rule.inPut);
     return (
       !sameList(this.listSelectedIdInitial, this.listSelectedId) ||
-      actionOf(this.rule) !== this.actionId ||
+      ruleActionId(this.rule) !== this.actionId ||
       pad2(time?.start?.hour) !== pad2(this.hour) ||
       pad2(time?.start?.minute) !== pad2(this.minute) ||
       !sameList(time?.dayOfWeek ?? [], this.listDayOfWeek)
@@ -217,30 +208,20 @@ export class LMAddScheduleController extends ContainerService {
 
   /** The chosen endpoints' targets, sorted by endpoint number. */
   _outputRuleDevices(indexes: readonly number[]): ControlDevice[] {
-    const device = this.currentDevice;
-    const mac = gatewayMac(device, this.devices.gateways);
-    return [...new Set(indexes)]
-      .map((index) => this.listDeviceChild[index])
-      .filter((child): child is LMDeviceChild => child !== undefined)
-      .sort((a, b) => (a.child ?? 0) - (b.child ?? 0))
-      .map(
-        (child) =>
-          new ControlDevice({
-            device: fromDevice(device, child, this.actionId === 0),
-            gwMac: mac,
-            gwIotDeviceName: device.iotGatewayName ?? "",
-          }),
-      );
+    return endpointTargets(
+      this.currentDevice,
+      this.devices.gateways,
+      this.listDeviceChild,
+      indexes,
+      this.actionId === 0,
+    );
   }
 
   /** The schedule to send; an update is built on a copy, so a failed save leaves the list's rule as it was. */
   getDataSchedule(isUpdate: boolean): LMRule {
     const start = new TriggerTime({ hour: pad2(this.hour), minute: pad2(this.minute) });
     const inPut = new InputRule({ time: [new LMTimeRule({ start, dayOfWeek: ascending(this.listDayOfWeek) })] });
-    const targets = this._outputRuleDevices(this.listSelectedId);
-    const outPut = new OutputRule();
-    outPut.controlDevice = targets;
-    outPut.controlSequence = [new ControlSequenceItem({ controlDevice: targets })];
+    const outPut = timerOutput(this._outputRuleDevices(this.listSelectedId));
     if (isUpdate) {
       const copy = _$LMRuleFromJson(JSON.parse(JSON.stringify(this.rule.toJson())) as Record<string, unknown>);
       copy.inPut = inPut;
@@ -286,16 +267,7 @@ export class LMAddScheduleController extends ContainerService {
   }
 
   private async save(call: () => Promise<unknown>, retry: () => Promise<void>): Promise<void> {
-    LMLoading.showLoading(this.navigator);
-    try {
-      await call();
-    } catch (failure) {
-      LMLoading.hideLoading(this.navigator);
-      void Utils.showError(asLMError(failure), () => void retry()).catch(() => undefined);
-      return;
-    }
-    LMLoading.hideLoading(this.navigator);
-    this.navigator.pop(true);
+    if (await changeTimerRule(this.navigator, call, () => void retry())) this.navigator.pop(true);
   }
 
   _checkSchedulePermission(): boolean {
@@ -305,29 +277,21 @@ export class LMAddScheduleController extends ContainerService {
   showDialogDeleteDevice(): void {
     if (!this._checkSchedulePermission()) return;
     const texts = LMTextAddSchedule();
-    void LMDialog.show(LMDialogStyle.alert, () => void this._deleteSchedule(), LMText().delete, {
-      title: texts.deleteSchedule,
-      message: texts.deleteScheduleMessage,
-      okBgColor: LMColors.destructive,
-      cancelText: LMText().cancel,
-      checkInternet: true,
-      navigator: this.navigator,
-    });
+    void showDeleteTimersDialog(
+      this.navigator,
+      texts.deleteSchedule,
+      () => void this._deleteSchedule(),
+      texts.deleteScheduleMessage,
+    );
   }
 
   async _deleteSchedule(): Promise<void> {
-    LMLoading.showLoading(this.navigator);
-    try {
-      await this.scenario.deleteScenario(this.rule.id ?? 0);
-    } catch (failure) {
-      LMLoading.hideLoading(this.navigator);
-      void Utils.showError(asLMError(failure), () => void this._deleteSchedule()).catch(() => undefined);
-      return;
-    }
-    LMLoading.hideLoading(this.navigator);
-    // Open overlays first, then the screen itself.
-    while (this.navigator.top !== undefined && this.navigator.top !== this.navigator.topPage) this.navigator.pop();
-    this.navigator.pop(true);
+    const deleted = await changeTimerRule(
+      this.navigator,
+      () => this.scenario.deleteScenario(this.rule.id ?? 0),
+      () => void this._deleteSchedule(),
+    );
+    if (deleted) popWithOverlays(this.navigator, true);
   }
 
   readonly back = (): void => {

@@ -8,11 +8,10 @@ import { _$LMDeviceFromJson } from "../../../service/models/device/lm_device";
 import { TriggerTime } from "../../../service/models/rule/input_rule/trigger_time";
 import { _$LMRuleFromJson, type LMRule } from "../../../service/models/rule/lm_rule";
 import { LMRuleState } from "../../../service/models/rule/rule_enums";
-import { _$LMMQTTModelFromJson } from "../../../service/models/mqtt_model";
 import { LMNetworkService } from "../../../service/network/lm_network_service";
-import { _hanlderMQTTMessage } from "../../../start_up/host_events/mqtt_relay";
 import type { FakeHost } from "../../../../test/fake_host";
 import { installHost, removeHost, startCloud } from "../../../../test/rest_harness";
+import { RuleRelay } from "../../../../test/rule_relay";
 import { Navigator } from "../../../shared/navigator";
 import { NavigatorView } from "../../../shared/navigator_view";
 import { container } from "../../../shared/service_container";
@@ -136,14 +135,7 @@ function dial() {
   return { countDown, restarts };
 }
 
-/** The host's relay of the cloud's confirmations, as the module page's simulator does it. */
-let relayed = 0;
-function relayConfirmations() {
-  for (const confirmation of cloud.world!.confirmations.filter((c) => c.n > relayed)) {
-    relayed = confirmation.n;
-    _hanlderMQTTMessage(_$LMMQTTModelFromJson({ message: confirmation.message, data: confirmation.data }));
-  }
-}
+let relay: RuleRelay;
 
 beforeAll(async () => {
   cloud = await startCloud();
@@ -157,7 +149,7 @@ beforeEach(() => {
   cloud.script.reset();
   cloud.resetWorld();
   cloud.requests.length = 0;
-  relayed = Math.max(0, ...cloud.world!.confirmations.map((c) => c.n));
+  relay = new RuleRelay(cloud);
   now = START;
   setTimeSource({ clock: { now: () => now }, zone: fixedOffsetTimeZone(ZONE) });
   online = true;
@@ -272,7 +264,7 @@ describe("a restart", () => {
     const { countDown, restarts } = dial();
     const done = tab.updateCountdown(countDown, target);
     await until(() => puts().length > 0);
-    relayConfirmations();
+    relay.flush();
     await act(() => done);
     return restarts;
   }

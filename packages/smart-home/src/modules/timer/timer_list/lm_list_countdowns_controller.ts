@@ -33,6 +33,7 @@ import {
 } from "../../../shared/service_container";
 import { LMText } from "../../../utils/localization/lm_text";
 import { LMTextAlarmList } from "../../../utils/localization/sections/lm_text_alarm_list";
+import { LMTextCountdown } from "../../../utils/localization/sections/lm_text_countdown";
 import { Utils } from "../../../utils/utils";
 import { asLMError, timeNumber } from "./lm_list_schedule_controller";
 import { TimerListHost } from "./timer_list_host";
@@ -271,7 +272,7 @@ export class LMListCountdownsController extends ContainerService {
 
   /** The read-only endpoint sheet of a countdown; nothing on a device of one endpoint or none. */
   showBottomApplyFor(rule: LMRule): void {
-    showApplyForSheet(this.navigator, this.getListDeviceApply(), rule);
+    showApplyForSheet(this.navigator, this.getListDeviceApply(), rule, LMTextCountdown().applyFor);
   }
 
   /** The create screen, through the tab host's gate; a true result reloads this tab. */

@@ -30,6 +30,7 @@ import {
   type ServiceContainer,
 } from "../../../shared/service_container";
 import { LMText } from "../../../utils/localization/lm_text";
+import { LMTextAddSchedule } from "../../../utils/localization/sections/lm_text_add_schedule";
 import { LMTextAlarmList } from "../../../utils/localization/sections/lm_text_alarm_list";
 import { Utils } from "../../../utils/utils";
 import { TimerListHost } from "./timer_list_host";
@@ -273,7 +274,7 @@ export class LMSListcheduleController extends ContainerService {
 
   /** The read-only endpoint sheet of a rule; nothing on a device of one endpoint or none. */
   showBottomApplyFor(rule: LMRule): void {
-    showApplyForSheet(this.navigator, this.getListDeviceApply(), rule);
+    showApplyForSheet(this.navigator, this.getListDeviceApply(), rule, LMTextAddSchedule().applyFor);
   }
 
   private setList(changes: Partial<Pick<this, "page" | "listSchedules" | "listState" | "isResetLoadMore">>): void {

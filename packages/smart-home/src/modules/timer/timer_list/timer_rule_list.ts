@@ -7,22 +7,22 @@ import { LMColors } from "../../../base/views/lm_colors";
 import type { LMRule } from "../../../service/models/rule/lm_rule";
 import type { Navigator } from "../../../shared/navigator";
 import { LMText } from "../../../utils/localization/lm_text";
-import { LMTextAddSchedule } from "../../../utils/localization/sections/lm_text_add_schedule";
 import { LMTextAlarmList } from "../../../utils/localization/sections/lm_text_alarm_list";
 import { showAddScheduleBottomView } from "../add_schedule/add_schedule_bottom_view_opener";
 import { ruleTargets, targetEndpointIndexes } from "./rule_targets";
 import type { TimerDevices } from "./timer_permissions";
 
-/** The alert before a bulk delete, under `title`; Delete runs `onDelete`. */
+/** The alert before a delete, under `title`, the lists' own message unless given; Delete runs `onDelete`. */
 export function showDeleteTimersDialog(
   navigator: Navigator,
   title: string,
   onDelete: () => void,
+  message: string = LMTextAlarmList().deleteScheduleMessage,
 ): Promise<boolean | undefined> {
   const texts = LMText();
   return LMDialog.show(LMDialogStyle.alert, onDelete, texts.delete, {
     title,
-    message: LMTextAlarmList().deleteScheduleMessage,
+    message,
     cancelText: texts.cancel,
     okBgColor: LMColors.destructive,
     checkInternet: true,
@@ -40,10 +40,10 @@ export function endpointNames(devices: TimerDevices): string[] {
   return (devices.device.deviceChild ?? []).map((child) => child.childName ?? "");
 }
 
-/** The read-only endpoint sheet of a rule; nothing on a device of one endpoint or none. */
-export function showApplyForSheet(navigator: Navigator, names: string[], rule: LMRule): void {
+/** The read-only endpoint sheet of a rule under `title`; nothing on a device of one endpoint or none. */
+export function showApplyForSheet(navigator: Navigator, names: string[], rule: LMRule, title: string): void {
   if (names.length <= 1) return;
-  void showAddScheduleBottomView(navigator, names, () => {}, LMTextAddSchedule().applyFor, {
+  void showAddScheduleBottomView(navigator, names, () => {}, title, {
     areObjectsSelected: true,
     modeDisable: true,
     listSelectedId: targetEndpointIndexes(ruleTargets(rule), names.length),
