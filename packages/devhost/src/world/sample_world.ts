@@ -22,6 +22,7 @@ import {
 } from "./login_sessions.js";
 import { sampleRuleWrites, type RuleConfirmation, type WorldRuleWrites } from "./rule_confirmations.js";
 import { sampleRules, type WorldRule } from "./rules.js";
+import { sampleScenarioHistory, type WorldHistoryEntry } from "./scenario_history.js";
 import {
   sampleScenarioGroups,
   sampleScenarios,
@@ -54,6 +55,8 @@ export interface SampleWorld {
   scenarioGroups: WorldScenarioGroup[];
   /** The suggested templates, newest first. */
   scenarioTemplates: WorldScenarioTemplate[];
+  /** The scenarios' runs of the last seven days and one older, newest first. */
+  scenarioHistory: WorldHistoryEntry[];
   /** The cloud's confirmations of accepted rule changes, for the host to relay. */
   confirmations: RuleConfirmation[];
   /** The panel's switch for rule writes: how their confirmations are relayed, the next one refused. */
@@ -75,6 +78,7 @@ export function createSampleWorld(): SampleWorld {
     rules: [...sampleRules(Date.now(), -new Date().getTimezoneOffset()), ...sampleScenarios()],
     scenarioGroups: sampleScenarioGroups(),
     scenarioTemplates: sampleScenarioTemplates(),
+    scenarioHistory: sampleScenarioHistory(Date.now(), -new Date().getTimezoneOffset()),
     confirmations: [],
     ruleWrites: sampleRuleWrites(),
   };
@@ -114,4 +118,5 @@ export type * from "./home.js";
 export type * from "./login_sessions.js";
 export type * from "./rules.js";
 export type * from "./scenarios.js";
+export type * from "./scenario_history.js";
 export type * from "./rule_confirmations.js";

@@ -134,7 +134,10 @@ const Views = {
   scenario: placeholder("LMScenarioWidget"),
   suggestedScenarioDetails: placeholder("LMSuggestedScenarioDetailWidget"),
   scenarioSearch: placeholder("ScenarioSearchView"),
-  scenarioActivityLogs: placeholder("LMScenarioActivityLogsWidget"),
+  scenarioActivityLogs: lazyView(
+    () => import("../modules/scenario/scenario_activity_logs/lm_scenario_activity_logs_widget"),
+    (m) => m.LMScenarioActivityLogsWidget,
+  ),
   templateActionDetail: placeholder("LmTemplateActionDetailWidget"),
   deviceDetailDefault: lazyView(
     () => import("../modules/device_detail_default/lm_device_detail_default_widget"),

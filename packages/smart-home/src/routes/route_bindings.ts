@@ -149,7 +149,7 @@ export const RouteBindings = {
   ),
   scenarioActivityLogs: later(async () =>
     bindControllers(
-      (await import("../modules/scenario/activity_logs/lm_scenario_activity_logs_controller"))
+      (await import("../modules/scenario/scenario_activity_logs/lm_scenario_activity_logs_controller"))
         .LMScenarioActivityLogsController,
     ),
   ),

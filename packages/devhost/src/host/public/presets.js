@@ -75,6 +75,8 @@
         return JSON.stringify(sampleTemplate);
       case "/scenario_search_view":
         return JSON.stringify({ type: 0 });
+      case "/scenario_activity_logs":
+        return "{}";
       case "/my_scenario_detail":
         return JSON.stringify(sampleRule);
       default:

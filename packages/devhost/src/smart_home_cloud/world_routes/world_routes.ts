@@ -8,6 +8,7 @@ import type { RecordedSmartHomeRequest, SmartHomeReply } from "../cloud_types.js
 import { devhostRoutes } from "./devhost_routes.js";
 import { deviceRoutes } from "./device_routes.js";
 import { feedbackRoutes } from "./feedback_routes.js";
+import { historyRoutes } from "./history_routes.js";
 import { loginRoutes } from "./login_routes.js";
 import { ruleRoutes } from "./rule_routes.js";
 import { scenarioRoutes } from "./scenario_routes.js";
@@ -17,6 +18,8 @@ export const WORLD_ROUTES: readonly WorldRoute[] = [
   ...deviceRoutes,
   ...loginRoutes,
   ...feedbackRoutes,
+  // Before the rule routes, whose "/rules/:key" would take it for a new rule.
+  ...historyRoutes,
   ...ruleRoutes,
   ...scenarioRoutes,
   ...devhostRoutes,

@@ -2,6 +2,7 @@
  * The scenario builders beside `Router`'s own: history, detail, templates and the rule changes whose
  * paths end in a rule id and a request key.
  */
+import { currentClock, currentTimeZone, fromLocal, toLocal } from "../../extensions/lm_time_source";
 import { _$LMRuleToJson, type LMRule } from "../models/rule/lm_rule";
 import {
   _$LMScenarioTemplateToJson,
@@ -14,14 +15,21 @@ import { Router } from "./router";
 /** Six days before today's local midnight: the history covers today and the six days before it. */
 const HISTORY_DAYS_BEFORE_MS = 518_400_000;
 
-/** Epoch milliseconds where the history window starts, in the local time zone of `now`. */
-export function historyTimeFrom(now: Date = new Date()): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return midnight.getTime() - HISTORY_DAYS_BEFORE_MS;
+/**
+ * Epoch milliseconds where the history window starts: local midnight of `now`'s day in `zone`, the time
+ * source's (as the log's day texts read it), less six days.
+ */
+export function historyTimeFrom(now: Date = new Date(currentClock().now()), zone = currentTimeZone()): number {
+  const today = toLocal(now.getTime(), zone);
+  return fromLocal({ year: today.year, month: today.month, day: today.day }, zone) - HISTORY_DAYS_BEFORE_MS;
 }
 
 export const ScenarioRouterExt = {
-  getHistoryControlRule(page: number, userId: number | null | undefined, now: Date = new Date()): Router {
+  getHistoryControlRule(
+    page: number,
+    userId: number | null | undefined,
+    now: Date = new Date(currentClock().now()),
+  ): Router {
     return new Router("/rules/get-history-control-rule", HTTPMethod.POST, {
       userId: userId ?? null,
       page,
