@@ -81,7 +81,10 @@ describe("the motion stepper", () => {
     const button = screen.getByRole("button", { name: label });
     fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
     // A tick at a time, as the page redraws between the repeats.
-    for (let passed = 0; passed < ms; passed += 100) act(() => vi.advanceTimersByTime(100));
+    for (let passed = 0; passed < ms; passed += 100)
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
     fireEvent.pointerUp(button, { pointerId: 1, button: 0 });
   };
 

@@ -44,7 +44,7 @@ const checkedTitle = () =>
   screen
     .getAllByTestId("radio-row")
     .find((row) => row.querySelector("[role=checkbox]")!.getAttribute("aria-checked") === "true")?.textContent;
-const field = () => screen.getByTestId("sensor-number") as HTMLInputElement;
+const field = () => screen.getByTestId<HTMLInputElement>("sensor-number");
 const operatorBox = () => screen.getByRole("button", { name: /Thấp hơn|Cao hơn|Lower|Higher/ });
 
 describe("the texts", () => {
