@@ -58,6 +58,8 @@ export function defaultScenario(baseUrl: string): HostScenario {
         deleteSchedules: fromWorld("deleteRules"),
         deleteCountdowns: fromWorld("deleteRules"),
         toggleCountdown: fromWorld("ruleState"),
+        controlRulesDevice: true,
+        showHideBottomBar: true,
         controlDevice: null,
         showToast: null,
         popToHomeScreen: null,

@@ -14,7 +14,10 @@ import type { SampleWorld } from "./sample_world.js";
 export interface RuleConfirmation {
   /** Rises over the devhost's whole run, across world resets, so a relay never sees one twice. */
   n: number;
-  /** The broker's message kind: "add_automation", "edit_automation", "delete_automation", "toggle_rule". */
+  /**
+   * The broker's message kind: "add_automation", "edit_automation", "delete_automation", "toggle_rule",
+   * "control_rule".
+   */
   message: string;
   /** The payload as JSON text (the saved rule for add and edit), or null. */
   data: string | null;

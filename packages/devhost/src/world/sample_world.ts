@@ -9,6 +9,7 @@
  * Each area of the world has its own file beside this one; a new screen adds its area there and a field
  * here. Everything in it is plain JSON, so the devhost can hand it to the host simulator in the page.
  */
+import { sampleDeviceCategories, type WorldDeviceCategory } from "./device_categories.js";
 import { sampleDevices, sampleDevicesWithoutId, sampleGateways, type WorldDevice } from "./devices.js";
 import { sampleFeedback, type WorldFeedback } from "./feedback.js";
 import { sampleFirmware, type WorldFirmware } from "./firmware.js";
@@ -57,6 +58,8 @@ export interface SampleWorld {
   scenarioTemplates: WorldScenarioTemplate[];
   /** The scenarios' runs of the last seven days and one older, newest first. */
   scenarioHistory: WorldHistoryEntry[];
+  /** The device catalogue by category. */
+  deviceCategories: WorldDeviceCategory[];
   /** The cloud's confirmations of accepted rule changes, for the host to relay. */
   confirmations: RuleConfirmation[];
   /** The panel's switch for rule writes: how their confirmations are relayed, the next one refused. */
@@ -79,6 +82,7 @@ export function createSampleWorld(): SampleWorld {
     scenarioGroups: sampleScenarioGroups(),
     scenarioTemplates: sampleScenarioTemplates(),
     scenarioHistory: sampleScenarioHistory(Date.now(), -new Date().getTimezoneOffset()),
+    deviceCategories: sampleDeviceCategories(),
     confirmations: [],
     ruleWrites: sampleRuleWrites(),
   };
@@ -111,6 +115,7 @@ export function removeDevice(world: SampleWorld, id: number): boolean {
   return false;
 }
 
+export type * from "./device_categories.js";
 export type * from "./devices.js";
 export type * from "./feedback.js";
 export type * from "./firmware.js";

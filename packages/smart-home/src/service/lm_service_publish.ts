@@ -41,6 +41,7 @@ async function publish(method: M, args?: unknown): Promise<unknown> {
 export const SCENARIO_SEARCH_ROUTE = "/scenario_search_view";
 export const SCENARIO_CREATE_ROUTE = "/scenario_create";
 export const SCENARIO_ACTIVITY_LOGS_ROUTE = "/scenario_activity_logs";
+export const MY_SCENARIO_DETAIL_ROUTE = "/my_scenario_detail";
 
 export const LMServicePublish = {
   /** Not waited for: the host shows the toast. */

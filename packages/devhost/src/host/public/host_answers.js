@@ -186,6 +186,10 @@
         return true;
       });
     },
+    /** An answer that never comes, as from a host that dropped the call. */
+    noAnswer: function () {
+      return new Promise(function () {});
+    },
     homeId: function (_args, world) {
       return String((world.home && world.home.id) || "");
     },

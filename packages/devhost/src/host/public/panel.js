@@ -561,6 +561,16 @@
     switchesResult.textContent = "deleteSchedules, deleteCountdowns, toggleCountdown: " + kind;
     switchesResult.className = "";
   });
+  // Running a scenario from its card: true, false, an error, or an answer that never comes.
+  function answerRunScenario(kind) {
+    const answers = { true: true, false: false, none: { $answer: "noAnswer" } };
+    setAnswer("main", "controlRulesDevice", kind in answers ? answers[kind] : hostError(kind));
+  }
+  byId("answer-run-scenario").addEventListener("change", function (event) {
+    answerRunScenario(event.target.value);
+    switchesResult.textContent = "controlRulesDevice: " + event.target.value;
+    switchesResult.className = "";
+  });
   function switchRuleConfirmation() {
     const answer = byId("answer-rule-confirmation").value;
     const delayMs = Math.round(Number(byId("answer-rule-delay").value));
@@ -581,6 +591,8 @@
       byId("answer-login-confirm").value = "success";
       byId("answer-rule-confirmation").value = "atOnce";
       byId("answer-rule-delay").value = "5000";
+      byId("answer-run-scenario").value = "true";
+      answerRunScenario("true");
       frame.contentWindow.location.reload();
     });
   });

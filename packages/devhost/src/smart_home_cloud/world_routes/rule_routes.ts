@@ -1,7 +1,8 @@
 /**
  * The timers: the rule search by type, EUI and home, ten a page, newest first; switching a rule on or
- * off. Each accepted change leaves its broker confirmation in the world for the host to relay; a
- * refusal armed by the panel answers the next write instead and changes nothing.
+ * off. The scenario home: running a scenario, its new order, deleting several at once. Each accepted
+ * change leaves its broker confirmation in the world for the host to relay; a refusal armed by the
+ * panel answers the next write instead and changes nothing.
  */
 import { confirmRule, RULE_WRITE_ERRORS } from "../../world/rule_confirmations.js";
 import type { SampleWorld } from "../../world/sample_world.js";
@@ -21,6 +22,11 @@ function refusedWrite(world: SampleWorld): SmartHomeReply | undefined {
     status: 400,
     body: { status: 400, message: "The rule was not saved", errorKey: RULE_WRITE_ERRORS[kind], ...gateway },
   };
+}
+
+/** A body that is a list of whole numbers, else undefined. */
+function idList(json: unknown): number[] | undefined {
+  return Array.isArray(json) && json.every((id) => Number.isInteger(id)) ? (json as number[]) : undefined;
 }
 
 function ruleBody(json: unknown): Record<string, unknown> | undefined {
@@ -103,6 +109,50 @@ export const ruleRoutes: WorldRoute[] = [
       if (refused) return refused;
       rule.state = body.state;
       confirmRule(world, "toggle_rule", null);
+      return envelope(true);
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/rules/control-rule/:key",
+    answer: ({ world, request }) => {
+      const body = request.json as { ruleId?: unknown } | undefined;
+      if (!world.rules.some((candidate) => candidate.id === body?.ruleId))
+        return failure(404, `no rule ${String(body?.ruleId)}`);
+      const refused = refusedWrite(world);
+      if (refused) return refused;
+      confirmRule(world, "control_rule", null);
+      return envelope(true);
+    },
+  },
+  {
+    // The list's order becomes the item index of each rule in it; a rule left out keeps its own.
+    method: "PUT",
+    pattern: "/rules/sort",
+    answer: ({ world, request }) => {
+      const ids = idList(request.json);
+      if (!ids) return failure(400, "expected a list of rule ids");
+      const refused = refusedWrite(world);
+      if (refused) return refused;
+      ids.forEach((id, itemIndex) => {
+        const rule = world.rules.find((candidate) => candidate.id === id);
+        if (rule) rule.itemIndex = itemIndex;
+      });
+      return envelope(ids);
+    },
+  },
+  {
+    // Each rule removed is confirmed by a "delete_automation" whose data is its id, as lists read it.
+    method: "POST",
+    pattern: "/rules/batch-delete/:key",
+    answer: ({ world, request }) => {
+      const ids = idList(request.json);
+      if (!ids) return failure(400, "expected a list of rule ids");
+      const refused = refusedWrite(world);
+      if (refused) return refused;
+      const removed = world.rules.filter((rule) => ids.includes(rule.id));
+      world.rules = world.rules.filter((rule) => !ids.includes(rule.id));
+      for (const rule of removed) confirmRule(world, "delete_automation", String(rule.id));
       return envelope(true);
     },
   },

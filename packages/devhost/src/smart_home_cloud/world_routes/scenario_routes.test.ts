@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSmartHomeCloud, type SmartHomeCloud } from "../cloud.js";
+import { callCloud } from "./call_cloud.js";
 import { recordOrder } from "./record_order.js";
 
 let cloud: SmartHomeCloud;
@@ -35,6 +36,63 @@ describe("the scenario home of the sample world", () => {
       "/scenario-template/get-scenario-template-by-user?location=1&size=100&page=0&sort=created,desc",
     );
     expect(ids(templates)).toEqual([906, 905, 904, 903, 902, 901]);
+  });
+});
+
+describe("running, reordering and deleting scenarios", () => {
+  beforeEach(() => cloud.resetWorld());
+  const call = (method: string, route: string, body?: unknown) => callCloud(cloud.baseUrl, method, route, body);
+  const confirmed = () => cloud.world!.confirmations.map((c) => [c.message, c.data]);
+  const order = async () =>
+    ids(
+      (
+        (await data(
+          `/rules/search?query=${encodeURIComponent("type==2;homeId==1")}&sort=itemIndex:asc,created:desc`,
+        )) as {
+          data: unknown;
+        }
+      ).data,
+    );
+
+  it('runs a scenario of the world and confirms it as "control_rule"; an unknown rule is refused', async () => {
+    expect(await call("POST", "/rules/control-rule/1_1700000000000", { ruleId: 801, state: 1 })).toMatchObject({
+      status: 200,
+      json: { status: 0, data: true },
+    });
+    expect((await call("POST", "/rules/control-rule/1_1700000000000", { ruleId: 5, state: 1 })).status).toBe(404);
+    expect(confirmed()).toEqual([["control_rule", null]]);
+  });
+
+  it("takes a new order as the item indexes of the rules listed, and answers the list", async () => {
+    const moved = [802, 801, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812];
+    expect(await call("PUT", "/rules/sort", moved)).toMatchObject({ status: 200, json: { data: moved } });
+    expect(await order()).toEqual(moved);
+    expect((await call("PUT", "/rules/sort", [801, "x"])).status).toBe(400);
+    expect(confirmed()).toEqual([]);
+  });
+
+  it('deletes the listed rules, each confirmed by "delete_automation" with its id; ids it lacks are ignored', async () => {
+    expect((await call("POST", "/rules/batch-delete/1_1700000000000", [801, 812, 5])).status).toBe(200);
+    expect(await order()).toEqual([802, 803, 805, 804, 806, 807, 808, 809, 810, 811]);
+    expect(confirmed()).toEqual([
+      ["delete_automation", "801"],
+      ["delete_automation", "812"],
+    ]);
+    expect((await call("POST", "/rules/batch-delete/1_1700000000000", { ids: [802] })).status).toBe(400);
+  });
+
+  it("a refusal armed by the panel answers the next batch delete and deletes nothing", async () => {
+    await call("PUT", "/devhost/answers/rule-confirmation", { answer: "gatewayOffline" });
+    expect(await call("POST", "/rules/batch-delete/1_1700000000000", [801])).toMatchObject({
+      status: 400,
+      json: { errorKey: "error.rule.gatewayOffline" },
+    });
+    expect(await order()).toHaveLength(12);
+  });
+
+  it("serves the device catalogue as the JSON text of its categories", async () => {
+    const categories = JSON.parse((await data("/device-categories")) as string) as { deviceTypes: unknown[] }[];
+    expect(categories.map((category) => ids(category.deviceTypes))).toEqual([[101, 102], [201]]);
   });
 });
 

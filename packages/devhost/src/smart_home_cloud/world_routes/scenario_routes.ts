@@ -1,4 +1,7 @@
-/** The scenario home's lists besides the rules: the scenario groups and the suggested templates. */
+/**
+ * The scenario home's lists besides the rules: the scenario groups, the suggested templates, and the
+ * device catalogue of the scenario search's filter (its data is the JSON text of the categories).
+ */
 import { recordOrder } from "./record_order.js";
 import { envelope, pageOf, type WorldRoute } from "./world_route.js";
 
@@ -18,5 +21,10 @@ export const scenarioRoutes: WorldRoute[] = [
       const templates = [...world.scenarioTemplates].sort(recordOrder(query.sort ?? "created,desc"));
       return envelope(pageOf(templates, query));
     },
+  },
+  {
+    method: "GET",
+    pattern: "/device-categories",
+    answer: ({ world }) => envelope(JSON.stringify(world.deviceCategories)),
   },
 ];

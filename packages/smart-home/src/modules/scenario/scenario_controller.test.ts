@@ -115,7 +115,7 @@ afterAll(() => cloud.close());
 
 beforeEach(() => {
   host = installHost().host.answer("getCurrentHomeId", "1").answer("getCurrentUserId", "1");
-  host.answer("showHideBottomBar", true);
+  host.answer("showHideBottomBar", true).answer("getListRooms", []);
   cloud.script.reset();
   cloud.resetWorld();
   cloud.requests.length = 0;

@@ -11,6 +11,8 @@
  * back when not empty. Relayed "add/edit/delete_automation" messages change the list in place.
  */
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from "mobx";
+import { LMDialog, LMDialogStyle } from "../../base/dialog/lm_dialog";
+import { LMColors } from "../../base/views/lm_colors";
 import { LMLoading } from "../../base/views/lm_loading";
 import { StatusBarExt } from "../../extensions/status_bar_extension";
 import { LMDeviceManager } from "../../manager/device_manager";
@@ -22,22 +24,27 @@ import { appLifecycle, type AppLifecycle } from "../../platform/app_lifecycle";
 import { preferences, type Preferences } from "../../platform/preferences";
 import { LMScenarioService } from "../../service/lm_scenario_service";
 import { LMServiceGet } from "../../service/lm_service_get";
-import { LMServicePublish } from "../../service/lm_service_publish";
-import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
+import { LMServicePublish, MY_SCENARIO_DETAIL_ROUTE } from "../../service/lm_service_publish";
+import type { LMCategoryDevicesType } from "../../service/models/category/categoty_device_type";
 import { LMDeniedPermission } from "../../service/models/denied_permission";
+import { getErrorMessage, LMError } from "../../service/models/error/lm_error";
 import { asMap } from "../../service/models/json_codec";
 import { LMMQTTMessageType, type LMMQTTModel } from "../../service/models/mqtt_model";
 import { _$LMRuleFromJson, LMRule } from "../../service/models/rule/lm_rule";
-import { LMRuleType } from "../../service/models/rule/rule_enums";
+import { LMRuleActiveState, LMRuleType, lmRuleStateJson } from "../../service/models/rule/rule_enums";
+import type { LMRoomInfo } from "../../service/models/room/room_info";
+import { ControlScenarioRequest } from "../../service/models/scenario/request/control_scenario_request";
 import { LMScenarioGroup } from "../../service/models/scenario/scenario_group/scenario_group";
 import type { LMScenarioTemplate } from "../../service/models/scenario/template_scenario/scenario_template";
 import { LMMQTTService } from "../../service/mqtt/lm_mqtt_service";
 import { systemTimers, type LMTimers } from "../../service/mqtt/lm_timers";
 import { LMErrorResponse } from "../../service/network/lm_error_response";
+import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
 import { appNavigator, type Navigator } from "../../shared/navigator";
 import { ContainerService } from "../../shared/service_container";
 import { parseJsonKeepingReals } from "../../utils/json_real_numbers";
 import { LMText } from "../../utils/localization/lm_text";
+import { LMMyScenario } from "../../utils/localization/sections/lm_my_scenario";
 import { LMScenario } from "../../utils/localization/sections/lm_scenario";
 import { Utils } from "../../utils/utils";
 
@@ -63,6 +70,20 @@ export const FIRST_TUTORIAL_DELAY_MS = 200;
 export const SUGGEST_TUTORIAL_AFTER_BANNER_MS = 300;
 export const SUGGESTED_DETAILS_ROUTE = "/suggested_scenario_details";
 
+/** How long a run may take before its card shows the failure. */
+export const RUN_TIMEOUT_MS = 5000;
+/** How long the host road keeps loading after the host has run the scenario. */
+export const RUN_HOST_SETTLE_MS = 5000;
+/** How long a run's success or failure shows before the play control is normal again. */
+export const RUN_RESULT_MS = 2000;
+/** The height a card's width is measured against. */
+export const CARD_HEIGHT_BASE = 112;
+/** The space between the cards of the grid, and the part of the screen's width it takes. */
+export const GRID_SPACING = 12;
+
+type HostRunOutcome = "done" | "notDone" | "error" | "timeout";
+type CloudRunOutcome = "confirmed" | "error" | "timeout";
+
 export interface ScenarioControllerOptions {
   preferences?: Preferences;
   lifecycle?: AppLifecycle;
@@ -81,6 +102,13 @@ export interface ScenarioControllerOptions {
 /** The text of a failure the way the lists' error toasts show it. */
 function errorToastText(failure: unknown): string {
   return failure instanceof LMErrorResponse && failure.message ? failure.message : LMText().errorHasOccurred;
+}
+
+/** The text of a batch delete's failure: its error key's message, else the general one. */
+function errorKeyText(failure: unknown): string {
+  const key = failure instanceof LMErrorResponse ? failure.errorKey : undefined;
+  if (key === undefined) return LMText().errorHasOccurred;
+  return getErrorMessage(key, failure instanceof LMErrorResponse && failure.entityName ? [failure.entityName] : null);
 }
 
 /** A relayed message's rule, or undefined when its data is not one. */
@@ -120,6 +148,9 @@ export class LMScenarioController extends ContainerService {
   readonly keyBtnAddScenario: LMViewKey = { current: null };
   readonly keySuggestScenarioItem: LMViewKey = { current: null };
   readonly keyBtnPlayMyScenario: LMViewKey = { current: null };
+  isLoadingSearchData = true;
+  listRoom: LMRoomInfo[] = [];
+  listDevicesCategory: LMCategoryDevicesType[] = [];
 
   private readonly preferences: Preferences;
   private readonly lifecycle: AppLifecycle;
@@ -135,6 +166,15 @@ export class LMScenarioController extends ContainerService {
   private closed = false;
   // The home of the last cloud load.
   private loadedHomeId: number | null | undefined;
+  // Each rule's play state by rule, so that a run redraws its own card and no other.
+  private readonly playStates = observable.map<LMRule, LMRuleActiveState>(undefined, { deep: false });
+  // The latest run of each rule: a late answer of an earlier run changes nothing.
+  private readonly runs = new WeakMap<LMRule, number>();
+  // The result each rule shows: only the latest one goes back to normal when its time is up.
+  private readonly shownResults = new WeakMap<LMRule, number>();
+  private lastRun = 0;
+  // Set at a drag's start: a drag the gate refused moves nothing when it drops.
+  private isReorderAllowed = false;
 
   constructor(options: ScenarioControllerOptions = {}) {
     super();
@@ -148,7 +188,7 @@ export class LMScenarioController extends ContainerService {
     this.listScenarioGroup = [new LMScenarioGroup({ id: ALL_GROUP_ID, name: LMScenario().all })];
     makeObservable<
       LMScenarioController,
-      "_setGroups" | "_setTemplates" | "_setOnline" | "_setGroupLoaded" | "setAnimatingPage"
+      "_setGroups" | "_setTemplates" | "_setOnline" | "_setGroupLoaded" | "setAnimatingPage" | "_setSearchData"
     >(this, {
       currentPageType: observable,
       pageRequest: observableRef,
@@ -171,6 +211,9 @@ export class LMScenarioController extends ContainerService {
       listIdSelectDelete: observableShallow,
       isTabSuggest: observable,
       isAnimatingPage: observable,
+      isLoadingSearchData: observable,
+      listRoom: observableShallow,
+      listDevicesCategory: observableShallow,
       _setScenarios: action,
       _setGroups: action,
       _setTemplates: action,
@@ -187,6 +230,14 @@ export class LMScenarioController extends ContainerService {
       updatePage: action,
       setIsTabSuggestValue: action,
       setAnimatingPage: action,
+      updateActiveState: action,
+      setDeleteData: action,
+      clearDeleteData: action,
+      selectDeleteAll: action,
+      updateSelectDeleteList: action,
+      onReorder: action,
+      _removeListItemSelect: action,
+      _setSearchData: action,
     });
   }
 
@@ -271,6 +322,7 @@ export class LMScenarioController extends ContainerService {
       this.cloudListSet = true;
       this.loadedHomeId = homeId;
       this._setScenarios(rules);
+      this._getSearchScreenData();
       await this._writeListMyScenarioLocal();
     } catch (failure) {
       if (!(failure instanceof LMErrorResponse)) throw failure;
@@ -541,6 +593,305 @@ export class LMScenarioController extends ContainerService {
     for (const list of new Set([this.listMyScenario, this.listMyScenarioFilter])) {
       const at = list.findIndex((candidate) => candidate.id === rule.id);
       if (at >= 0) list[at] = rule;
+    }
+  }
+
+  // ---- the search screen's filter choices ----
+
+  /** The rooms and device types the search screen's filter offers; not waited for. */
+  _getSearchScreenData(): void {
+    void this.getListRoom();
+    void this.getListDevicesCategory();
+    this._setSearchData({ isLoading: false });
+  }
+
+  async getListRoom(): Promise<void> {
+    try {
+      this._setSearchData({ rooms: await LMServiceGet.getListRoom() });
+    } catch {
+      Utils.toastError(LMText().errorHasOccurred);
+    }
+  }
+
+  /** The device types of the catalogue's first category only. */
+  async getListDevicesCategory(): Promise<void> {
+    try {
+      const categories = await LMScenarioService.getDevicesCategory();
+      this._setSearchData({ deviceTypes: categories[0]?.deviceTypes ?? [] });
+      if (categories.length === 0) Utils.toastError(LMText().errorHasOccurred);
+    } catch {
+      Utils.toastError(LMText().errorHasOccurred);
+    }
+  }
+
+  private _setSearchData(data: {
+    isLoading?: boolean;
+    rooms?: LMRoomInfo[];
+    deviceTypes?: LMCategoryDevicesType[];
+  }): void {
+    if (data.isLoading !== undefined) this.isLoadingSearchData = data.isLoading;
+    if (data.rooms) this.listRoom = data.rooms;
+    if (data.deviceTypes) this.listDevicesCategory = data.deviceTypes;
+  }
+
+  // ---- running a scenario ----
+
+  /** The rule's play state; a card that reads it redraws when this rule's state changes, and only then. */
+  activeStateOf(rule: LMRule): LMRuleActiveState {
+    this.playStates.get(rule);
+    return rule.stateActive ?? LMRuleActiveState.normal;
+  }
+
+  updateActiveState(state: LMRuleActiveState, rule: LMRule): void {
+    rule.stateActive = state;
+    if (state === LMRuleActiveState.normal) this.playStates.delete(rule);
+    else this.playStates.set(rule, state);
+  }
+
+  /**
+   * Runs the scenario through the host. Only an answer true means it ran: the control keeps loading 5 s
+   * more, then shows success; any other answer, or none within 5 s, shows the failure; a host error also
+   * its toast. Either result shows 2 s.
+   */
+  async controlRulesDevice(rule: LMRule): Promise<void> {
+    if (!this.checkPermissionAccess(LMDeniedPermission.activeScenario)) return;
+    const run = this.startRun(rule);
+    const answered = LMServicePublish.controlRulesDevice(rule).then(
+      (done): HostRunOutcome => (done ? "done" : "notDone"),
+      // The host's error reply is its failure; an answer it could not give as true or false is no true.
+      (failure): HostRunOutcome =>
+        failure instanceof LMError || failure instanceof LMErrorResponse ? "error" : "notDone",
+    );
+    const outcome = await Promise.race([answered, this.runTimeout<HostRunOutcome>()]);
+    if (outcome === "done") {
+      await this.wait(RUN_HOST_SETTLE_MS);
+      await this.showRunResult(rule, run, LMRuleActiveState.success);
+      return;
+    }
+    if (outcome === "error") Utils.toastError(LMText().errorHasOccurred);
+    await this.showRunResult(rule, run, LMRuleActiveState.fail);
+  }
+
+  /**
+   * Runs the scenario through the cloud and waits for its "control_rule" confirmation. Within 5 s:
+   * "Agree" and success; else the failure. A confirmation after the 5 s, within the service's own wait,
+   * still shows "Agree" and success. Either result shows 2 s.
+   */
+  async controlDeviceRule(rule: LMRule): Promise<void> {
+    if (!this.checkPermissionAccess(LMDeniedPermission.activeScenario)) return;
+    const run = this.startRun(rule);
+    const request = new ControlScenarioRequest({ ruleId: rule.id, state: lmRuleStateJson.write(rule.state) });
+    const confirmed = LMScenarioService.controlDeviceRule(rule.userId, request).then(
+      (): CloudRunOutcome => "confirmed",
+      (): CloudRunOutcome => "error",
+    );
+    const outcome = await Promise.race([confirmed, this.runTimeout<CloudRunOutcome>()]);
+    if (outcome === "timeout") {
+      void confirmed.then((late) => {
+        if (late === "confirmed" && this.runs.get(rule) === run) void this.showRunSuccess(rule, run);
+      });
+      await this.showRunResult(rule, run, LMRuleActiveState.fail);
+      return;
+    }
+    if (outcome === "confirmed") {
+      await this.showRunSuccess(rule, run);
+      return;
+    }
+    Utils.toastError(LMText().errorHasOccurred);
+    await this.showRunResult(rule, run, LMRuleActiveState.fail);
+  }
+
+  private startRun(rule: LMRule): number {
+    const run = ++this.lastRun;
+    this.runs.set(rule, run);
+    this.updateActiveState(LMRuleActiveState.loading, rule);
+    return run;
+  }
+
+  /** Not cancelled: an answer after it changes nothing of the run it ended. */
+  private runTimeout<T>(): Promise<T | "timeout"> {
+    return this.wait(RUN_TIMEOUT_MS).then(() => "timeout" as const);
+  }
+
+  private showRunSuccess(rule: LMRule, run: number): Promise<void> {
+    Utils.toastSuccess(LMText().agree);
+    return this.showRunResult(rule, run, LMRuleActiveState.success);
+  }
+
+  /** Shows `state` for 2 s, then normal, unless something else was shown meanwhile. */
+  private async showRunResult(rule: LMRule, run: number, state: LMRuleActiveState): Promise<void> {
+    if (this.runs.get(rule) !== run) return;
+    const shown = ++this.lastRun;
+    this.shownResults.set(rule, shown);
+    this.updateActiveState(state, rule);
+    await this.wait(RUN_RESULT_MS);
+    if (this.runs.get(rule) === run && this.shownResults.get(rule) === shown) {
+      this.updateActiveState(LMRuleActiveState.normal, rule);
+    }
+  }
+
+  // ---- the grid ----
+
+  /** A card's width over its height for a screen `screenWidth` wide (1 without one; 112 for no width). */
+  calculatorRatioWidthHeightItem(screenWidth: number | undefined): number {
+    if (screenWidth === undefined) return 1;
+    const ratio = (screenWidth - GRID_SPACING) / this.gridColumnCount / CARD_HEIGHT_BASE;
+    return ratio > 0 ? ratio : CARD_HEIGHT_BASE;
+  }
+
+  /** The scenarios of a group tab, in list order; the "All" tab holds every one. */
+  scenariosOfGroup(groupId: number | undefined): LMRule[] {
+    if (groupId === ALL_GROUP_ID) return this.listMyScenarioFilter;
+    return this.listMyScenarioFilter.filter((rule) => rule.groupId === groupId);
+  }
+
+  /** A tap on a group tab; in delete mode every tab goes back to "All". */
+  selectMyScenarioTab(index: number): void {
+    this.setMyScenarioTabIndex(this.isDeleteMode ? 0 : index);
+  }
+
+  /** Opens the rule in the editor; the editor checks its own permission when saving. */
+  openMyScenarioDetail(rule: LMRule): void {
+    void LMNavigatorChannel.pushNamed(MY_SCENARIO_DETAIL_ROUTE, rule.toJson());
+  }
+
+  /** The empty list's add: a new scenario in the editor, for a member allowed to edit scenarios. */
+  openNewScenarioFromEmptyList(): void {
+    if (!this.checkPermissionAccess(LMDeniedPermission.editScenario)) return;
+    this.openMyScenarioDetail(new LMRule());
+  }
+
+  /** A card's tap: in delete mode it toggles the selection, else it opens the editor. */
+  onTapScenario(rule: LMRule): void {
+    if (this.isDeleteMode) {
+      if (rule.id !== undefined) this.updateSelectDeleteList(rule.id);
+    } else this.openMyScenarioDetail(rule);
+  }
+
+  // ---- reordering ----
+
+  checkPermission(): boolean {
+    return this.checkPermissionAccess(LMDeniedPermission.arrangeScenario);
+  }
+
+  /**
+   * A drag's start (a long press): on the "All" tab, for a member allowed to arrange scenarios, it starts
+   * delete mode and answers true; otherwise the drop will move nothing.
+   */
+  onReorderStart(): boolean {
+    this.isReorderAllowed = this.myScenarioTabIndex === 0 && this.checkPermission();
+    if (this.isReorderAllowed) this.setDeleteData(true);
+    return this.isReorderAllowed;
+  }
+
+  /** A drop of the card at `oldIndex` of `pageList` at `newIndex`. */
+  onReorder(oldIndex: number, newIndex: number, pageList: readonly LMRule[]): void {
+    const moved = pageList[oldIndex];
+    if (!this.isReorderAllowed || moved === undefined) return;
+    this.isReorderAllowed = false;
+    if (this.isFirstReorder) {
+      if (moved.id !== undefined) this.updateSelectDeleteList(moved.id);
+      this.isFirstReorder = false;
+    }
+    const list = [...pageList];
+    list.splice(oldIndex, 1);
+    list.splice(Math.max(0, Math.min(newIndex, list.length)), 0, moved);
+    void this.sortMyScenarioList(list);
+  }
+
+  /** The new order shows at once and stays, whatever the cloud answers. */
+  async sortMyScenarioList(list: LMRule[]): Promise<void> {
+    this._setScenarios(list);
+    await this.updateSortIndexScenarioList(list.map((rule) => rule.id ?? 0));
+  }
+
+  async updateSortIndexScenarioList(ids: number[]): Promise<void> {
+    try {
+      await LMScenarioService.updateSortIndexScenarioList(ids);
+    } catch (failure) {
+      Utils.toastError(errorToastText(failure));
+    }
+  }
+
+  // ---- delete mode ----
+
+  setDeleteData(isDeleteMode: boolean): void {
+    this.isDeleteMode = isDeleteMode;
+    if (isDeleteMode) this.setMyScenarioTabIndex(0);
+    void LMServicePublish.showHideBottomBar(isDeleteMode).catch(() => undefined);
+  }
+
+  clearDeleteData(): void {
+    this.listIdSelectDelete = [];
+    this.isSelectAll = true;
+    this.isFirstReorder = true;
+  }
+
+  /** "Done": delete mode ends and the selection is cleared. */
+  finishDeleteMode(): void {
+    this.setDeleteData(false);
+    this.clearDeleteData();
+  }
+
+  /** "Select All" selects every scenario, "UnSelect All" none; the button flips. */
+  selectDeleteAll(): void {
+    this.listIdSelectDelete = this.isSelectAll
+      ? this.listMyScenario.flatMap((rule) => (rule.id === undefined ? [] : [rule.id]))
+      : [];
+    this.isSelectAll = !this.isSelectAll;
+  }
+
+  updateSelectDeleteList(id: number): void {
+    const at = this.listIdSelectDelete.indexOf(id);
+    if (at >= 0) this.listIdSelectDelete.splice(at, 1);
+    else this.listIdSelectDelete.push(id);
+  }
+
+  checkSelectValue(id: number | undefined): boolean {
+    return id !== undefined && this.listIdSelectDelete.includes(id);
+  }
+
+  /** The selection bar's count: 0, or two digits at least (05, 12). */
+  get chosenCountText(): string {
+    const count = this.listIdSelectDelete.length;
+    return count === 0 ? "0" : String(count).padStart(2, "0");
+  }
+
+  /** The alert before deleting the selected scenarios, for a member allowed to edit scenarios. */
+  showDialogDeleteScenario(): Promise<boolean | undefined> {
+    if (this.listIdSelectDelete.length === 0) return Promise.resolve(undefined);
+    if (!this.checkPermissionAccess(LMDeniedPermission.editScenario)) return Promise.resolve(undefined);
+    const texts = LMMyScenario();
+    return LMDialog.show(LMDialogStyle.alert, () => void this._deleteMultipleScenarioItem(), texts.confirmDelete, {
+      title: texts.deleteScenario,
+      message: texts.deleteScenarioMessage,
+      cancelText: LMText().cancel,
+      okBgColor: LMColors.destructive,
+      checkInternet: true,
+      navigator: this.navigator,
+    });
+  }
+
+  /** Deletes the selected scenarios; delete mode ends whatever the cloud answers. */
+  async _deleteMultipleScenarioItem(): Promise<void> {
+    LMLoading.showLoading(this.navigator);
+    try {
+      await LMScenarioService.deleteMultipleScenarioItem([...this.listIdSelectDelete]);
+      this._removeListItemSelect();
+    } catch (failure) {
+      Utils.toastError(errorKeyText(failure));
+    } finally {
+      this.clearDeleteData();
+      LMLoading.hideLoading(this.navigator);
+      this.setDeleteData(false);
+    }
+  }
+
+  _removeListItemSelect(): void {
+    const selected = new Set(this.listIdSelectDelete);
+    for (let i = this.listMyScenario.length - 1; i >= 0; i--) {
+      const id = this.listMyScenario[i]!.id;
+      if (id !== undefined && selected.has(id)) this.listMyScenario.splice(i, 1);
     }
   }
 
