@@ -294,6 +294,12 @@ describe('the cache "scenario_<userId>_<homeId>"', () => {
     expect(overlays.now()).toBe(0);
     expect(toast()).toBe("No Internet Connection");
     expect(requestsTo("/rules/search")).toHaveLength(0);
+    // The start asks for the groups and the templates whatever the connection: count from their records.
+    await until(
+      () =>
+        requestsTo("/scenario-group/search").length === 1 &&
+        requestsTo("/scenario-template/get-scenario-template-by-user").length === 1,
+    );
 
     online = true;
     const groupsBefore = requestsTo("/scenario-group/search").length;
