@@ -29,6 +29,7 @@ import type {
 } from "./cloud_types.js";
 import { createSampleWorld, resetWorld } from "../world/sample_world.js";
 import { avatarImage } from "./avatar_images.js";
+import { bannerImage } from "./banner_images.js";
 import { answerFromWorld } from "./world_routes/world_routes.js";
 
 export type * from "./cloud_types.js";
@@ -74,6 +75,7 @@ export async function startSmartHomeCloud(options: SmartHomeCloudOptions = {}): 
             : next
           : ((world && answerFromWorld(world, recorded)) ??
             avatarImage(recorded.method, recorded.path) ??
+            bannerImage(recorded.method, recorded.path) ??
             connectivityProbe(recorded.method, recorded.path) ?? {
               status: 404,
               body: { status: 404, message: `no reply scripted for ${recorded.method} ${recorded.route}` },

@@ -4,7 +4,7 @@
  *
  * Among the scenarios: one stopped (state 0), one without a name, one without a description and one whose
  * conditions and actions give no icons. Among the templates: one whose groupId matches no group; group
- * 14 has none.
+ * 14 has none; each names a banner the cloud serves, but one that it does not have.
  */
 import { HOME_ID, USER_ID } from "./home.js";
 import { deviceOutput, type WorldRule } from "./rules.js";
@@ -97,28 +97,67 @@ export function sampleScenarioGroups(): WorldScenarioGroup[] {
   ];
 }
 
-function template(id: number, groupId: number, name: string): WorldScenarioTemplate {
+/** Where the cloud serves the templates' banners, beside its API (relative to its origin). */
+export const BANNER_PATH = "/banners/";
+/** The banners the cloud has; a template naming another gets a 404 for its picture. */
+export const BANNER_NAMES = ["morning", "night", "corridor", "relax", "stray"] as const;
+
+const slot = (deviceModelCode: string, avatar?: string) => ({ deviceModelCode, ...(avatar ? { avatar } : {}) });
+
+function template(
+  id: number,
+  groupId: number,
+  name: string,
+  banner: string,
+  parts: { input?: unknown[]; output?: unknown[]; withTime?: boolean } = {},
+): WorldScenarioTemplate {
   return {
     id,
     name,
     description: `Gợi ý: ${name}`,
     groupId,
+    iconPath: `${BANNER_PATH}${banner}.svg`,
     created: 1_750_000_000_000 + id,
-    time: [{ start: { hour: "7", minute: "0", second: null }, end: null, dayOfWeek: [0, 1, 2, 3, 4, 5, 6] }],
+    time:
+      parts.withTime === false
+        ? []
+        : [{ start: { hour: "7", minute: "0", second: null }, end: null, dayOfWeek: [0, 1, 2, 3, 4, 5, 6] }],
     condition: "OR",
-    input: [],
-    output: [],
+    input: parts.input ?? [],
+    output: parts.output ?? [],
   };
 }
 
-/** Newest first, as the cloud's "created,desc" gives them. */
+/**
+ * Newest first, as the cloud's "created,desc" gives them. The first has a time, two condition devices and
+ * one action group with a delay, a message and three devices; one has only actions; the banner of
+ * "Tắt hết khi ra ngoài" is missing from the cloud.
+ */
 export function sampleScenarioTemplates(): WorldScenarioTemplate[] {
+  const switches = [slot("PZ-SW3-01", "/avatars/switch.svg"), slot("PZ-SW1-01")];
   return [
-    template(906, 99, "Mẫu không nhóm"),
-    template(905, 13, "Tắt hết khi ra ngoài"),
-    template(904, 12, "Báo động đêm"),
-    template(903, 12, "Đèn hành lang tự động"),
-    template(902, 11, "Buổi tối thư giãn"),
-    template(901, 11, "Thức dậy nhẹ nhàng"),
+    template(906, 99, "Mẫu không nhóm", "stray", {
+      input: [{ input: [{ deviceInputs: switches }] }],
+      output: [
+        {
+          delay: 0,
+          message: "Đã bật",
+          output: [{ deviceOutputs: [slot("PZ-PLUG-01", "/avatars/plug.svg"), slot("PZ-SW1-01"), slot("PZ-SW3-01")] }],
+        },
+      ],
+    }),
+    template(905, 13, "Tắt hết khi ra ngoài", "missing", {
+      withTime: false,
+      output: [
+        { output: [{ deviceOutputs: [slot("PZ-SW1-01"), slot("PZ-SW3-01"), slot("PZ-PLUG-01"), slot("PZ-SW1-01")] }] },
+      ],
+    }),
+    template(904, 12, "Báo động đêm", "night", { output: [{ message: "Có người vào nhà" }] }),
+    template(903, 12, "Đèn hành lang tự động", "corridor", {
+      input: [{ input: [{ deviceInputs: [slot("PZ-SW1-01")] }] }],
+      output: [{ output: [{ deviceOutputs: [slot("PZ-SW3-01")] }] }],
+    }),
+    template(902, 11, "Buổi tối thư giãn", "relax", { output: [{ delay: 30, output: [{ deviceOutputs: switches }] }] }),
+    template(901, 11, "Thức dậy nhẹ nhàng", "morning"),
   ];
 }

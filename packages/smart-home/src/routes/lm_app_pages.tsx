@@ -131,7 +131,10 @@ const Views = {
     () => import("../modules/scenario/scenario_create/time_condition/lm_time_condition_widget"),
     (m) => m.LMTimeConditionWidget,
   ),
-  scenario: placeholder("LMScenarioWidget"),
+  scenario: lazyView(
+    () => import("../modules/scenario/scenario_view"),
+    (m) => m.LMScenarioWidget,
+  ),
   suggestedScenarioDetails: placeholder("LMSuggestedScenarioDetailWidget"),
   scenarioSearch: placeholder("ScenarioSearchView"),
   scenarioActivityLogs: lazyView(
