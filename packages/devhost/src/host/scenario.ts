@@ -62,7 +62,6 @@ export function defaultScenario(baseUrl: string): HostScenario {
         showHideBottomBar: true,
         controlDevice: null,
         openDrawer: true,
-        showHideBottomBar: true,
         showTutorial: true,
         showToast: null,
         popToHomeScreen: null,
