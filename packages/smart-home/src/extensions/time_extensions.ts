@@ -20,8 +20,19 @@ export function durationDisplayString(durationMs: number): string {
   return `${pad2(durationMinutes(durationMs))}:${pad2(durationSeconds(durationMs))}`;
 }
 
+/**
+ * A delay as the rule lists show it: "mm:ss" below an hour, "HH:mm:ss" from an hour on, so that a delay of
+ * an hour no longer reads "00:00".
+ */
+export function delayDisplayString(durationMs: number): string {
+  const hours = Math.trunc(Math.max(0, durationMs) / 3_600_000);
+  const short = durationDisplayString(durationMs);
+  return hours === 0 ? short : `${pad2(hours)}:${short}`;
+}
+
 export const DurationExtensions = {
   minutes: durationMinutes,
   seconds: durationSeconds,
   displayString: durationDisplayString,
+  delayDisplayString,
 };

@@ -3,7 +3,7 @@ import { LMTimeRule } from "../service/models/rule/input_rule/time_rule";
 import { TriggerTime } from "../service/models/rule/input_rule/trigger_time";
 import { setLanguage } from "../utils/localization/lm_text_locale";
 import { namedTimeZone, resetTimeSource, setTimeSource } from "./lm_time_source";
-import { durationDisplayString, durationMinutes, durationSeconds } from "./time_extensions";
+import { delayDisplayString, durationDisplayString, durationMinutes, durationSeconds } from "./time_extensions";
 import { repeatDaysDescription, toStringDisplay } from "./time_rule_texts";
 
 // Wednesday 5 March 2025, 10:20:30 in Ho Chi Minh City (UTC+7); the clock never moves.
@@ -79,5 +79,16 @@ describe("durations", () => {
     [-65_000, "59:55", 59, 55],
   ])("%j ms gives %j", (ms, text, minutes, seconds) => {
     expect([durationDisplayString(ms), durationMinutes(ms), durationSeconds(ms)]).toEqual([text, minutes, seconds]);
+  });
+
+  it.each([
+    [90_000, "01:30"],
+    [0, "00:00"],
+    [3_599_999, "59:59"],
+    [3_600_000, "01:00:00"],
+    [3_725_000, "01:02:05"],
+    [36_000_000 + 61_000, "10:01:01"],
+  ])("a delay of %j ms reads %j", (ms, text) => {
+    expect(delayDisplayString(ms)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { LMButton } from "../button/lm_button";
 import { cssColor, type LMColor } from "../lm_colors";
+import { NextIcon } from "../next_icon";
 import { assetUrl, LMIcon } from "../../../utils/lm_icon";
 import styles from "./device_setting_item_view.module.css";
 
@@ -57,21 +58,5 @@ export function DeviceSettingItemView(props: DeviceSettingItemViewProps) {
         </span>
       }
     />
-  );
-}
-
-function NextIcon() {
-  return (
-    <svg
-      className={styles.arrow}
-      data-testid="setting-arrow"
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="currentColor"
-    >
-      <path d="M9.29 6.71a1 1 0 0 0 0 1.41L13.17 12l-3.88 3.88a1 1 0 1 0 1.41 1.41l4.59-4.59a1 1 0 0 0 0-1.41L10.7 6.7a1 1 0 0 0-1.41.01z" />
-    </svg>
   );
 }
