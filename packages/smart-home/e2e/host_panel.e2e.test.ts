@@ -310,6 +310,33 @@ describe("host events", () => {
   });
 });
 
+describe("the scenario home", () => {
+  it("a relayed new scenario tops the list; a template card opens its details over the home; the world reset brings the hint back", async () => {
+    await reloadAt("/scenario");
+    await module.getByText("Chào buổi sáng").first().waitFor();
+    await page.selectOption("#mqtt-type", "add_automation");
+    await page.getByRole("button", { name: "Relay" }).click();
+    await expect.poll(() => module.getByText("Kịch bản mới", { exact: true }).count()).toBe(1);
+
+    const from = (await records()).length;
+    await module.getByRole("tab", { name: "Kịch bản gợi ý" }).click();
+    await module.getByRole("button", { name: /Thức dậy nhẹ nhàng/ }).click();
+    await expect.poll(pushedRoute).toBe("/suggested_scenario_details");
+    const pushed = (await callsSince(from, "pushNamed", "lm_fennix/navigate")) as { route: string; args: unknown }[];
+    expect(pushed.map((call) => call.route)).toEqual(["/suggested_scenario_details"]);
+    expect(pushed[0]!.args).toMatchObject({ id: 901, name: "Thức dậy nhẹ nhàng", iconPath: "/banners/morning.svg" });
+    await page.screenshot({ path: join(SHOTS, "panel_scenario_pushed.png") });
+    await page.getByRole("button", { name: "← Back" }).click();
+    await expect.poll(() => page.locator("#frames iframe").count()).toBe(1);
+
+    const hint = module.locator('img[src$="ic_suggest_rule.png"]');
+    expect(await hint.count()).toBe(0);
+    await page.getByRole("button", { name: "Reset the world and reload" }).click();
+    await hint.waitFor();
+    await expect.poll(() => module.getByText("Kịch bản mới", { exact: true }).count()).toBe(0);
+  });
+});
+
 describe("camera and app", () => {
   it("the camera card's code reaches the scanner; background and foreground stop and restart the camera", async () => {
     await reloadAt("/list_device_login");

@@ -593,6 +593,8 @@
       byId("answer-rule-delay").value = "5000";
       byId("answer-run-scenario").value = "true";
       answerRunScenario("true");
+      // The scenario home's hint shows again, as to a newcomer (the module shares this origin's storage).
+      localStorage.removeItem("IS_TAB_SUGGEST_KEY");
       frame.contentWindow.location.reload();
     });
   });

@@ -48,6 +48,9 @@
   const confirmationTypes = ["add_automation", "edit_automation", "delete_automation", "toggle_rule", "control_rule"];
 
   const sampleRule = { id: 31, name: "Tắt đèn buổi tối", enable: true };
+  // The scenario home's list: the world's first scenario of home 1, and one the host says was just made.
+  const homeScenario = { id: 801, name: "Chào buổi sáng", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
+  const newScenario = { id: 899, name: "Kịch bản mới", type: 2, homeId: 1, userId: 1, state: 1, groupId: 12 };
   const sampleTemplate = { id: 7, name: "Chào buổi sáng", description: "Bật đèn lúc 6:00" };
 
   /** The data text of a relayed MQTT message of `type`, about `device`. */
@@ -62,7 +65,10 @@
         value: value,
       });
     }
-    if (type === "delete_automation") return JSON.stringify(sampleRule.id);
+    if (type === "delete_automation") return JSON.stringify(homeScenario.id);
+    if (type === "add_automation") return JSON.stringify(newScenario);
+    if (type === "edit_automation")
+      return JSON.stringify(Object.assign({}, homeScenario, { name: "Chào buổi sáng (sửa)" }));
     return JSON.stringify(sampleRule);
   }
 
