@@ -123,8 +123,14 @@ const Views = {
     () => import("../modules/scenario/scenario_create/device_config/lm_scenario_device_config_widget"),
     (m) => m.LMScenarioDeviceConfigWidget,
   ),
-  activateScenario: placeholder("LMActivateScenarioView"),
-  appNotify: placeholder("LMAppNotifyView"),
+  activateScenario: lazyView(
+    () => import("../modules/scenario/scenario_create/add_action/activate_scenario/lm_activate_scenario_view"),
+    (m) => m.LMActivateScenarioView,
+  ),
+  appNotify: lazyView(
+    () => import("../modules/scenario/scenario_create/add_action/app_notify/lm_app_notify_view"),
+    (m) => m.LMAppNotifyView,
+  ),
   scenarioOutputDevice: placeholder("LMScenarioSelectOutputDeviceWidget"),
   scenarioInputDevice: placeholder("LMScenarioSelectInputDeviceWidget"),
   timeCondition: lazyView(

@@ -111,13 +111,14 @@ export const RouteBindings = {
   ),
   activateScenario: later(async () =>
     bindControllers(
-      (await import("../modules/scenario/scenario_create/activate_scenario/lm_activate_scenario_controller"))
+      (await import("../modules/scenario/scenario_create/add_action/activate_scenario/lm_activate_scenario_controller"))
         .LMActivateScenarioController,
     ),
   ),
   appNotify: later(async () =>
     bindControllers(
-      (await import("../modules/scenario/scenario_create/app_notify/lm_app_notify_controller")).LMAppNotifyController,
+      (await import("../modules/scenario/scenario_create/add_action/app_notify/lm_app_notify_controller"))
+        .LMAppNotifyController,
     ),
   ),
   scenarioOutputDevice: later(async () =>

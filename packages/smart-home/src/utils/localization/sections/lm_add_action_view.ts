@@ -10,6 +10,10 @@ export interface LMAddActionView {
   readonly controlDeviceDescription: string;
   readonly timeActionTitle: string;
   readonly timeActionDescription: string;
+  /** The notification screen's field. */
+  readonly contentOfMessage: string;
+  readonly enterContent: string;
+  readonly fieldMaxLength200: string;
   /** The add-action sheet's title and the section's add button. */
   readonly addActions: string;
   /** The editor's action section and its template strip. */
@@ -32,6 +36,9 @@ export const LMAddActionView = defineTextSection<LMAddActionView>({
     controlDeviceDescription: "Example: Turn on the light",
     timeActionTitle: "Delay the action",
     timeActionDescription: "Set the time interval between actions",
+    contentOfMessage: "Content of Message",
+    enterContent: "Enter Content",
+    fieldMaxLength200: "The field's maximum length is 200 characters",
     addActions: "Add Actions",
     action: "Action",
     actionHint: "Choose the action you want to run",
@@ -48,6 +55,9 @@ export const LMAddActionView = defineTextSection<LMAddActionView>({
     controlDeviceDescription: "Ví dụ: Bật đèn",
     timeActionTitle: "Thời gian giãn cách hành động",
     timeActionDescription: "Cài đặt khoảng thời gian giữa các hành động",
+    contentOfMessage: "Nội dung thông báo",
+    enterContent: "Nhập nội dung",
+    fieldMaxLength200: "Tối đa 200 ký tự",
     addActions: "Thêm hành động",
     action: "Hành động",
     actionHint: "Chọn hành động bạn muốn cho ngôi nhà thực hiện",

@@ -10,6 +10,7 @@ import { DayInWeekWidget } from "../../../timer/add_schedule/day_in_week_widget"
 import { DoneAction } from "../views/done_action";
 import { LMTimeConditionController } from "./lm_time_condition_controller";
 import { TimeConditionType, type TimeData } from "./time_data";
+import subScreen from "../views/sub_screen.module.css";
 import styles from "./lm_time_condition_widget.module.css";
 
 type Props = { controller: LMTimeConditionController };
@@ -19,7 +20,7 @@ export const LMTimeConditionWidget = observer(function LMTimeConditionWidget() {
   const [controller] = useState(() => container.find(LMTimeConditionController));
   const texts = LMTimeCondition();
   return (
-    <main className={styles.page}>
+    <main className={subScreen.page}>
       <LMAppBar
         leading={<LMBackButton onPress={() => controller.back()} />}
         title={texts.timeCondition}
