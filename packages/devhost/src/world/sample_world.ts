@@ -24,6 +24,7 @@ import {
 import { sampleRuleWrites, type RuleConfirmation, type WorldRuleWrites } from "./rule_confirmations.js";
 import { sampleRules, type WorldRule } from "./rules.js";
 import { sampleScenarioHistory, type WorldHistoryEntry } from "./scenario_history.js";
+import { sampleActionTemplates, sampleEveryStepScenario, type WorldActionTemplate } from "./scenario_editor.js";
 import {
   sampleScenarioGroups,
   sampleScenarios,
@@ -60,6 +61,8 @@ export interface SampleWorld {
   scenarioHistory: WorldHistoryEntry[];
   /** The device catalogue by category. */
   deviceCategories: WorldDeviceCategory[];
+  /** The rule editor's action templates, newest first. */
+  actionTemplates: WorldActionTemplate[];
   /** The cloud's confirmations of accepted rule changes, for the host to relay. */
   confirmations: RuleConfirmation[];
   /** The panel's switch for rule writes: how their confirmations are relayed, the next one refused. */
@@ -78,11 +81,16 @@ export function createSampleWorld(): SampleWorld {
     loginCodes: sampleLoginCodes(),
     firmware: sampleFirmware(),
     feedback: sampleFeedback(),
-    rules: [...sampleRules(Date.now(), -new Date().getTimezoneOffset()), ...sampleScenarios()],
+    rules: [
+      ...sampleRules(Date.now(), -new Date().getTimezoneOffset()),
+      ...sampleScenarios(),
+      sampleEveryStepScenario(),
+    ],
     scenarioGroups: sampleScenarioGroups(),
     scenarioTemplates: sampleScenarioTemplates(),
     scenarioHistory: sampleScenarioHistory(Date.now(), -new Date().getTimezoneOffset()),
     deviceCategories: sampleDeviceCategories(),
+    actionTemplates: sampleActionTemplates(),
     confirmations: [],
     ruleWrites: sampleRuleWrites(),
   };
@@ -124,4 +132,5 @@ export type * from "./login_sessions.js";
 export type * from "./rules.js";
 export type * from "./scenarios.js";
 export type * from "./scenario_history.js";
+export type * from "./scenario_editor.js";
 export type * from "./rule_confirmations.js";

@@ -1,8 +1,8 @@
 /**
- * The timers: the rule search by type, EUI and home, ten a page, newest first; switching a rule on or
- * off. The scenario home: running a scenario, its new order, deleting several at once. Each accepted
- * change leaves its broker confirmation in the world for the host to relay; a refusal armed by the
- * panel answers the next write instead and changes nothing.
+ * The timers: the rule search by type, EUI and home, ten a page, newest first; one rule by id; switching a
+ * rule on or off. The scenario home: running a scenario, its new order, deleting several at once. Each
+ * accepted change leaves its broker confirmation in the world for the host to relay; a refusal armed by
+ * the panel answers the next write instead and changes nothing.
  */
 import { confirmRule, RULE_WRITE_ERRORS } from "../../world/rule_confirmations.js";
 import type { SampleWorld } from "../../world/sample_world.js";
@@ -96,6 +96,14 @@ export const ruleRoutes: WorldRoute[] = [
           .sort(recordOrder(query.sort ?? "created,desc"));
         return envelope({ totalCount: found.length, data: pageOf(found, query) });
       }),
+  },
+  {
+    method: "GET",
+    pattern: "/rules/:id",
+    answer: ({ world, parts }) => {
+      const rule = world.rules.find((candidate) => String(candidate.id) === parts.id);
+      return rule ? envelope(rule) : failure(404, `no rule ${parts.id}`);
+    },
   },
   {
     method: "POST",

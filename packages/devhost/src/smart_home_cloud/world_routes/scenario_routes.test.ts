@@ -24,8 +24,8 @@ describe("the scenario home of the sample world", () => {
     const page = (await data(
       `/rules/search?query=${encodeURIComponent("type==2;homeId==1")}&page=0&size=200&sort=itemIndex:asc,created:desc`,
     )) as { totalCount: number; data: { id: number; type: number }[] };
-    expect(page.totalCount).toBe(12);
-    expect(ids(page.data)).toEqual([801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812]);
+    expect(page.totalCount).toBe(13);
+    expect(ids(page.data)).toEqual([801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812, 820]);
     expect(page.data.every((rule) => rule.type === 2)).toBe(true);
   });
 
@@ -93,6 +93,25 @@ describe("running, reordering and deleting scenarios", () => {
   it("serves the device catalogue as the JSON text of its categories", async () => {
     const categories = JSON.parse((await data("/device-categories")) as string) as { deviceTypes: unknown[] }[];
     expect(categories.map((category) => ids(category.deviceTypes))).toEqual([[101, 102], [201]]);
+  });
+});
+
+describe("the rule editor of the sample world", () => {
+  it("gives one rule by id, and 404 for an id it does not hold", async () => {
+    const rule = (await data("/rules/820")) as { outPut: { controlSequence: unknown[] }; inPut: unknown };
+    expect(rule.outPut.controlSequence).toHaveLength(7);
+    expect((await fetch(`${cloud.baseUrl}rules/999`)).status).toBe(404);
+  });
+
+  it("lists the action templates newest first and makes a template's step of three nested steps", async () => {
+    expect(ids(await data("/scenario-template/get-action-scenario-template-by-user?page=0&size=1000"))).toEqual([
+      12, 11, 10,
+    ]);
+    const made = await fetch(`${cloud.baseUrl}scenario-template/gen-action`, { method: "POST", body: "12" });
+    const step = ((await made.json()) as { data: { controlSequence: unknown[] } }).data;
+    expect(step.controlSequence).toHaveLength(3);
+    const unknown = await fetch(`${cloud.baseUrl}scenario-template/gen-action`, { method: "POST", body: "99" });
+    expect(unknown.status).toBe(404);
   });
 });
 

@@ -9,6 +9,13 @@ import type { ACTION_TYPE } from "../../../../service/models/action_info/action_
 import type { CONDITION_TYPE } from "../../../../service/models/condition_info/condition_info";
 import type { LMRuleInputCodition } from "../../../../service/models/rule/input_rule/rule_input_codition";
 import type { LMScenarioGroup } from "../../../../service/models/scenario/scenario_group/scenario_group";
+import type { Navigator } from "../../../../shared/navigator";
+import {
+  showAddActionSheet,
+  showAddConditionSheet,
+  showInputConditionSheet,
+  showScenarioGroupSheet,
+} from "../editor_sheets_opener";
 
 export interface ScenarioEditorSheets {
   /** "Add Conditions"; the time entry is inert while `hasTimeCondition`. */
@@ -23,10 +30,15 @@ export interface ScenarioEditorSheets {
   group(groups: readonly LMScenarioGroup[], current: LMScenarioGroup): Promise<LMScenarioGroup | undefined>;
 }
 
-/** Until the sheets' views are wired, every sheet closes at once without a choice. */
-export const editorSheets: ScenarioEditorSheets = {
-  addCondition: () => Promise.resolve(undefined),
-  addAction: () => Promise.resolve(undefined),
-  inputCondition: () => Promise.resolve(undefined),
-  group: () => Promise.resolve(undefined),
-};
+/** The editor's sheets, opened over `navigator`. */
+export function editorSheetsOn(navigator: Navigator): ScenarioEditorSheets {
+  return {
+    addCondition: ({ hasTimeCondition }) => showAddConditionSheet(hasTimeCondition, navigator),
+    addAction: () => showAddActionSheet(navigator),
+    inputCondition: async (current) => {
+      const condition = await showInputConditionSheet(current, navigator);
+      return condition === undefined ? undefined : { condition };
+    },
+    group: (groups, current) => showScenarioGroupSheet(current, groups, navigator),
+  };
+}

@@ -56,7 +56,7 @@ import { LMText } from "../../../../utils/localization/lm_text";
 import { LMScenarioCreate } from "../../../../utils/localization/sections/lm_scenario_create";
 import { Utils } from "../../../../utils/utils";
 import type { LMScenarioDevice } from "../../../scenario/models/lm_scenario_device";
-import { editorSheets, type ScenarioEditorSheets } from "./editor_sheets";
+import { editorSheetsOn, type ScenarioEditorSheets } from "./editor_sheets";
 import { openScenarioTextDialog } from "./scenario_text_dialog_opener";
 
 /** The longest name or description, in UTF-16 code units. */
@@ -152,7 +152,7 @@ export class LMScenarioCreateController extends ContainerService {
     this.host = options.host ?? LMServiceGet;
     this.timers = options.timers ?? systemTimers;
     this.relay = options.relay ?? LMMQTTService.shared;
-    this.sheets = options.sheets ?? editorSheets;
+    this.sheets = options.sheets ?? editorSheetsOn(this.navigator);
     this.leave = options.back ?? (() => goBack(this.navigator));
     this.argument = "argument" in options ? options.argument : this.navigator.arguments;
     makeObservable<LMScenarioCreateController, "setLoaded">(this, {
