@@ -24,7 +24,7 @@ import {
 import { sampleRuleWrites, type RuleConfirmation, type WorldRuleWrites } from "./rule_confirmations.js";
 import { sampleRules, type WorldRule } from "./rules.js";
 import { sampleScenarioHistory, type WorldHistoryEntry } from "./scenario_history.js";
-import { sampleActionTemplates, sampleEveryStepScenario, type WorldActionTemplate } from "./scenario_editor.js";
+import { sampleActionTemplates, type WorldActionTemplate } from "./scenario_editor.js";
 import {
   sampleScenarioGroups,
   sampleScenarios,
@@ -81,11 +81,7 @@ export function createSampleWorld(): SampleWorld {
     loginCodes: sampleLoginCodes(),
     firmware: sampleFirmware(),
     feedback: sampleFeedback(),
-    rules: [
-      ...sampleRules(Date.now(), -new Date().getTimezoneOffset()),
-      ...sampleScenarios(),
-      sampleEveryStepScenario(),
-    ],
+    rules: [...sampleRules(Date.now(), -new Date().getTimezoneOffset()), ...sampleScenarios()],
     scenarioGroups: sampleScenarioGroups(),
     scenarioTemplates: sampleScenarioTemplates(),
     scenarioHistory: sampleScenarioHistory(Date.now(), -new Date().getTimezoneOffset()),

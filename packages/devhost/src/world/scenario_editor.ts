@@ -11,7 +11,8 @@ import type { WorldRule } from "./rules.js";
 
 export type WorldActionTemplate = Record<string, unknown> & { id: number; name: string; created: number };
 
-export const EVERY_STEP_SCENARIO_ID = 820;
+/** One of the home's scenarios (the sixth in the list). */
+export const EVERY_STEP_SCENARIO_ID = 807;
 const GATEWAY_MAC = "a4:c1:38:00:00:21";
 const GATEWAY_NAME = "gw-00124b00aa000021";
 
@@ -72,7 +73,7 @@ export function sampleEveryStepScenario(): WorldRule {
   const lamps = [switchTarget(1, "Đèn trần", "On"), switchTarget(2, "Đèn hắt", "On")];
   return {
     id: EVERY_STEP_SCENARIO_ID,
-    name: "Mọi loại hành động",
+    name: "Kịch bản 807",
     description: "Thiết bị, nhóm, điều hoà, kịch bản, chờ và thông báo",
     homeId: HOME_ID,
     userId: USER_ID,
@@ -81,9 +82,9 @@ export function sampleEveryStepScenario(): WorldRule {
     runState: 0,
     deviceEui: "",
     gatewayId: 21,
-    groupId: 12,
-    itemIndex: 11,
-    created: 1_760_000_000_820,
+    groupId: 11,
+    itemIndex: 5,
+    created: 1_760_000_000_807,
     inPut: {
       condition: "and",
       time: [{ start: { hour: "18", minute: "30", second: null }, end: null, dayOfWeek: [1, 2, 3, 4, 5] }],

@@ -3,11 +3,13 @@
  * rules), the scenario groups and the suggested templates in them.
  *
  * Among the scenarios: one stopped (state 0), one without a name, one without a description and one whose
- * conditions and actions give no icons. Among the templates: one whose groupId matches no group; group
- * 14 has none; each names a banner the cloud serves, but one that it does not have.
+ * conditions and actions give no icons, and one (807) with every kind of step and condition. Among the
+ * templates: one whose groupId matches no group; group 14 has none; each names a banner the cloud serves,
+ * but one that it does not have.
  */
 import { HOME_ID, USER_ID } from "./home.js";
 import { deviceOutput, type WorldRule } from "./rules.js";
+import { sampleEveryStepScenario } from "./scenario_editor.js";
 
 export interface WorldScenarioGroup {
   id: number;
@@ -79,7 +81,7 @@ export function sampleScenarios(): WorldRule[] {
     scenario(804, 3, 12, { name: null }),
     scenario(805, 3, 13, { name: "Về nhà", description: null }),
     scenario(806, 4, 13, { name: "Không thiết bị", empty: true }),
-    scenario(807, 5, 11),
+    sampleEveryStepScenario(),
     scenario(808, 6, 12),
     scenario(809, 7, 13),
     scenario(810, 8, 11),

@@ -24,8 +24,8 @@ describe("the scenario home of the sample world", () => {
     const page = (await data(
       `/rules/search?query=${encodeURIComponent("type==2;homeId==1")}&page=0&size=200&sort=itemIndex:asc,created:desc`,
     )) as { totalCount: number; data: { id: number; type: number }[] };
-    expect(page.totalCount).toBe(13);
-    expect(ids(page.data)).toEqual([801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812, 820]);
+    expect(page.totalCount).toBe(12);
+    expect(ids(page.data)).toEqual([801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812]);
     expect(page.data.every((rule) => rule.type === 2)).toBe(true);
   });
 
@@ -98,7 +98,7 @@ describe("running, reordering and deleting scenarios", () => {
 
 describe("the rule editor of the sample world", () => {
   it("gives one rule by id, and 404 for an id it does not hold", async () => {
-    const rule = (await data("/rules/820")) as { outPut: { controlSequence: unknown[] }; inPut: unknown };
+    const rule = (await data("/rules/807")) as { outPut: { controlSequence: unknown[] }; inPut: unknown };
     expect(rule.outPut.controlSequence).toHaveLength(7);
     expect((await fetch(`${cloud.baseUrl}rules/999`)).status).toBe(404);
   });

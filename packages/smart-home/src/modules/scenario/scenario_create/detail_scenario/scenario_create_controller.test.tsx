@@ -113,7 +113,7 @@ const notify = (message: string) => new ControlSequenceItem({ message });
 
 describe("opening", () => {
   it("an argument without id gives create mode on a fresh rule, whatever the argument holds", async () => {
-    const given = worldRule(820);
+    const given = worldRule(807);
     given.id = undefined;
     const { editor, devices } = await open(given);
     expect(editor.isEdit).toBe(false);
@@ -138,22 +138,22 @@ describe("opening", () => {
   it("edit mode loads the groups and the detail together and fills the header after both", async () => {
     // The groups answer only once the detail has been asked for.
     cloud.script.on("GET", "/scenario-group/search", async () => {
-      await until(() => requestsTo("GET", "/rules/820").length === 1);
-      return { body: { status: 0, data: { totalCount: 1, data: [{ id: 12, name: "An ninh" }] } } };
+      await until(() => requestsTo("GET", "/rules/807").length === 1);
+      return { body: { status: 0, data: { totalCount: 1, data: [{ id: 11, name: "Tiện nghi" }] } } };
     });
-    const argument = new LMRule({ id: 820, name: "Old name" });
+    const argument = new LMRule({ id: 807, name: "Old name" });
     const { editor } = await open(argument, { waitLoad: false });
     expect(editor.isEditable).toBe(false);
     await until(() => editor.isLoaded);
     expect(editor.rule.outPut?.controlSequence).toHaveLength(7);
     expect(editor.listOutput).toHaveLength(6);
-    expect([editor.groupSelected.name, editor.nameController.text]).toEqual(["An ninh", "Mọi loại hành động"]);
+    expect([editor.groupSelected.name, editor.nameController.text]).toEqual(["Tiện nghi", "Kịch bản 807"]);
   });
 
   it("keeps the argument rule, silently, when the detail and the groups fail", async () => {
-    cloud.script.on("GET", "/rules/820", { status: 500, body: { status: 500, message: "down" } });
+    cloud.script.on("GET", "/rules/807", { status: 500, body: { status: 500, message: "down" } });
     cloud.script.on("GET", "/scenario-group/search", { status: 500, body: { status: 500, message: "down" } });
-    const argument = new LMRule({ id: 820, name: "Passed", groupId: 12 });
+    const argument = new LMRule({ id: 807, name: "Passed", groupId: 12 });
     const { editor } = await open(argument);
     expect(editor.rule).toBe(argument);
     expect([editor.groupSelected.id, editor.nameController.text]).toEqual([undefined, "Passed"]);
@@ -161,11 +161,11 @@ describe("opening", () => {
   });
 
   it("in edit mode takes no edit before the detail has arrived", async () => {
-    cloud.script.on("GET", "/rules/820", () => ({
+    cloud.script.on("GET", "/rules/807", () => ({
       delayMs: 100,
-      body: { status: 0, data: cloud.world!.rules.find((r) => r.id === 820) },
+      body: { status: 0, data: cloud.world!.rules.find((r) => r.id === 807) },
     }));
-    const { editor } = await open(new LMRule({ id: 820 }), { waitLoad: false });
+    const { editor } = await open(new LMRule({ id: 807 }), { waitLoad: false });
     addItems(editor, [delay(1000)]);
     await editor.save();
     expect(editor.rule.outPut).toBeUndefined();
