@@ -33,6 +33,7 @@ const HOST_FILES = new Set([
   "host_answers.js",
   "camera.js",
   "panel_camera.js",
+  "panel_ir_remote.js",
   "panel.css",
 ]);
 /** The QR encoder that draws the simulated camera's codes, served from the devhost's dependency. */

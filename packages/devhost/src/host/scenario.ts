@@ -60,6 +60,7 @@ export function defaultScenario(baseUrl: string): HostScenario {
         toggleCountdown: fromWorld("ruleState"),
         controlRulesDevice: true,
         showHideBottomBar: true,
+        getIRRemoteConfig: fromWorld("irRemoteConfig"),
         controlDevice: null,
         openDrawer: true,
         showTutorial: true,

@@ -11,6 +11,14 @@ const COLOURS: Record<string, string> = {
   switch: "#2D74E7",
   plug: "#29CC91",
   sensor: "#F5A623",
+  lamp: "#FFB020",
+  remote: "#6C5CE7",
+  scene_reading: "#FFE9B8",
+  scene_relax: "#FFB36B",
+  scene_night: "#FF8A3D",
+  scene_party: "#C03CFF",
+  scene_movie: "#3D5CFF",
+  scene_sunrise: "#FFD27F",
 };
 
 /** The picture for a GET of `path`, or undefined when the path names none. */

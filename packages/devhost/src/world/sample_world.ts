@@ -10,6 +10,7 @@
  * here. Everything in it is plain JSON, so the devhost can hand it to the host simulator in the page.
  */
 import { sampleDeviceCategories, type WorldDeviceCategory } from "./device_categories.js";
+import { sampleChangedDevicesRule, sampleConfigDevices } from "./config_devices.js";
 import { sampleDevices, sampleDevicesWithoutId, sampleGateways, type WorldDevice } from "./devices.js";
 import { sampleFeedback, type WorldFeedback } from "./feedback.js";
 import { sampleFirmware, type WorldFirmware } from "./firmware.js";
@@ -75,13 +76,17 @@ export function createSampleWorld(): SampleWorld {
     user: sampleUser(),
     rooms: sampleRooms(),
     gateways: sampleGateways(),
-    devices: sampleDevices(),
+    devices: [...sampleDevices(), ...sampleConfigDevices()],
     devicesWithoutId: sampleDevicesWithoutId(),
     loginSessions: sampleLoginSessions(),
     loginCodes: sampleLoginCodes(),
     firmware: sampleFirmware(),
     feedback: sampleFeedback(),
-    rules: [...sampleRules(Date.now(), -new Date().getTimezoneOffset()), ...sampleScenarios()],
+    rules: [
+      ...sampleRules(Date.now(), -new Date().getTimezoneOffset()),
+      ...sampleScenarios(),
+      sampleChangedDevicesRule(),
+    ],
     scenarioGroups: sampleScenarioGroups(),
     scenarioTemplates: sampleScenarioTemplates(),
     scenarioHistory: sampleScenarioHistory(Date.now(), -new Date().getTimezoneOffset()),

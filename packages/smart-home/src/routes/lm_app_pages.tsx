@@ -61,6 +61,9 @@ const Parsers = {
   suggestedScenario: lazyParser((m) => m.parseSuggestedScenarioArgs),
   scenarioSearch: lazyParser((m) => m.parseScenarioSearchArgs),
   myScenario: lazyParser((m) => m.parseMyScenarioArgs),
+  scenarioConfigDevice: onDemand(
+    async () => (await import("./scenario_config_device_args")).parseScenarioConfigDeviceArgs,
+  ),
 };
 
 /** A route whose screen is still to come: the page naming it, in the first load with the placeholder. */
@@ -210,7 +213,12 @@ function buildEntries(): Record<AppRoute, RouteEntry> {
     [AppRoute.VERIFY_LOGIN_CODE]: lazyEntry(Views.verifyLoginCode, B.verifyLoginCode, none),
     [AppRoute.TERM_AND_POLICY]: lazyEntry(Views.termAndPolicy, B.termAndPolicy, none),
     [AppRoute.SCENARIO_CREATE]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, Parsers.scenarioCreate),
-    [AppRoute.SCENARIO_CONFIG_DEVICE]: lazyEntry(Views.scenarioConfigDevice, B.scenarioConfigDevice, none),
+    [AppRoute.SCENARIO_CONFIG_DEVICE]: lazyEntry(
+      Views.scenarioConfigDevice,
+      B.scenarioConfigDevice,
+      none,
+      Parsers.scenarioConfigDevice,
+    ),
     [AppRoute.ACTIVATE_SCENARIO_SCREEN]: lazyEntry(Views.activateScenario, B.activateScenario, none),
     [AppRoute.APP_NOTIFY_SCREEN]: lazyEntry(Views.appNotify, B.appNotify, none),
     [AppRoute.SCENARIO_OUTPUT_DEVICE]: lazyEntry(Views.scenarioOutputDevice, B.scenarioOutputDevice, none),

@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { LMScenarioDevice } from "../modules/scenario/models/lm_scenario_device";
 import { LMDevice } from "../service/models/device/lm_device";
+import { InputSequenceItem } from "../service/models/rule/input_rule/input_sequence_item";
+import { ControlSequenceItem } from "../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import { LMRule } from "../service/models/rule/lm_rule";
 import { LMScenarioTemplate } from "../service/models/scenario/template_scenario/scenario_template";
 import { LMInitArgument } from "../shared/lm_init_argument";
@@ -15,10 +18,11 @@ beforeAll(async () => {
 });
 
 describe("LMRouteRegistry.initialize", () => {
-  it("registers exactly the five parsers, in member order", () => {
+  it("registers exactly the six parsers, in member order", () => {
     expect([...LMRouteArgs._factories.keys()]).toEqual([
       "/device_update",
       "/scenario_create",
+      "/scenario_config_device",
       "/suggested_scenario_details",
       "/scenario_search_view",
       "/my_scenario_detail",
@@ -27,6 +31,24 @@ describe("LMRouteRegistry.initialize", () => {
 });
 
 describe("LMRouteArgs.fromJson", () => {
+  it.each([
+    ["condition", InputSequenceItem],
+    ["action", ControlSequenceItem],
+    ["device", LMScenarioDevice],
+  ])("/scenario_config_device reads a %s as the kind of its result", (kind, type) => {
+    const device = {
+      deviceName: "Đèn",
+      modelCode: "PZ-SW1-01",
+      endpoint: { child: 1, traits: [{ traitName: "traitOnOff", value: "1" }] },
+    };
+    expect(LMRouteArgs.fromJson("/scenario_config_device", { [kind]: device })).toBeInstanceOf(type);
+  });
+
+  it("/scenario_config_device without a device opens without one; a device that is no map fails the read", () => {
+    expect(LMRouteArgs.fromJson("/scenario_config_device", {})).toBeNull();
+    expect(() => LMRouteArgs.fromJson("/scenario_config_device", { device: "x" })).toThrow(TypeError);
+  });
+
   it("/device_update reads the device object", () => {
     const device = LMRouteArgs.fromJson<LMDevice>("/device_update", { device: { id: 7, deviceEui: "A1" }, x: 1 });
     expect(device).toBeInstanceOf(LMDevice);

@@ -58,7 +58,50 @@
     });
   }
 
+  /** The air conditioner's command state the host's remote editor answers by default. */
+  const SAMPLE_AIR_STATE = { power: true, temp: 24, mode: "Cool", fanSpeed: "High" };
+
+  /**
+   * The remote output the host's editor answers for {"remoteId", "havRemoteIRData"}: the remote of that
+   * id with an air-conditioner command (the request's mode and protocol, the sample state) or a key press.
+   */
+  function sampleRemoteOutput(args, world) {
+    const remoteId = idOf(args, "remoteId");
+    const remote = byId(world, remoteId) || {};
+    const air = args && typeof args === "object" ? args.havRemoteIRData : null;
+    const output = {
+      deviceID: String(remoteId),
+      deviceName: remote.name,
+      modelCode: "REMOTE",
+      categoryId: remote.categoryId,
+    };
+    if (air || remote.categoryId === 3) {
+      const data = Object.assign({ mode: 0, protocol: remote.name }, air || {}, { control: SAMPLE_AIR_STATE });
+      output.havControlCommandRequest = { data: data };
+    } else {
+      output.singleControlCommandRequest = {
+        data: { mode: 0, protocol: remote.name, control: { key: "VOLUME_UP", code: "" } },
+      };
+    }
+    return output;
+  }
+
+  /** The host panel's remote editor when the module runs inside the panel, else the sample answer. */
+  function panelRemoteEditor() {
+    try {
+      const panel = window.parent !== window ? window.parent.fennixDevhost : undefined;
+      return panel && panel.irRemoteAnswer;
+    } catch {
+      return undefined;
+    }
+  }
+
   window.fennixDevhostHostAnswers = {
+    /** getIRRemoteConfig {"remoteId", "havRemoteIRData"}: the remote output the host's editor makes. */
+    irRemoteConfig: function (args, world) {
+      const editor = panelRemoteEditor();
+      return editor ? editor(args, sampleRemoteOutput(args, world)) : sampleRemoteOutput(args, world);
+    },
     /** getDevice {"id"}: the device with that id. */
     deviceById: function (args, world) {
       return byId(world, idOf(args, "id")) || notFound("no device " + idOf(args, "id"));

@@ -72,6 +72,35 @@
     return JSON.stringify(sampleRule);
   }
 
+  /**
+   * An action on the device's first endpoint (or its IR remote) as the device configuration reads it:
+   * the scenario device with the endpoint's traits and no value chosen yet but the first trait's.
+   */
+  function configDevice(device) {
+    const first = (device.deviceChild || [])[0];
+    const scenarioDevice = {
+      deviceId: device.id,
+      deviceName: device.name,
+      avatar: device.avatar,
+      roomName: device.roomName,
+      roomId: device.roomId,
+      deviceEui: device.deviceEui,
+      modelCode: device.modelCode,
+      endpointCount: (device.deviceChild || []).length || 1,
+      scenes: device.scenes,
+    };
+    if (first) {
+      scenarioDevice.endpoint = {
+        child: first.child,
+        name: first.childName,
+        traits: (first.childInfo || []).map(function (info, index) {
+          return { traitName: info.traitName, value: index === 0 ? info.value : null };
+        }),
+      };
+    }
+    return { action: scenarioDevice };
+  }
+
   /** The start arguments a route reads (as JSON text), for `device`; empty for the routes that read none. */
   function routeArguments(route, device) {
     switch (route) {
@@ -85,6 +114,8 @@
         return "{}";
       case "/my_scenario_detail":
         return JSON.stringify(sampleRule);
+      case "/scenario_config_device":
+        return JSON.stringify(configDevice(device));
       default:
         return "";
     }

@@ -29,9 +29,14 @@ describe("the sample world of the smart-home cloud stand-in", () => {
     [
       "no lighting, on/off traits",
       "homeId==1;modelCode=out=('CCT','RGBCCT');trait=in=(traitOnOff);groupId==null",
-      [41, 42, 43, 46],
+      [41, 42, 43, 46, 53],
     ],
-    ["IR remotes or on/off", "homeId==1;modelCode=in=('REMOTE'),trait=in=(traitOnOff);groupId==null", [41, 42, 43, 46]],
+    [
+      "IR remotes or on/off",
+      "homeId==1;modelCode=in=('REMOTE'),trait=in=(traitOnOff);groupId==null",
+      [41, 42, 43, 46, 48, 49, 50, 53],
+    ],
+    ["the lamp by EUI, with its six scenes", "homeId==1;deviceEui==00124b0029f1a455;groupId==null", [48]],
     ["another home", "homeId==2;groupId==null", []],
   ])("searches devices: %s (the list as the body)", async (_what, query, expected) => {
     const { status, json } = await search(query);
@@ -51,7 +56,7 @@ describe("the sample world of the smart-home cloud stand-in", () => {
   it("lists the home's devices for the feedback, one without a room, one without a name, one without an id", async () => {
     const { json } = await search("homeId==1;groupId==null");
     const devices = json as Record<string, unknown>[];
-    expect(ids(devices)).toEqual([21, 22, 41, 42, 43, 46, 47, 44, 45, undefined]);
+    expect(ids(devices)).toEqual([21, 22, 41, 42, 43, 46, 47, 44, 45, 48, 49, 50, 51, 52, 53, undefined]);
     expect(devices.find((d) => d.id === 44)!.roomName).toBeUndefined();
     expect(devices.find((d) => d.id === 45)!.name).toBeUndefined();
     const avatar = String(devices.find((d) => d.id === 41)!.avatar);

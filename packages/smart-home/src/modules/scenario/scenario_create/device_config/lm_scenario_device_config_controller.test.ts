@@ -154,6 +154,20 @@ describe("the refresh", () => {
     if ("deviceEui" in fields) expect(listDevices).not.toHaveBeenCalled();
   });
 
+  it("a remote keeps the command configured so far, not the fresh copy's default", async () => {
+    const remote = _$RuleOutputRemoteTarvFromJson({
+      deviceID: "49",
+      categoryId: 3,
+      havControlCommandRequest: { data: { control: { power: true, temp: 18 } } },
+    });
+    const old = new LMScenarioDevice({ deviceEui: EUI, modelCode: "REMOTE", ruleOutputRemoteTarv: remote });
+    const cloud = _$LMDeviceFromJson({ id: 49, deviceEui: EUI, name: "Điều hoà", modelCode: "REMOTE", categoryId: 3 });
+    const { controller } = open(old, { listDevices: () => Promise.resolve([cloud]) });
+    await controller.getDeviceDetail();
+    expect(controller.revision).toBe(1);
+    expect(controller.device.ruleOutputRemoteTarv).toBe(remote);
+  });
+
   it("a failing call ends it silently", async () => {
     const old = sensor([[t.traitHumidity, "45/75"]]);
     const { controller } = open(old, { listDevices: () => Promise.reject(new Error("offline")) });

@@ -141,6 +141,10 @@ export class LMScenarioDeviceConfigController extends ContainerService {
       const child = old.endpoint?.child;
       const fresh = LMScenarioDevice.listFrom(first).find((candidate) => candidate.endpoint?.child === child);
       if (fresh === undefined) return;
+      // A remote's fresh copy carries the default command; the command configured so far stays.
+      if (fresh.endpoint === undefined && old.ruleOutputRemoteTarv !== undefined) {
+        fresh.ruleOutputRemoteTarv = old.ruleOutputRemoteTarv;
+      }
       if (fresh.endpoint !== undefined) {
         fresh.endpoint.sceneId = old.endpoint?.sceneId;
         const oldTraits = old.endpoint?.traits ?? [];
