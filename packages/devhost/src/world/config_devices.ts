@@ -1,13 +1,13 @@
 /**
  * The devices the scenario editor's device configuration shows best: a colour lamp with six scene
  * presets (their pictures served beside the API), an air conditioner and a TV remote behind the IR hub,
- * a motion sensor, a temperature-humidity sensor, and a 2-gang balcony switch. One scenario was made
- * before two of them changed: since then the sensor gained its humidity trait and the balcony switch
- * lost its second endpoint.
+ * a motion sensor, a temperature-humidity sensor, and a 2-gang balcony switch. Two of them changed after
+ * conditions and actions were made with them: the climate sensor gained its humidity trait (a condition
+ * made earlier names its temperature alone) and the balcony switch lost its endpoint 2 ("Quạt ban
+ * công"), which an earlier action may still name.
  */
 import { AVATAR_PATH, GATEWAY_ID, IR_HUB_ID, type WorldDevice } from "./devices.js";
 import { HOME_ID, USER_ID } from "./home.js";
-import { deviceOutput, type WorldRule } from "./rules.js";
 
 export const LAMP_ID = 48;
 export const LAMP_EUI = "00124b0029f1a455";
@@ -16,7 +16,6 @@ export const TV_REMOTE_ID = 50;
 export const MOTION_SENSOR_EUI = "00124b0029f1a467";
 export const CLIMATE_SENSOR_EUI = "00124b0029f1a479";
 export const BALCONY_SWITCH_EUI = "00124b0029f1a48b";
-export const CHANGED_DEVICES_RULE_ID = 830;
 
 const avatar = (name: string) => `${AVATAR_PATH}${name}.svg`;
 const GATEWAY = { gatewayId: GATEWAY_ID, iotGatewayName: "gw-00124b00aa000021" };
@@ -141,62 +140,4 @@ export function sampleConfigDevices(): WorldDevice[] {
       deviceChild: [{ child: 1, childName: "Đèn ban công", childInfo: [info("traitOnOff", "Off")] }],
     }),
   ];
-}
-
-/**
- * The scenario made before the sensor gained humidity and the balcony switch lost its endpoint 2: above
- * 28 °C it switches endpoint 2 of the balcony switch on and the lamp on.
- */
-export function sampleChangedDevicesRule(): WorldRule {
-  const target = (eui: string, child: number, name: string, modelCode: string) => ({
-    device: {
-      deviceID: eui,
-      deviceEUI: eui,
-      child: String(child),
-      trait: "traitOnOff",
-      value: "1",
-      deviceName: name,
-      modelCode,
-    },
-    gwMac: "a4:c1:38:00:00:21",
-    gwIotDeviceName: "gw-00124b00aa000021",
-  });
-  const targets = [
-    target(BALCONY_SWITCH_EUI, 2, "Công tắc ban công - Quạt ban công", "PZ-SW2-01"),
-    target(LAMP_EUI, 1, "Đèn màu phòng khách", "RGBCCT"),
-  ];
-  return {
-    id: CHANGED_DEVICES_RULE_ID,
-    name: "Ban công mát",
-    description: "Bật quạt ban công khi nóng",
-    homeId: HOME_ID,
-    userId: USER_ID,
-    type: 2,
-    state: 1,
-    deviceEui: "",
-    gatewayId: GATEWAY_ID,
-    groupId: 14,
-    itemIndex: 20,
-    created: 1_760_000_000_830,
-    inPut: {
-      time: [],
-      sensorStatus: [
-        {
-          type: "max",
-          name: `${CLIMATE_SENSOR_EUI}.1.traitTemperature`,
-          deviceName: "Cảm biến nhiệt ẩm",
-          data: [28],
-          flagIndex: "0",
-          sensorType: 1,
-          operator: 1,
-          modelCode: "PZ-TH-01",
-          roomId: 6,
-          roomName: "Phòng ngủ",
-        },
-      ],
-      deviceStatus: [],
-      condition: "OR",
-    },
-    outPut: deviceOutput(targets),
-  };
 }

@@ -10,7 +10,7 @@
  * here. Everything in it is plain JSON, so the devhost can hand it to the host simulator in the page.
  */
 import { sampleDeviceCategories, type WorldDeviceCategory } from "./device_categories.js";
-import { sampleChangedDevicesRule, sampleConfigDevices } from "./config_devices.js";
+import { sampleConfigDevices } from "./config_devices.js";
 import { sampleDevices, sampleDevicesWithoutId, sampleGateways, type WorldDevice } from "./devices.js";
 import { sampleFeedback, type WorldFeedback } from "./feedback.js";
 import { sampleFirmware, type WorldFirmware } from "./firmware.js";
@@ -82,11 +82,7 @@ export function createSampleWorld(): SampleWorld {
     loginCodes: sampleLoginCodes(),
     firmware: sampleFirmware(),
     feedback: sampleFeedback(),
-    rules: [
-      ...sampleRules(Date.now(), -new Date().getTimezoneOffset()),
-      ...sampleScenarios(),
-      sampleChangedDevicesRule(),
-    ],
+    rules: [...sampleRules(Date.now(), -new Date().getTimezoneOffset()), ...sampleScenarios()],
     scenarioGroups: sampleScenarioGroups(),
     scenarioTemplates: sampleScenarioTemplates(),
     scenarioHistory: sampleScenarioHistory(Date.now(), -new Date().getTimezoneOffset()),

@@ -24,8 +24,8 @@ describe("the scenario home of the sample world", () => {
     const page = (await data(
       `/rules/search?query=${encodeURIComponent("type==2;homeId==1")}&page=0&size=200&sort=itemIndex:asc,created:desc`,
     )) as { totalCount: number; data: { id: number; type: number }[] };
-    expect(page.totalCount).toBe(13);
-    expect(ids(page.data)).toEqual([801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812, 830]);
+    expect(page.totalCount).toBe(12);
+    expect(ids(page.data)).toEqual([801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812]);
     expect(page.data.every((rule) => rule.type === 2)).toBe(true);
   });
 

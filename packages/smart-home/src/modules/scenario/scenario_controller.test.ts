@@ -47,7 +47,7 @@ const requestsTo = (route: string) => cloud.requests.filter((r) => r.route === r
 const toast = () => Utils.toasts.current?.message;
 const ids = (rules: readonly { id?: number }[]) => rules.map((rule) => rule.id);
 const cached = (name = "scenario_1_1.json") => files.files.get(name);
-const WORLD_ORDER = [801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812, 830];
+const WORLD_ORDER = [801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812];
 
 /** The tutorials asked for, by anchor, and the host's answer to the add-button one. */
 class RecordingTutorials {
@@ -346,7 +346,7 @@ describe("relayed automation messages", () => {
     relay(LMMQTTMessageType.editAutomation, "not json");
     relay(LMMQTTMessageType.toggleRule, ruleJson(802, { name: "ignored" }));
     expect(home.listMyScenario.map((rule) => rule.name).slice(0, 3)).toEqual(["Chào buổi sáng", "Đi ngủ", "Renamed"]);
-    expect(home.listMyScenario).toHaveLength(WORLD_ORDER.length);
+    expect(home.listMyScenario).toHaveLength(12);
     await settle();
     expect(cached()).toBe(file);
   });
@@ -396,7 +396,7 @@ describe("home changes and resuming", () => {
     controller = undefined;
     expect(lifecycle.observers).toBe(0);
     relay(LMMQTTMessageType.deleteAutomation, "801");
-    expect(home.listMyScenario).toHaveLength(WORLD_ORDER.length);
+    expect(home.listMyScenario).toHaveLength(12);
   });
 });
 
