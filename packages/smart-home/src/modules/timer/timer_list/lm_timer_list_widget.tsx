@@ -3,6 +3,7 @@ import { useState } from "react";
 import { LMAppBar, LMBackButton } from "../../../base/views/app_bar";
 import { LMAppBarTitleWidget } from "../../../base/views/app_bar_title";
 import { LMIconButton } from "../../../base/views/icon_button";
+import { usePageSwipe } from "../../../base/views/page_swipe";
 import { AddIcon } from "../../../base/views/lm_empty_add_view";
 import { container } from "../../../shared/service_container";
 import { LMText } from "../../../utils/localization/lm_text";
@@ -50,15 +51,35 @@ export const LMTimerListWidget = observer(function LMTimerListWidget() {
             : []
         }
       />
-      <div className={styles.pages} data-tab={controller.tabIndex}>
-        {controller.tabIndex === 0 ? (
-          <LMListSchedules controller={schedules} host={controller} />
-        ) : (
-          <LMListCountDowns controller={countdowns} host={controller} />
-        )}
-      </div>
+      <Pages controller={controller} schedules={schedules} countdowns={countdowns} />
       {deleteMode ? <DeleteBar controller={controller} schedules={schedules} /> : <TabBar controller={controller} />}
     </main>
+  );
+});
+
+/** The two tabs' pages, swiped sideways outside delete mode. */
+const Pages = observer(function Pages({
+  controller,
+  schedules,
+  countdowns,
+}: Props & { countdowns: LMListCountdownsController }) {
+  const swipe = usePageSwipe({
+    index: controller.tabIndex,
+    count: 2,
+    enabled: !controller.isDeleteMode,
+    onChange: (index) => controller.setTabIndex(index),
+  });
+  return (
+    <div className={styles.pages} data-tab={controller.tabIndex} data-testid="timer-pages" {...swipe.handlers}>
+      <div style={swipe.trackStyle}>
+        <div className={styles.slot}>
+          {swipe.isShown(0) ? <LMListSchedules controller={schedules} host={controller} /> : null}
+        </div>
+        <div className={styles.slot}>
+          {swipe.isShown(1) ? <LMListCountDowns controller={countdowns} host={controller} /> : null}
+        </div>
+      </div>
+    </div>
   );
 });
 

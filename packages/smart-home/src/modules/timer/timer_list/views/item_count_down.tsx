@@ -50,7 +50,10 @@ export const ItemCountDown = observer(function ItemCountDown(props: ItemCountDow
   // Found over when first drawn: stopped, and the host is told.
   const { onChangeState } = props;
   useEffect(() => {
-    if (totalSeconds < remainingSeconds && isRunning) onChangeState(rule.id, LMRuleState.stopped, true);
+    // The rule's state of now, not of the drawing: a row mounted again never stops it twice.
+    if (totalSeconds < remainingSeconds && rule.state === LMRuleState.running) {
+      onChangeState(rule.id, LMRuleState.stopped, true);
+    }
     // Only the first drawing decides this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

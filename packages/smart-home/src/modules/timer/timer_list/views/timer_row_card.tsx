@@ -4,6 +4,7 @@
  * stands at the left.
  */
 import { useRef, type PointerEvent, type ReactNode } from "react";
+import { TOUCH_SLOP } from "../../../../base/views/horizontal_drag";
 import { LMCardView } from "../../../../base/views/lm_card_view";
 import { LMColors } from "../../../../base/views/lm_colors";
 import { LMRoundCheckMark } from "../../../../base/views/checkbox/lm_round_check_box_view";
@@ -52,6 +53,7 @@ export function TimerRowCard(props: TimerRowCardProps) {
         data-active={props.dataActive}
         onClick={onTap}
         onPointerDown={press.onPointerDown}
+        onPointerMove={press.onPointerMove}
         onPointerUp={press.onPointerEnd}
         onPointerCancel={press.onPointerEnd}
         onPointerLeave={press.onPointerEnd}
@@ -83,13 +85,18 @@ function RoundCheck({ value }: { value: boolean }) {
   );
 }
 
-/** A press held for half a second counts as a long press; the click after it is not a tap. */
+/**
+ * A press held for half a second in place counts as a long press; the click after it is not a tap. A press
+ * that travels (a swipe of the pages, a scroll) is no long press.
+ */
 function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const long = useRef(false);
+  const start = useRef({ x: 0, y: 0 });
   const onPointerDown = (event: PointerEvent) => {
     if (event.button !== 0) return;
     long.current = false;
+    start.current = { x: event.clientX, y: event.clientY };
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       long.current = true;
@@ -97,10 +104,14 @@ function useLongPress(onLongPress: () => void) {
     }, LONG_PRESS_MS);
   };
   const onPointerEnd = () => clearTimeout(timer.current);
+  const onPointerMove = (event: PointerEvent) => {
+    const moved = Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y);
+    if (moved > TOUCH_SLOP) clearTimeout(timer.current);
+  };
   const wasLong = () => {
     const was = long.current;
     long.current = false;
     return was;
   };
-  return { onPointerDown, onPointerEnd, wasLong };
+  return { onPointerDown, onPointerMove, onPointerEnd, wasLong };
 }
