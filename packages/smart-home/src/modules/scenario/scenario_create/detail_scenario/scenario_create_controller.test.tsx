@@ -10,13 +10,37 @@ import { LMDeniedPermission } from "../../../../service/models/denied_permission
 import { LMMQTTModel } from "../../../../service/models/mqtt_model";
 import { LMRuleInputCodition } from "../../../../service/models/rule/input_rule/input_rule";
 import { _$LMRuleFromJson, LMRule, LMRuleState } from "../../../../service/models/rule/lm_rule";
-import { ControlSequenceItem } from "../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
+import {
+  _$ControlSequenceItemFromJson,
+  ControlSequenceItem,
+} from "../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import { LMMQTTService } from "../../../../service/mqtt/lm_mqtt_service";
 import { LMNetworkService } from "../../../../service/network/lm_network_service";
 import type { Navigator } from "../../../../shared/navigator";
 import { setLanguage } from "../../../../utils/localization/lm_text_locale";
 import { Utils } from "../../../../utils/utils";
-import { addItems } from "./scenario_create_controller_action_ext";
+import { ACTION_TYPE } from "../../../../service/models/action_info/action_info";
+import { InputSequenceItem } from "../../../../service/models/rule/input_rule/input_sequence_item";
+import { LMTimeRule } from "../../../../service/models/rule/input_rule/time_rule";
+import { LMScenarioGroup } from "../../../../service/models/scenario/scenario_group/scenario_group";
+import { LMScenarioDevice, LMScenarioDeviceEndpoint } from "../../../scenario/models/lm_scenario_device";
+import type { ScenarioEditorSheets } from "./editor_sheets";
+import { newIndexForDrop, reorderedList } from "./reorder";
+import {
+  addItems,
+  genOutputFromTemple,
+  moveAction,
+  openInputConfig,
+  openOutputConfig,
+  openSelectInputDevice,
+  openSelectInputTime,
+  openSelectOutputDevice,
+  removeItem,
+  showAddActionView,
+  showPopupInputRuleCodition,
+  showPopupSellectGroup,
+  updateItem,
+} from "./scenario_create_controller_action_ext";
 import { LMScenarioCreateController, type ScenarioEditorDevices } from "./scenario_create_controller";
 
 const NOW = 1_766_800_000_000;
@@ -191,7 +215,6 @@ describe("saving", () => {
     const { editor, back } = await open(new LMRule());
     addItems(editor, [delay(90_000), notify("Hi")]);
     await until(() => editor.listSuggestAction.length === 3);
-    const { genOutputFromTemple } = await import("./scenario_create_controller_action_ext");
     await genOutputFromTemple(editor, editor.listSuggestAction[0]!);
     expect(editor.listOutput.map((step) => step.suggestAction?.id)).toEqual([undefined, undefined, 12]);
 
@@ -368,5 +391,211 @@ describe("the status switch", () => {
     const { editor } = await open(new LMRule({ id: 803 }));
     editor.controlChangeStateRule(on);
     expect(editor.rule.state).toBe(state);
+  });
+});
+
+describe("editing", () => {
+  /** The editor over a navigator whose sub-screens hand back `results[route]` at once. */
+  async function openEditing(
+    argument: LMRule,
+    results: Record<string, unknown> = {},
+    sheets: Partial<ScenarioEditorSheets> = {},
+  ) {
+    const { navigator } = renderKit();
+    Utils.navigator = navigator;
+    const pushed: [string, unknown][] = [];
+    const pushNamed = navigator.pushNamed.bind(navigator);
+    navigator.pushNamed = ((route: string, args?: unknown) => {
+      if (!(route in results)) return pushNamed(route, args);
+      pushed.push([route, args]);
+      return Promise.resolve(results[route]);
+    }) as Navigator["pushNamed"];
+    const editor = new LMScenarioCreateController({
+      navigator,
+      argument,
+      timers,
+      back: vi.fn(),
+      devices: { deniedPermissions: [], fetchGateways: () => Promise.resolve() },
+      sheets: { ...noSheets, ...sheets },
+    });
+    act(() => editor.onInit());
+    await until(() => editor.isLoaded);
+    return { editor, pushed };
+  }
+
+  const noSheets: ScenarioEditorSheets = {
+    addCondition: () => Promise.resolve(undefined),
+    addAction: () => Promise.resolve(undefined),
+    inputCondition: () => Promise.resolve(undefined),
+    group: () => Promise.resolve(undefined),
+  };
+  const device = (deviceEui: string | undefined, child: number | undefined, deviceId?: number) =>
+    new InputSequenceItem({
+      scenarioDevice: new LMScenarioDevice({
+        deviceEui,
+        deviceId,
+        endpoint: child === undefined ? undefined : new LMScenarioDeviceEndpoint({ child }),
+      }),
+    });
+
+  it("the condition picker gets the cache list itself, the distinct identifiers and the gateway; its items are appended", async () => {
+    const picked = [device("A1B2", 2), device(undefined, undefined, 57)];
+    const { editor, pushed } = await openEditing(new LMRule({ id: 807 }), { "/scenario_input_device": picked });
+    const before = [...editor.listInput];
+    await openSelectInputDevice(editor);
+    const args = pushed[0]![1] as Record<string, unknown>;
+    expect(args.items).toBe(editor.listInputDevice);
+    expect([args.selectedItems, args.gatewayId]).toEqual([["_", "00124b0029f1a41f_1", "00124b0029f1a3c5_3"], 21]);
+    expect(editor.listInput).toEqual([...before, ...picked]);
+  });
+
+  it("the action picker gets null without a sequence, then the identifiers of the steps", async () => {
+    const step = _$ControlSequenceItemFromJson({ controlRemote: [{ ruleOutputRemoteTarv: { deviceID: "57" } }] });
+    const { editor, pushed } = await openEditing(new LMRule(), { "/scenario_output_device": [step, delay(0)] });
+    await openSelectOutputDevice(editor);
+    await openSelectOutputDevice(editor);
+    expect(pushed.map(([, args]) => (args as Record<string, unknown>).selectedItems)).toEqual([null, ["57_", "_"]]);
+    expect(editor.listOutput).toEqual([step, delay(0), step, delay(0)]);
+  });
+
+  it("a time result is wrapped and appended, or takes the edited condition's place; another class changes nothing", async () => {
+    const time = new LMTimeRule();
+    const results: Record<string, unknown> = { "/time_condition": time };
+    const { editor } = await openEditing(new LMRule(), results);
+    await openSelectInputTime(editor);
+    expect(editor.listInput.map((item) => item.timeRule)).toEqual([time]);
+    const other = new LMTimeRule();
+    results["/time_condition"] = other;
+    await openInputConfig(editor, 0, editor.listInput[0]!);
+    expect(editor.listInput.map((item) => item.timeRule)).toEqual([other]);
+    results["/time_condition"] = [delay(5)];
+    await openSelectInputTime(editor);
+    updateItem(editor, 0, "text");
+    addItems(editor, { not: "a list" });
+    expect(editor.listInput.map((item) => item.timeRule)).toEqual([other]);
+    expect(editor.rule.outPut).toBeUndefined();
+  });
+
+  it("edits, removals and moves address the shown actions; the step of no kind stays in the rule", async () => {
+    const { editor } = await openEditing(new LMRule({ id: 807 }));
+    const steps = editor.rule.outPut!.controlSequence!;
+    const noKind = steps[6]!;
+    const shown = [...editor.listOutput];
+    moveAction(editor, 5, 0);
+    expect(editor.listOutput).toEqual([shown[5], ...shown.slice(0, 5)]);
+    removeItem(editor, 1, editor.listOutput[1]);
+    updateItem(editor, 0, notify("Changed"));
+    expect(editor.listOutput.map((step) => step.message ?? "")).toEqual(["Changed", "", "", "", ""]);
+    expect(editor.rule.outPut!.controlSequence).toHaveLength(6);
+    expect(editor.rule.outPut!.controlSequence![5]).toBe(noKind);
+  });
+
+  it("removing a template step gives its card back at the front of the strip; other steps leave the strip alone", async () => {
+    const { editor } = await openEditing(new LMRule());
+    await until(() => editor.listSuggestAction.length === 3);
+    await genOutputFromTemple(editor, editor.listSuggestAction[1]!);
+    const genAction = requestsTo("POST", "/scenario-template/gen-action")[0]!;
+    expect(genAction.text).toBe("11");
+    expect(editor.listSuggestAction.map((template) => template.id)).toEqual([12, 10]);
+    const step = editor.listOutput[0]!;
+    expect([step.suggestAction?.id, step.suggestAction?.name, step.controlSequence?.length]).toEqual([
+      11,
+      "Tắt hết đèn",
+      3,
+    ]);
+    addItems(editor, [delay(1)]);
+    removeItem(editor, 1, editor.listOutput[1]);
+    expect(editor.listSuggestAction.map((template) => template.id)).toEqual([12, 10]);
+    removeItem(editor, 0, step);
+    expect(editor.listSuggestAction.map((template) => template.id)).toEqual([11, 12, 10]);
+  });
+
+  it("a gen-action error body gives the error toast and the card stays", async () => {
+    cloud.script.on("POST", "/scenario-template/gen-action", { status: 400, body: { status: 400, message: "no" } });
+    const { editor } = await openEditing(new LMRule());
+    await until(() => editor.listSuggestAction.length === 3);
+    await genOutputFromTemple(editor, editor.listSuggestAction[0]!);
+    expect(Utils.toasts.current?.message).toBe("Error has occurred!");
+    expect([editor.listSuggestAction.length, editor.listOutput.length]).toEqual([3, 0]);
+  });
+
+  it("the delay popup opens after 300 ms at 1:00 when adding, keeps 90 s of an edited step, and closing changes nothing", async () => {
+    const { editor } = await openEditing(
+      new LMRule(),
+      {},
+      { addAction: () => Promise.resolve(ACTION_TYPE.TIME_ACTION) },
+    );
+    const adding = showAddActionView(editor);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByText("Delay Action")).toBeNull();
+    act(() => timers.advance(300));
+    expect(await screen.findByText("Delay Action")).toBeTruthy();
+    await press("Save");
+    await adding;
+    expect(editor.listOutput.map((step) => step.delay)).toEqual([60_000]);
+
+    updateItem(editor, 0, delay(90_000));
+    const editing = openOutputConfig(editor, 0, editor.listOutput[0]!);
+    act(() => timers.advance(300));
+    await screen.findByText("Delay Action");
+    await press("Save");
+    await editing;
+    expect(editor.listOutput.map((step) => step.delay)).toEqual([90_000]);
+
+    const closing = openOutputConfig(editor, 0, editor.listOutput[0]!);
+    act(() => timers.advance(300));
+    await screen.findByText("Delay Action");
+    act(() => {
+      editor.navigator.pop();
+    });
+    await closing;
+    expect(editor.listOutput.map((step) => step.delay)).toEqual([90_000]);
+  });
+
+  it("the AND/OR sheet writes only a saved choice, and only into a rule with conditions", async () => {
+    let answer: { condition: LMRuleInputCodition | undefined } | undefined = undefined;
+    const { editor } = await openEditing(new LMRule(), {}, { inputCondition: () => Promise.resolve(answer) });
+    await showPopupInputRuleCodition(editor);
+    expect(editor.rule.inPut?.condition).toBe(LMRuleInputCodition.OR);
+    answer = { condition: LMRuleInputCodition.AND };
+    await showPopupInputRuleCodition(editor);
+    expect(editor.rule.inPut?.condition).toBe(LMRuleInputCodition.AND);
+    editor.rule.inPut = undefined;
+    await showPopupInputRuleCodition(editor);
+    expect(editor.rule.inPut).toBeUndefined();
+  });
+
+  it("a saved group shows at once and reaches the rule at the next save", async () => {
+    const group = new LMScenarioGroup({ id: 13, name: "Tiết kiệm" });
+    const { editor } = await openEditing(new LMRule({ id: 801 }), {}, { group: () => Promise.resolve(group) });
+    await showPopupSellectGroup(editor);
+    expect([editor.groupSelected, editor.rule.groupId]).toEqual([group, 11]);
+    void editor.save();
+    await until(() => requestsTo("PUT", "/rules/801/").length === 1);
+    expect((requestsTo("PUT", "/rules/801/")[0]!.json as { groupId: number }).groupId).toBe(13);
+  });
+});
+
+describe("reorderedList", () => {
+  it.each([
+    ["the third to the top", 2, 0, [3, 1, 2]],
+    ["the first to new index 3", 0, 3, [2, 3, 1]],
+    ["the first to new index 1 (its own place)", 0, 1, [1, 2, 3]],
+    ["the second to new index 0", 1, 0, [2, 1, 3]],
+    ["an old index outside the list", 5, 0, [1, 2, 3]],
+  ])("%s", (_name, from, to, expected) => {
+    const list = [1, 2, 3];
+    expect(reorderedList(list, from, to)).toEqual(expected);
+    expect(list).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    [0, 2, 3],
+    [2, 0, 0],
+    [1, 1, 1],
+  ])("a drop from %i that ends at %i takes new index %i", (from, final, expected) => {
+    expect(newIndexForDrop(from, final)).toBe(expected);
   });
 });
