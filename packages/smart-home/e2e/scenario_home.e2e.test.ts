@@ -29,6 +29,8 @@ const TEXTS = {
     recommend: "Recommend",
     denied: "You are not allowed to perform this action",
     history: "History",
+    emptyGroup: "Scenario list is empty.\nPlease add Lanmere smart devices to optimize your home",
+    emptyMine: "The scenario list is empty.\nPlease create a scenario to\n operate a smarter home.",
   },
   vi: {
     title: "Kịch bản thông minh",
@@ -36,6 +38,9 @@ const TEXTS = {
     recommend: "Kịch bản gợi ý",
     denied: "Bạn không có quyền thực hiện thao tác này",
     history: "Lịch sử",
+    emptyGroup:
+      "Danh sách kịch bản trống.\nVui lòng thêm các thiết bị thông minh của \nLanmere để tối ưu hoá cho ngôi nhà của bạn",
+    emptyMine: "Danh sách kịch bản trống.\nVui lòng tạo kịch bản để vận hành ngôi nhà\n thông minh hơn.",
   },
 } as const;
 
@@ -111,4 +116,67 @@ describe.each(["en", "vi"] as const)("the scenario home in %s", (language) => {
     await page.waitForTimeout(300);
     expect(await hint.count()).toBe(0);
   });
+
+  it("the tutorials: the add button's 200 ms after the first load, the first template card's after its banner, none after a failed one", async () => {
+    const page = await openHome(language);
+    await expect.poll(() => tutorialIds(page)).toContain("btn_add_scenario_tutorial");
+    // Where the button stays, once the page has slid in.
+    const add = await page.locator(`[id="btn_add_scenario_tutorial"]`).boundingBox();
+    const [first] = (await hostCallsOf(page, "showTutorial")) as TutorialCall[];
+    expect(first!.tutorial.tutorialId).toBe("btn_add_scenario_tutorial");
+    expect(first!.tutorial.steps).toEqual([
+      { message: "Thêm kịch bản thông minh", title: "", x: add!.x, y: add!.y, width: add!.width, height: add!.height },
+    ]);
+
+    await page.getByRole("tab", { name: t.recommend }).click();
+    const card = page.getByRole("button", { name: /Mẫu không nhóm/ });
+    await expect.poll(() => tutorialIds(page)).toContain("suggest_scenario_item_tutorial");
+    const box = await card.boundingBox();
+    const suggest = ((await hostCallsOf(page, "showTutorial")) as TutorialCall[]).find(
+      (call) => call.tutorial.tutorialId === "suggest_scenario_item_tutorial",
+    )!;
+    expect(suggest.tutorial.steps[0]).toMatchObject({ message: "Thêm kịch bản thông minh từ mẫu đề xuất", y: box!.y });
+
+    const before = (await tutorialIds(page)).length;
+    await page.getByRole("tab", { name: "Tiết kiệm" }).click();
+    await page.getByRole("button", { name: /Tắt hết khi ra ngoài/ }).waitFor();
+    await page.waitForTimeout(700);
+    expect(await tutorialIds(page)).toHaveLength(before);
+  });
+
+  it("a template card pushes its details with the template's JSON; an empty group shows its text without add button", async () => {
+    const page = await openHome(language);
+    await page.getByRole("tab", { name: t.recommend }).click();
+    await page.getByRole("button", { name: /Báo động đêm/ }).click();
+    await expect.poll(() => hostCallsOf(page, "pushNamed")).toHaveLength(1);
+    const [pushed] = (await hostCallsOf(page, "pushNamed")) as { route: string; args: Record<string, unknown> }[];
+    expect(pushed!.route).toBe("/suggested_scenario_details");
+    expect(pushed!.args).toMatchObject({ id: 904, name: "Báo động đêm", groupId: 12, iconPath: "/banners/night.svg" });
+    await page.getByRole("tab", { name: "Giải trí" }).click();
+    await page.getByText(t.emptyGroup.split("\n")[0]!).waitFor();
+    const panel = page.getByRole("tabpanel");
+    expect(await panel.locator("p").textContent()).toBe(t.emptyGroup);
+    expect(await panel.getByRole("button").count()).toBe(0);
+    await page.screenshot({ path: join(SHOTS, `empty_group_${language}.png`) });
+  });
+
+  it("a home without scenarios moves to the suggested page, keeping the hint; the my page shows its empty state with add", async () => {
+    h.world.rules = h.world.rules.filter((rule) => rule.type !== 2);
+    const page = await openHome(language);
+    await expect.poll(() => page.getByRole("tab", { name: t.recommend }).getAttribute("aria-selected")).toBe("true");
+    expect(await page.locator('img[src$="ic_suggest_rule.png"]').count()).toBe(1);
+    await page.getByRole("tab", { name: t.mine }).click();
+    await page.getByText(t.emptyMine.split("\n")[0]!).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(SHOTS, `empty_home_${language}.png`) });
+    expect(beyondDesignColours(await seriousViolations(page), SCREEN_PAIRS)).toEqual([]);
+  });
 });
+
+interface TutorialCall {
+  tutorial: { tutorialId: string; steps: Record<string, unknown>[] };
+}
+
+async function tutorialIds(page: Page): Promise<string[]> {
+  return ((await hostCallsOf(page, "showTutorial")) as TutorialCall[]).map((call) => call.tutorial.tutorialId);
+}

@@ -26,6 +26,22 @@ export const TutorialIds = {
   playMyScenario: "btn_play_my_scenario_tutorial",
 } as const;
 
+/** Once the finite animations that move the element (its own or an ancestor's) have ended. */
+async function settledMotion(element: Element): Promise<void> {
+  if (typeof document.getAnimations !== "function") return;
+  const moving = document.getAnimations().filter((animation) => {
+    const effect = animation.effect;
+    const target = effect instanceof KeyframeEffect ? effect.target : null;
+    return (
+      animation.playState === "running" &&
+      target !== null &&
+      target.contains(element) &&
+      Number.isFinite(Number(effect?.getComputedTiming().endTime))
+    );
+  });
+  await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+}
+
 /** Whether the element is drawn: neither it nor an ancestor is left out of the layout. */
 function hasLayoutBox(element: Element): boolean {
   for (let node: Element | null = element; node !== null; node = node.parentElement) {
@@ -75,9 +91,11 @@ export class LMTutorialManager {
    * The step for the control: its top-left corner on the screen and its laid-out size, in logical pixels
    * (the pixel ratio travels separately). Null when the key has no mounted view or the view has no box.
    */
-  // Asynchronous like the host calls it feeds, so a screen may measure after its next frame.
-  // eslint-disable-next-line @typescript-eslint/require-await
   async _getWidgetTutorialData(key: LMViewKey, message: string): Promise<LMTooltipStep | null> {
+    const first = key.current;
+    if (first === null || !first.isConnected) return null;
+    // A control whose page is still sliding in would be measured where it passes, not where it stays.
+    await settledMotion(first);
     const element = key.current;
     if (element === null || !element.isConnected) return null;
     if (!hasLayoutBox(element)) return null;
