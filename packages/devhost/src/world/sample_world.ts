@@ -26,6 +26,7 @@ import { sampleRuleWrites, type RuleConfirmation, type WorldRuleWrites } from ".
 import { sampleRules, type WorldRule } from "./rules.js";
 import { sampleScenarioHistory, type WorldHistoryEntry } from "./scenario_history.js";
 import { sampleActionTemplates, type WorldActionTemplate } from "./scenario_editor.js";
+import { sampleTemplateDetails } from "./template_details.js";
 import {
   sampleScenarioGroups,
   sampleScenarios,
@@ -58,6 +59,8 @@ export interface SampleWorld {
   scenarioGroups: WorldScenarioGroup[];
   /** The suggested templates, newest first. */
   scenarioTemplates: WorldScenarioTemplate[];
+  /** The templates filled with the user's devices, by template id. */
+  templateDetails: Record<number, WorldScenarioTemplate>;
   /** The scenarios' runs of the last seven days and one older, newest first. */
   scenarioHistory: WorldHistoryEntry[];
   /** The device catalogue by category. */
@@ -85,6 +88,7 @@ export function createSampleWorld(): SampleWorld {
     rules: [...sampleRules(Date.now(), -new Date().getTimezoneOffset()), ...sampleScenarios()],
     scenarioGroups: sampleScenarioGroups(),
     scenarioTemplates: sampleScenarioTemplates(),
+    templateDetails: sampleTemplateDetails(),
     scenarioHistory: sampleScenarioHistory(Date.now(), -new Date().getTimezoneOffset()),
     deviceCategories: sampleDeviceCategories(),
     actionTemplates: sampleActionTemplates(),

@@ -144,8 +144,9 @@ export const RouteBindings = {
   ),
   suggestedScenarioDetails: later(async () =>
     bindControllers(
-      (await import("../modules/scenario/suggested_detail/lm_scenario_suggested_detail_controller"))
-        .LMScenarioSuggestedDetailController,
+      (
+        await import("../modules/scenario/scenario_suggest/scenario_suggested_detail/controller/scenario_suggested_detail_controller")
+      ).LMScenarioSuggestedDetailController,
     ),
   ),
   scenarioActivityLogs: later(async () =>

@@ -178,6 +178,16 @@ export const LMScenarioService = {
     await confirmed(LMMQTTMessageType.controlRule, () => Router.controlDeviceRule(key, request).object());
   },
 
+  /**
+   * A create from a template that is done once "add_automation" arrives, whatever it carries: the
+   * confirmation's data is a rule, not a template, and the caller does not use it.
+   */
+  async genScenarioFromTemplateConfirmed(template: LMScenarioTemplate): Promise<void> {
+    await confirmed(LMMQTTMessageType.addAutomation, () =>
+      ScenarioRouterExt.genScenarioFromTemplate(template).object(),
+    );
+  },
+
   async genScenarioFromTemplate(template: LMScenarioTemplate): Promise<LMScenarioTemplate> {
     const data = await confirmed(LMMQTTMessageType.addAutomation, () =>
       ScenarioRouterExt.genScenarioFromTemplate(template).object(),

@@ -13,7 +13,7 @@ import { envelope, failure, pageOf, type WorldRoute } from "./world_route.js";
 import type { SmartHomeReply } from "../cloud_types.js";
 
 /** The armed refusal, used up; undefined when none is armed. */
-function refusedWrite(world: SampleWorld): SmartHomeReply | undefined {
+export function refusedWrite(world: SampleWorld): SmartHomeReply | undefined {
   const kind = world.ruleWrites.nextError;
   if (!kind) return undefined;
   delete world.ruleWrites.nextError;

@@ -12,6 +12,7 @@ import { historyRoutes } from "./history_routes.js";
 import { loginRoutes } from "./login_routes.js";
 import { ruleRoutes } from "./rule_routes.js";
 import { scenarioRoutes } from "./scenario_routes.js";
+import { templateRoutes } from "./template_routes.js";
 import { matchPattern, type WorldRoute } from "./world_route.js";
 
 export const WORLD_ROUTES: readonly WorldRoute[] = [
@@ -22,6 +23,7 @@ export const WORLD_ROUTES: readonly WorldRoute[] = [
   ...historyRoutes,
   ...ruleRoutes,
   ...scenarioRoutes,
+  ...templateRoutes,
   ...devhostRoutes,
 ];
 

@@ -2,8 +2,8 @@ import type { RecordedSmartHomeRequest, SmartHomeCloud } from "devhost/smart_hom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeHost } from "../../../../test/fake_host";
 import { ManualTimers } from "../../../../test/manual_timers";
+import { countOverlays, type OverlayCount } from "../../../../test/overlay_counter";
 import { installHost, removeHost, startCloud } from "../../../../test/rest_harness";
-import { LM_LOADING_ROUTE_NAME } from "../../../base/views/lm_loading";
 import { formatDateToString } from "../../../extensions/date_extensions";
 import { namedTimeZone, resetTimeSource, setTimeSource } from "../../../extensions/lm_time_source";
 import { LMNetworkService } from "../../../service/network/lm_network_service";
@@ -24,8 +24,7 @@ let host: FakeHost;
 let timers: ManualTimers;
 let navigator: Navigator;
 let controller: LMScenarioActivityLogsController | undefined;
-/** The most overlays that were open at once. */
-let mostOverlays: number;
+let overlayCount: OverlayCount;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 async function until(done: () => boolean) {
@@ -34,7 +33,7 @@ async function until(done: () => boolean) {
 const sent = () => cloud.requests.filter((r) => r.route === HISTORY);
 const bodies = () => sent().map((r) => r.text);
 const toast = () => Utils.toasts.current?.message;
-const overlays = () => navigator.routes.filter((route) => route.name === LM_LOADING_ROUTE_NAME).length;
+const overlays = () => overlayCount.now();
 const body = (page: number, userId = 1, timeFrom = TIME_FROM) =>
   `{"userId":${userId},"page":${page},"size":100,"timeFrom":${timeFrom}}`;
 
@@ -74,13 +73,7 @@ beforeEach(() => {
   timers = new ManualTimers();
   navigator = new Navigator();
   void navigator.push({ kind: "page", name: "/scenario_activity_logs", build: () => null });
-  mostOverlays = 0;
-  const push = navigator.push.bind(navigator);
-  navigator.push = ((route: Parameters<Navigator["push"]>[0]) => {
-    const pushed = push(route);
-    mostOverlays = Math.max(mostOverlays, overlays());
-    return pushed;
-  }) as Navigator["push"];
+  overlayCount = countOverlays(navigator);
   setLanguage("en");
 });
 
@@ -97,7 +90,7 @@ describe("opening over the world's seven days", () => {
     const logs = open();
     await until(() => sent().length > 0);
     expect(host.callsOf("getCurrentUserId")).toHaveLength(1);
-    expect(mostOverlays).toBe(1);
+    expect(overlayCount.most).toBe(1);
     expect(bodies()).toEqual([body(0, 1, historyTimeFrom())]);
     await until(() => overlays() === 0);
     await settle();
@@ -180,7 +173,7 @@ describe("grouping and paging", () => {
     expect(logs.listHistory.map((e) => e.ruleName)).toEqual(["fresh"]);
     expect(bodies()).toEqual([body(0), body(1), body(2), body(0)]);
     // Only the opening's load has the overlay.
-    expect(mostOverlays).toBe(1);
+    expect(overlayCount.most).toBe(1);
   });
 
   it("an empty first page is a success with no groups", async () => {
