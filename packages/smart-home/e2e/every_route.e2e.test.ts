@@ -56,7 +56,7 @@ function routeArguments(path: string): unknown {
     case "/scenario_search_view":
       return { type: 0 };
     case "/my_scenario_detail":
-      return { id: 31, name: "Tắt đèn buổi tối", enable: true };
+      return { id: 807, name: "Kịch bản 807", type: 2, homeId: 1 };
     default:
       return null;
   }

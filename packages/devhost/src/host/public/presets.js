@@ -52,6 +52,8 @@
   const homeScenario = { id: 801, name: "Chào buổi sáng", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
   const newScenario = { id: 899, name: "Kịch bản mới", type: 2, homeId: 1, userId: 1, state: 1, groupId: 12 };
   const sampleTemplate = { id: 7, name: "Chào buổi sáng", description: "Bật đèn lúc 6:00" };
+  // The rule editor opens the world's scenario with every kind of step and condition; it loads the rest.
+  const editorScenario = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
 
   /** The data text of a relayed MQTT message of `type`, about `device`. */
   function mqttData(type, device) {
@@ -113,7 +115,9 @@
       case "/scenario_activity_logs":
         return "{}";
       case "/my_scenario_detail":
-        return JSON.stringify(sampleRule);
+        return JSON.stringify(editorScenario);
+      case "/scenario_create":
+        return "{}";
       case "/scenario_config_device":
         return JSON.stringify(configDevice(device));
       default:
@@ -142,7 +146,7 @@
       case "openSuggestScenarioDetail":
         return pretty({ scenario: sampleTemplate });
       case "openMyScenarioDetail":
-        return pretty({ scenario: { name: sampleRule.name }, id: sampleRule.id });
+        return pretty({ scenario: { name: editorScenario.name }, id: editorScenario.id });
       case "openScenarioSearch":
         return pretty({ type: 0 });
       case "notifyDataChange":
