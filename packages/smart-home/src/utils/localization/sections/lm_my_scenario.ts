@@ -1,9 +1,7 @@
 import { defineTextSection } from "../lm_text";
 
-/** Texts of the my-scenario list: its empty state, delete mode and the delete dialog. */
+/** Texts of the my-scenario list: delete mode and the delete dialog. */
 export interface LMMyScenario {
-  /** The empty list's text; "\n" are line breaks. */
-  readonly emptyMyScenario: string;
   readonly selectAll: string;
   readonly unselectAll: string;
   /** Put before the number of selected scenarios. */
@@ -20,12 +18,10 @@ export interface LMMyScenario {
   readonly search: string;
   readonly run: string;
   readonly select: string;
-  readonly addScenario: string;
 }
 
 export const LMMyScenario = defineTextSection<LMMyScenario>({
   en: {
-    emptyMyScenario: "The scenario list is empty.\nPlease create a scenario to\n operate a smarter home.",
     selectAll: "Select All",
     unselectAll: "UnSelect All",
     chosen: "Chosen: ",
@@ -37,10 +33,8 @@ export const LMMyScenario = defineTextSection<LMMyScenario>({
     search: "Search scenarios",
     run: "Run",
     select: "Select",
-    addScenario: "Add scenario",
   },
   vi: {
-    emptyMyScenario: "Danh sách kịch bản trống.\nVui lòng tạo kịch bản để vận hành ngôi nhà\n thông minh hơn.",
     selectAll: "Chọn tất cả",
     unselectAll: "Bỏ chọn tất cả",
     chosen: "Đã chọn: ",
@@ -52,6 +46,5 @@ export const LMMyScenario = defineTextSection<LMMyScenario>({
     search: "Tìm kịch bản",
     run: "Chạy",
     select: "Chọn",
-    addScenario: "Thêm kịch bản",
   },
 });

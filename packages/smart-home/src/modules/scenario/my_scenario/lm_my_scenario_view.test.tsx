@@ -1,0 +1,106 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAppLifecycle } from "../../../../test/fake_app_lifecycle";
+import { FakePreferences } from "../../../../test/fake_preferences";
+import { ManualTimers } from "../../../../test/manual_timers";
+import { LMRuleEx } from "../../../extensions/rule_extensions";
+import { LMRule, LMRuleActiveState } from "../../../service/models/rule/lm_rule";
+import { InputRule } from "../../../service/models/rule/input_rule/input_rule";
+import { OutputRule } from "../../../service/models/rule/output_rule/output_rule";
+import { Navigator } from "../../../shared/navigator";
+import { setLanguage } from "../../../utils/localization/lm_text_locale";
+import { LMScenarioController } from "../scenario_controller";
+import { LMMyScenarioView } from "./lm_my_scenario_view";
+import { MyScenarioDeleteBar } from "./my_scenario_delete_bar";
+import { MyScenarioSelectionBar } from "./my_scenario_selection_bar";
+
+let home: LMScenarioController;
+
+function rule(id: number, fields: Partial<LMRule> = {}): LMRule {
+  return new LMRule({ id, name: `Scene ${id}`, description: `About ${id}`, type: 2, state: 1, groupId: 11, ...fields });
+}
+
+function show(rules: LMRule[]) {
+  act(() => home._setScenarios(rules));
+  return render(
+    <>
+      <MyScenarioSelectionBar controller={home} />
+      <LMMyScenarioView controller={home} />
+      <MyScenarioDeleteBar controller={home} />
+    </>,
+  );
+}
+
+const cards = () => screen.queryAllByTestId("my-scenario-card");
+const card = (id: number) => cards().find((element) => element.dataset.ruleId === String(id))!;
+
+beforeEach(() => {
+  setLanguage("en");
+  home = new LMScenarioController({
+    preferences: new FakePreferences(),
+    lifecycle: new FakeAppLifecycle(),
+    timers: new ManualTimers(),
+    navigator: new Navigator(),
+    permissions: { deniedPermissions: [] },
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("the my page's cards", () => {
+  it("show name and description; a stopped scenario is greyed and its play control does nothing", () => {
+    const run = vi.spyOn(home, "controlRulesDevice").mockResolvedValue(undefined);
+    show([rule(1), rule(2, { state: 0, name: "Off", description: undefined })]);
+    expect(cards().map((element) => element.textContent)).toEqual(["Scene 1About 1", "Off"]);
+    expect(card(2).className).toMatch(/stopped/);
+    fireEvent.click(within(card(2)).getByRole("button", { name: "Run Off" }));
+    fireEvent.click(within(card(1)).getByRole("button", { name: "Run Scene 1" }));
+    expect(run.mock.calls.map(([ruled]) => ruled.id)).toEqual([1]);
+  });
+
+  it("a card running redraws alone: only its play picture is worked out again", () => {
+    show([rule(1), rule(2), rule(3)]);
+    const pictures = vi.spyOn(LMRuleEx, "getIconStateActive");
+    act(() => home.updateActiveState(LMRuleActiveState.loading, home.listMyScenario[1]!));
+    expect(pictures.mock.calls.map(([drawn]) => drawn.id)).toEqual([2]);
+    expect(within(card(2)).getByRole("status")).toBeTruthy();
+  });
+
+  it("leaves the icon row out when the rule's input and output both give no icons", () => {
+    const empty = rule(1, { inPut: new InputRule(), outPut: new OutputRule() });
+    show([empty, rule(2)]);
+    expect(within(card(1)).queryByTestId("lm-list-icon-view")).toBeNull();
+    expect(within(card(2)).queryByTestId("lm-list-icon-view")).not.toBeNull();
+  });
+
+  it("an empty tab shows the empty text with its add button", () => {
+    const add = vi.spyOn(home, "openNewScenarioFromEmptyList").mockImplementation(() => undefined);
+    show([]);
+    expect(screen.getByText(/The scenario list is empty\./)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /add/i }));
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("delete mode", () => {
+  it("check boxes replace the play controls; taps select; the bar counts and the delete bar enables", () => {
+    show([rule(1), rule(2), rule(3)]);
+    const deleteButton = screen.getByRole("button", { name: "Delete" });
+    act(() => home.setDeleteData(true));
+    expect(screen.queryAllByRole("button", { name: /^Run/ })).toEqual([]);
+    expect(deleteButton).toHaveProperty("disabled", true);
+    fireEvent.click(card(2));
+    fireEvent.click(within(card(3)).getByRole("checkbox"));
+    expect(screen.getByText(/^Chosen: /).textContent).toBe("Chosen: 02");
+    expect(within(card(3)).getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    expect(deleteButton).toHaveProperty("disabled", false);
+    fireEvent.click(screen.getByRole("button", { name: "Select All" }));
+    expect(screen.getByText(/^Chosen: /).textContent).toBe("Chosen: 03");
+    fireEvent.click(screen.getByRole("button", { name: "UnSelect All" }));
+    expect(screen.getByText(/^Chosen: /).textContent).toBe("Chosen: 0");
+    expect(deleteButton).toHaveProperty("disabled", true);
+  });
+});
