@@ -4,7 +4,9 @@ import { LMHeaderWidget } from "../../base/views/lm_header_widget";
 import { TutorialIds } from "../../manager/lm_tutorial_manager";
 import { container } from "../../shared/service_container";
 import { LMScenario } from "../../utils/localization/sections/lm_scenario";
-import { LMMyScenarioSlot } from "./my_scenario_slot";
+import { LMMyScenarioView } from "./my_scenario/lm_my_scenario_view";
+import { MyScenarioDeleteBar } from "./my_scenario/my_scenario_delete_bar";
+import { MyScenarioSelectionBar } from "./my_scenario/my_scenario_selection_bar";
 import { LMScenarioController, ScenarioType } from "./scenario_controller";
 import { LMSuggestScenarioView } from "./scenario_suggest/lm_suggest_scenario_view";
 import styles from "./scenario_view.module.css";
@@ -17,7 +19,11 @@ export const LMScenarioWidget = observer(function LMScenarioWidget() {
   const [controller] = useState(() => container.find(LMScenarioController));
   return (
     <main className={styles.screen}>
-      {controller.isDeleteMode ? null : <Header controller={controller} />}
+      {controller.isDeleteMode ? (
+        <MyScenarioSelectionBar controller={controller} />
+      ) : (
+        <Header controller={controller} />
+      )}
       <section className={styles.body}>
         <div className={styles.switchRow}>
           {controller.isDeleteMode ? <div className={styles.deleteGap} /> : <PageSwitch controller={controller} />}
@@ -25,6 +31,7 @@ export const LMScenarioWidget = observer(function LMScenarioWidget() {
         </div>
         <PageView controller={controller} />
       </section>
+      {controller.isDeleteMode && <MyScenarioDeleteBar controller={controller} />}
     </main>
   );
 });
@@ -107,7 +114,7 @@ const PageView = observer(function PageView({ controller }: { controller: LMScen
         }}
       >
         <div className={styles.page} inert={page !== ScenarioType.MyScenario}>
-          {built(ScenarioType.MyScenario) && <LMMyScenarioSlot controller={controller} />}
+          {built(ScenarioType.MyScenario) && <LMMyScenarioView controller={controller} />}
         </div>
         <div className={styles.page} inert={page !== ScenarioType.SuggestedScenario}>
           {built(ScenarioType.SuggestedScenario) && <LMSuggestScenarioView controller={controller} />}

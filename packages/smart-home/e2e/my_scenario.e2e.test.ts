@@ -1,0 +1,167 @@
+// The my page of the scenario home in Chromium over the devhost's world, in both languages: the cards, a
+// run through the host with each of its answers, a reorder and a batch delete as the stand-in cloud
+// records them, delete mode with its bars and dialog; screenshots and an axe scan of each state.
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { resetWorld } from "devhost/world/sample_world";
+import { DevhostPage, hostCallsOf, type OpenOptions } from "./devhost_page";
+import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+
+const SHOTS = resolve(import.meta.dirname, "../../../test-results/my_scenario");
+const h = new DevhostPage("my-scenario");
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  await h.start();
+}, 120_000);
+afterAll(() => h.stop());
+beforeEach(() => {
+  resetWorld(h.world);
+  h.cloud.requests.length = 0;
+});
+
+// The page switch's label of the page not shown is pale blue on the accent, as the design draws it; the
+// selection bar's white text sits on the accent too.
+const SCREEN_PAIRS = ["#abc6f4 on #2d74e7"];
+
+const TEXTS = {
+  en: {
+    title: "Smart Scenario",
+    selectAll: "Select All",
+    unselectAll: "UnSelect All",
+    chosen: "Chosen: ",
+    done: "Done",
+    deleteBar: "Delete",
+    dialogTitle: "Delete Scenario",
+    confirm: "Delete",
+    error: "Error has occurred!",
+  },
+  vi: {
+    title: "Kịch bản thông minh",
+    selectAll: "Chọn tất cả",
+    unselectAll: "Bỏ chọn tất cả",
+    chosen: "Đã chọn: ",
+    done: "Xong",
+    deleteBar: "Xóa",
+    dialogTitle: "Xoá kịch bản",
+    confirm: "Xoá",
+    error: "Đã có lỗi xảy ra!",
+  },
+} as const;
+
+async function openHome(language: "en" | "vi", options: OpenOptions = {}): Promise<Page> {
+  const page = await h.open("/scenario", { language, ...options });
+  await page.getByRole("heading", { name: TEXTS[language].title }).waitFor();
+  await page.waitForFunction(() => document.querySelector("[aria-busy=true]") === null);
+  await cards(page).first().waitFor();
+  return page;
+}
+
+const cards = (page: Page) => page.getByTestId("my-scenario-card");
+const card = (page: Page, id: number) => page.locator(`[data-testid="my-scenario-card"][data-rule-id="${id}"]`);
+const playState = (page: Page, id: number) =>
+  card(page, id).locator("button[data-play-state]").getAttribute("data-play-state");
+const shownIds = async (page: Page) =>
+  await cards(page).evaluateAll((all) => all.map((element) => Number((element as HTMLElement).dataset.ruleId)));
+const recorded = (method: string, route: RegExp) =>
+  h.cloud.requests.filter((request) => request.method === method && route.test(request.route)).map((r) => r.text);
+const WORLD_ORDER = [801, 802, 803, 805, 804, 806, 807, 808, 809, 810, 811, 812];
+
+/** A long press on `target`, then a drag onto `onto` (or a release in place) and the drop. */
+async function longPressDrag(page: Page, target: Locator, onto?: Locator): Promise<void> {
+  const from = (await target.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  // A finger held still still trembles a little.
+  await page.mouse.move(from.x + from.width / 2 + 2, from.y + from.height / 2 + 2);
+  if (onto) {
+    const to = (await onto.boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 10, { steps: 3 });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2 + 5, { steps: 10 });
+    await page.waitForTimeout(200);
+  }
+  await page.mouse.up();
+}
+
+describe.each(["en", "vi"] as const)("the my page in %s", (language) => {
+  const t = TEXTS[language];
+
+  it("shows the world's scenarios in the cloud's order, the stopped one greyed; no serious axe finding", async () => {
+    const page = await openHome(language);
+    expect(await shownIds(page)).toEqual(WORLD_ORDER);
+    expect(await card(page, 803).getAttribute("class")).toMatch(/stopped/);
+    await page.screenshot({ path: join(SHOTS, `my_page_${language}.png`) });
+    expect(beyondDesignColours(await seriousViolations(page), SCREEN_PAIRS)).toEqual([]);
+  });
+
+  it("a run through the host answered true: loading, success after 5 s more, then normal; a stopped card asks nothing", async () => {
+    const page = await openHome(language);
+    await card(page, 803).locator("button[data-play-state]").click({ force: true });
+    await card(page, 801).locator("button[data-play-state]").click();
+    await expect.poll(() => playState(page, 801)).toBe("loading");
+    await page.screenshot({ path: join(SHOTS, `run_loading_${language}.png`) });
+    await expect.poll(() => playState(page, 801), { timeout: 7000 }).toBe("success");
+    await page.screenshot({ path: join(SHOTS, `run_success_${language}.png`) });
+    await expect.poll(() => playState(page, 801), { timeout: 3000 }).toBe("normal");
+    const calls = (await hostCallsOf(page, "controlRulesDevice")) as { rule: { id: number } }[];
+    expect(calls.map((call) => call.rule.id)).toEqual([801]);
+  });
+
+  it.each([
+    ["false", false, undefined],
+    ["an error", { $error: { code: "configFailed", message: "no" } }, "error"],
+  ] as const)("a run the host answers %s fails for 2 s, then is normal", async (_, answer, toast) => {
+    const page = await openHome(language, { edit: (s) => (s.answers.main!.controlRulesDevice = answer) });
+    await card(page, 802).locator("button[data-play-state]").click();
+    await expect.poll(() => playState(page, 802)).toBe("fail");
+    await page.screenshot({ path: join(SHOTS, `run_fail_${language}.png`) });
+    expect(await page.getByText(t.error).count()).toBe(toast ? 1 : 0);
+    await expect.poll(() => playState(page, 802), { timeout: 3000 }).toBe("normal");
+  });
+
+  it("a long press and drag on All starts delete mode and PUTs the new order, which the cloud keeps", async () => {
+    const page = await openHome(language);
+    await longPressDrag(page, card(page, 801), card(page, 803));
+    await page.getByText(`${t.chosen}01`).waitFor();
+    await expect.poll(() => recorded("PUT", /^\/rules\/sort$/)).toHaveLength(1);
+    const sent = JSON.parse(recorded("PUT", /^\/rules\/sort$/)[0]!) as number[];
+    expect(sent.slice(0, 3)).toEqual([802, 803, 801]);
+    expect(recorded("PUT", /^\/rules\/sort$/)[0]).toBe(JSON.stringify(sent));
+    expect(await shownIds(page)).toEqual(sent);
+    expect(await hostCallsOf(page, "showHideBottomBar")).toEqual([{ isShow: true }]);
+    const itemIndexOf = (id: number) => h.world.rules.find((rule) => rule.id === id)!.itemIndex;
+    expect([itemIndexOf(802), itemIndexOf(803), itemIndexOf(801)]).toEqual([0, 1, 2]);
+  });
+
+  it("delete mode: select all and none, the count, the dialog, and a batch delete the cloud records", async () => {
+    const page = await openHome(language);
+    await longPressDrag(page, card(page, 801));
+    await page.getByText(`${t.chosen}01`).waitFor();
+    const deleteButton = page.getByRole("button", { name: t.deleteBar, exact: true });
+    await page.getByRole("button", { name: t.selectAll }).click();
+    await page.getByText(`${t.chosen}12`).waitFor();
+    await page.getByRole("button", { name: t.unselectAll }).click();
+    await page.getByText(`${t.chosen}0`, { exact: true }).waitFor();
+    expect(await deleteButton.isDisabled()).toBe(true);
+    await card(page, 802).click();
+    await card(page, 805).getByRole("checkbox").click();
+    await page.getByText(`${t.chosen}02`).waitFor();
+    await page.screenshot({ path: join(SHOTS, `delete_mode_${language}.png`) });
+    expect(beyondDesignColours(await seriousViolations(page), SCREEN_PAIRS)).toEqual([]);
+
+    await deleteButton.click();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByText(t.dialogTitle).waitFor();
+    await page.screenshot({ path: join(SHOTS, `delete_dialog_${language}.png`) });
+    expect(beyondDesignColours(await seriousViolations(page), SCREEN_PAIRS)).toEqual([]);
+    await dialog.getByRole("button", { name: t.confirm, exact: true }).click();
+    await expect.poll(() => shownIds(page)).toEqual(WORLD_ORDER.filter((id) => id !== 802 && id !== 805));
+    expect(recorded("POST", /^\/rules\/batch-delete\/1_\d+$/)).toEqual(["[802,805]"]);
+    expect(h.world.rules.some((rule) => rule.id === 802 || rule.id === 805)).toBe(false);
+    await page.getByRole("heading", { name: t.title }).waitFor();
+    await expect.poll(() => hostCallsOf(page, "showHideBottomBar")).toEqual([{ isShow: true }, { isShow: false }]);
+  });
+});
