@@ -283,6 +283,7 @@ describe("what is created", () => {
       "description",
       "time",
       "condition",
+      "iconPath",
       "scopeApply",
       "groupId",
       "input",
