@@ -162,7 +162,6 @@ export class LMScenarioCreateController extends ContainerService {
       listTemplateAction: observableRef,
       isTextChanged: observable,
       isLoaded: observable,
-      rule: computed,
       listOutput: computed,
       listInput: computed,
       isValidData: computed,
@@ -176,7 +175,10 @@ export class LMScenarioCreateController extends ContainerService {
     });
   }
 
-  /** The edited rule; reading it follows every refresh. */
+  /**
+   * The edited rule; reading it follows every refresh. Not a computed: a computed of the same object
+   * would swallow the refreshes.
+   */
   get rule(): LMRule {
     return this.ruleBox.get();
   }
