@@ -6,10 +6,11 @@ import { LMCardView } from "../../../../base/views/lm_card_view";
 import { argbToCss, LMColors } from "../../../../base/views/lm_colors";
 import { LMDeviceModelCode } from "../../../../service/models/device/lm_device_model_code";
 import { container } from "../../../../shared/service_container";
-import { assetUrl } from "../../../../utils/lm_icon";
 import { LMText } from "../../../../utils/localization/lm_text";
 import { LMScenarioDeviceSetting } from "../../../../utils/localization/sections/lm_scenario_device_setting";
 import type { LMScenarioDevice } from "../../models/lm_scenario_device";
+import { LMScenarioDeviceItemData } from "../../models/lm_scenario_device_item_data";
+import { LMScenarioDeviceInfoWidget } from "../detail_scenario/views/lm_scenario_device_info_widget";
 import { configWidgets } from "./extensions/config_widgets";
 import { LMScenarioDeviceConfigController } from "./lm_scenario_device_config_controller";
 import styles from "./lm_scenario_device_config_widget.module.css";
@@ -27,27 +28,23 @@ export function deviceCardTexts(device: LMScenarioDevice): { title: string; desc
   };
 }
 
-const DeviceCard = observer(function DeviceCard({ device }: { device: LMScenarioDevice }) {
+function DeviceCard({ device }: { device: LMScenarioDevice }) {
   const { title, description, tag } = deviceCardTexts(device);
-  const image = (device.avatar ?? "").trim();
-  const icon = LMDeviceModelCode.fromValue(device.modelCode).getIconWithModelCode();
+  const data = new LMScenarioDeviceItemData({
+    title,
+    description,
+    imageUrl: (device.avatar ?? "").trim(),
+    iconAsset: LMDeviceModelCode.fromValue(device.modelCode).getIconWithModelCode(),
+    tags: [tag],
+  });
   return (
     <LMCardView color={LMColors.white} padding={{ left: 16, top: 12, right: 16, bottom: 12 }}>
-      <div className={styles.device} data-testid="device-card">
-        {image !== "" ? (
-          <img className={styles.deviceImage} src={image} alt="" width={40} height={40} />
-        ) : (
-          <img className={styles.deviceImage} src={assetUrl(icon)} alt="" width={40} height={40} />
-        )}
-        <div className={styles.deviceTexts}>
-          <div className={styles.deviceTitle}>{title}</div>
-          <div className={styles.deviceRoom}>{description}</div>
-          {tag !== "" && <span className={styles.deviceTag}>{tag}</span>}
-        </div>
+      <div data-testid="device-card">
+        <LMScenarioDeviceInfoWidget data={data} />
       </div>
     </LMCardView>
   );
-});
+}
 
 const Body = observer(function Body({ controller }: { controller: LMScenarioDeviceConfigController }) {
   // Every notification redraws the controls, also for the same device object.
