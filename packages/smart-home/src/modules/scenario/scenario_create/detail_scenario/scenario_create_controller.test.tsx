@@ -310,10 +310,19 @@ describe("saving", () => {
   });
 
   it.each([
-    ["update", (editor: LMScenarioCreateController) => editor.save()],
-    ["delete", (editor: LMScenarioCreateController) => editor.showDialogDeleteScenario()],
-  ])("%s is refused while editScenario is denied", async (_name, run) => {
-    const { editor } = await open(new LMRule({ id: 801 }), { denied: [LMDeniedPermission.editScenario] });
+    ["update", 801, (editor: LMScenarioCreateController) => editor.save()],
+    ["delete", 801, (editor: LMScenarioCreateController) => editor.showDialogDeleteScenario()],
+    [
+      "create (as updating and deleting are)",
+      undefined,
+      (editor: LMScenarioCreateController) => {
+        addItems(editor, [notify("Hi")]);
+        editor.nameController.text = "Night";
+        return editor.save();
+      },
+    ],
+  ])("%s is refused while editScenario is denied", async (_name, id, run) => {
+    const { editor } = await open(new LMRule({ id }), { denied: [LMDeniedPermission.editScenario] });
     await run(editor);
     expect(Utils.toasts.current?.message).toBe("You are not allowed to perform this action");
     expect(screen.queryByRole("alertdialog")).toBeNull();
