@@ -163,7 +163,6 @@ export class LMScenarioCreateController extends ContainerService {
       isTextChanged: observable,
       isLoaded: observable,
       listOutput: computed,
-      listInput: computed,
       isValidData: computed,
       isOnlyExistTimeDelay: computed,
       isEditable: computed,
@@ -176,8 +175,8 @@ export class LMScenarioCreateController extends ContainerService {
   }
 
   /**
-   * The edited rule; reading it follows every refresh. Not a computed: a computed of the same object
-   * would swallow the refreshes.
+   * The edited rule; reading it follows every refresh. It and `listInput` are plain getters: computeds
+   * would hold the same objects after an in-place edit and hide the refresh from the views.
    */
   get rule(): LMRule {
     return this.ruleBox.get();
