@@ -28,6 +28,10 @@ export interface OpenOptions {
   edit?: (scenario: HostScenario) => void;
   /** DevTools CPU throttling rate; 1 or absent runs at full speed. */
   cpuSlowdown?: number;
+  /** Opens the page beside the last one's storage (same context) instead of in a fresh one. */
+  keepStorage?: boolean;
+  /** Runs in the page before any of its own scripts. */
+  initScript?: string;
 }
 
 interface SimulatorRecord {
@@ -83,24 +87,21 @@ export class DevhostPage {
 
   /** A fresh phone-sized page (390 x 844) with the module started at `route`. */
   async open(route: string, options: OpenOptions = {}): Promise<Page> {
-    await this.closePage();
-    this.context = await this.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await this.context.route("**/*", async (r) => {
-      const url = new URL(r.request().url());
-      if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return r.abort();
-      return r.continue();
-    });
+    if (!options.keepStorage || !this.context) await this.freshContext();
+    const context = this.context!;
     const scenario = defaultScenario(this.cloud.baseUrl);
     scenario.answers.main!.getLanguage = options.language ?? "en";
     scenario.answers["lm_fennix/navigate"]!.getArgs = JSON.stringify({ route, args: options.args ?? null });
     options.edit?.(scenario);
-    const page = await this.context.newPage();
+    for (const open of context.pages()) await open.close();
+    const page = await context.newPage();
     // A step that cannot happen fails with its locator, well before the test times out.
     page.setDefaultTimeout(10_000);
     if (options.cpuSlowdown !== undefined && options.cpuSlowdown !== 1) {
-      const cdp = await this.context.newCDPSession(page);
+      const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });
     }
+    if (options.initScript !== undefined) await page.addInitScript(options.initScript);
     await page.addInitScript(
       `(() => { const wanted = ${JSON.stringify(scenario)}; Object.defineProperty(window, "__fennixDevhostScenario", ` +
         `{ configurable: true, get() { return wanted; }, set() {} }); })();`,
@@ -108,6 +109,16 @@ export class DevhostPage {
     await page.goto(this.devhost!.moduleUrl);
     await page.waitForFunction(() => document.documentElement.dataset.startup === "done");
     return page;
+  }
+
+  private async freshContext(): Promise<void> {
+    await this.closePage();
+    this.context = await this.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await this.context.route("**/*", async (r) => {
+      const url = new URL(r.request().url());
+      if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return r.abort();
+      return r.continue();
+    });
   }
 
   async closePage(): Promise<void> {

@@ -1,0 +1,102 @@
+/**
+ * The scenario home's cold open in Chromium with the CPU slowed 4x: 200 scenarios in the cache file (the
+ * most one load brings) and the cloud's answer held back, so what shows is painted from the cache. Prints
+ * the median over 5 cold opens of the time from navigation to the header painted and to the first
+ * screenful of cards, side by side, with their ratio; never fails.
+ */
+import type { Page } from "playwright-core";
+import { sampleScenarios } from "devhost/world/scenarios";
+import { DevhostPage, median } from "./devhost_page";
+
+const SCENARIOS = 200;
+const OPENS = 5;
+const CPU_SLOWDOWN = 4;
+const FIRST_SCREENFUL_AIM_MS = 1000;
+const CARD = '[data-testid="my-scenario-card"]';
+
+type ProbeWindow = Window & { __headerAt?: number; __screenfulAt?: number };
+
+/**
+ * Installed before any page script: notes, at the paint after it happens, when the header first shows and
+ * when the cards first reach the bottom of the screen.
+ */
+const PROBE = `(() => {
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => { window[key] ??= performance.now(); }, 0));
+  let header = false, screenful = false;
+  new MutationObserver(function (_records, observer) {
+    if (!header && document.querySelector('[id="btn_add_scenario_tutorial"]')) { header = true; painted("__headerAt"); }
+    const cards = document.querySelectorAll(${JSON.stringify(CARD)});
+    const last = cards[cards.length - 1];
+    if (!screenful && last && last.getBoundingClientRect().bottom >= innerHeight) { screenful = true; painted("__screenfulAt"); }
+    if (header && screenful) observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+/** 200 of the world's scenarios of home 1, each with its own id and place. */
+function manyScenarios(): ReturnType<typeof sampleScenarios> {
+  const samples = sampleScenarios();
+  return Array.from({ length: SCENARIOS }, (_, i) => ({
+    ...structuredClone(samples[i % samples.length]!),
+    id: 2000 + i,
+    itemIndex: i,
+    name: `Kịch bản ${i + 1}`,
+  }));
+}
+
+async function timings(page: Page): Promise<{ header: number; screenful: number }> {
+  await page.waitForFunction(() => (window as ProbeWindow).__screenfulAt !== undefined, undefined, { timeout: 20_000 });
+  return page.evaluate(() => ({
+    header: (window as ProbeWindow).__headerAt!,
+    screenful: (window as ProbeWindow).__screenfulAt!,
+  }));
+}
+
+export async function runScenarioHomeBench(): Promise<void> {
+  const h = new DevhostPage("scenario-home-bench");
+  await h.start();
+  try {
+    h.world.rules = [...h.world.rules.filter((rule) => rule.type !== 2), ...manyScenarios()];
+    // One open with the cloud answering writes the cache file.
+    const seeding = await h.open("/scenario", { language: "en" });
+    await seeding.locator(CARD).first().waitFor({ timeout: 20_000 });
+    await seeding.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open("lm_documents");
+          open.onsuccess = () => {
+            const read = open.result.transaction("files").objectStore("files").get("scenario_1_1.json");
+            read.onsuccess = () => resolve(typeof read.result === "string" && read.result.length > 100_000);
+            read.onerror = () => resolve(false);
+          };
+          open.onerror = () => resolve(false);
+        }),
+    );
+    h.cloud.script.on("GET", "/rules/search", { hang: true });
+
+    const header: number[] = [];
+    const screenful: number[] = [];
+    for (let i = 0; i < OPENS; i++) {
+      const page = await h.open("/scenario", {
+        language: "en",
+        keepStorage: true,
+        initScript: PROBE,
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
+      const shown = await timings(page);
+      header.push(shown.header);
+      screenful.push(shown.screenful);
+    }
+    const headerMs = median(header);
+    const screenfulMs = median(screenful);
+    console.log(
+      `scenario home, ${SCENARIOS} scenarios from the cache, cloud held back, CPU ${CPU_SLOWDOWN}x, median of ${OPENS} cold opens:`,
+    );
+    console.log(`  navigation to the header painted             ${headerMs.toFixed(0)} ms`);
+    console.log(
+      `  navigation to the first screenful of cards    ${screenfulMs.toFixed(0)} ms (aim < ${FIRST_SCREENFUL_AIM_MS} ms)`,
+    );
+    console.log(`  ratio cards / header                          ${(screenfulMs / headerMs).toFixed(2)}`);
+  } finally {
+    await h.stop();
+  }
+}
