@@ -337,6 +337,33 @@ describe("the scenario home", () => {
   });
 });
 
+describe("running a scenario from its card", () => {
+  const playState = (id: number) =>
+    module
+      .locator(`[data-testid="my-scenario-card"][data-rule-id="${id}"] button[data-play-state]`)
+      .getAttribute("data-play-state");
+  const run = (id: number) =>
+    module.locator(`[data-testid="my-scenario-card"][data-rule-id="${id}"] button[data-play-state]`).click();
+
+  it("the panel's controlRulesDevice switch: false fails the run, true shows success after 5 s more", async () => {
+    await reloadAt("/scenario");
+    await module.getByText("Chào buổi sáng").first().waitFor();
+    await page.selectOption("#answer-run-scenario", "false");
+    await expect.poll(() => page.locator("#switches-result").textContent()).toBe("controlRulesDevice: false");
+    await run(802);
+    await expect.poll(() => playState(802)).toBe("fail");
+    await expect.poll(() => playState(802), { timeout: 3000 }).toBe("normal");
+
+    await page.selectOption("#answer-run-scenario", "true");
+    await run(801);
+    await expect.poll(() => playState(801)).toBe("loading");
+    await expect.poll(() => playState(801), { timeout: 7000 }).toBe("success");
+    await page.screenshot({ path: join(SHOTS, "panel_scenario_run.png") });
+    const answered = (await records()).filter((r) => r.method === "controlRulesDevice").map((r) => r.result);
+    expect(answered).toEqual([false, true]);
+  });
+});
+
 describe("camera and app", () => {
   it("the camera card's code reaches the scanner; background and foreground stop and restart the camera", async () => {
     await reloadAt("/list_device_login");

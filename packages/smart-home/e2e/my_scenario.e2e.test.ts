@@ -37,6 +37,8 @@ const TEXTS = {
     dialogTitle: "Delete Scenario",
     confirm: "Delete",
     error: "Error has occurred!",
+    search: "Search scenarios",
+    all: "All",
   },
   vi: {
     title: "Kịch bản thông minh",
@@ -48,6 +50,8 @@ const TEXTS = {
     dialogTitle: "Xoá kịch bản",
     confirm: "Xoá",
     error: "Đã có lỗi xảy ra!",
+    search: "Tìm kịch bản",
+    all: "Tất cả",
   },
 } as const;
 
@@ -95,6 +99,27 @@ describe.each(["en", "vi"] as const)("the my page in %s", (language) => {
     expect(await card(page, 803).getAttribute("class")).toMatch(/stopped/);
     await page.screenshot({ path: join(SHOTS, `my_page_${language}.png`) });
     expect(beyondDesignColours(await seriousViolations(page), SCREEN_PAIRS)).toEqual([]);
+    await page.getByRole("button", { name: t.search }).click();
+    await card(page, 805).click();
+    await expect.poll(() => hostCallsOf(page, "pushNamed")).toHaveLength(2);
+    const pushed = (await hostCallsOf(page, "pushNamed")) as { route: string; args: { id?: number } }[];
+    expect(pushed.map(({ route, args }) => [route, route === "/my_scenario_detail" ? args.id : args])).toEqual([
+      ["/scenario_search_view", { type: 0 }],
+      ["/my_scenario_detail", 805],
+    ]);
+  });
+
+  it("a group tab holds its group's scenarios; in delete mode any tab goes back to All", async () => {
+    const page = await openHome(language);
+    await page.getByRole("tab", { name: "An ninh" }).click();
+    await expect.poll(() => shownIds(page)).toEqual([803, 804, 808, 811]);
+    await longPressDrag(page, card(page, 804));
+    expect(await page.getByText(t.chosen).count()).toBe(0);
+    await page.getByRole("tab", { name: t.all }).click();
+    await longPressDrag(page, card(page, 804));
+    await page.getByText(`${t.chosen}01`).waitFor();
+    await page.getByRole("tab", { name: "An ninh" }).click();
+    expect(await page.getByRole("tab", { name: t.all }).getAttribute("aria-selected")).toBe("true");
   });
 
   it("a run through the host answered true: loading, success after 5 s more, then normal; a stopped card asks nothing", async () => {
