@@ -14,8 +14,8 @@ let nextKey = 0;
 const hashes = new WeakMap<object, number>();
 let nextHash = 0;
 
-/** A number for an object's identity, as a hash code stands for it. */
-function hashOf(item: unknown): string {
+/** A number for an object's identity, as a hash code stands for it; lists key their cards by it. */
+export function hashOf(item: unknown): string {
   if (typeof item !== "object" || item === null) return String(item);
   let hash = hashes.get(item);
   if (hash === undefined) {

@@ -29,7 +29,9 @@ export const LMScenarioDeviceInfoWidget = observer(function LMScenarioDeviceInfo
     <div className={styles.block}>
       {picture && <span className={styles.leading}>{picture}</span>}
       <div className={styles.column}>
-        <span className={styles.title}>{data.title}</span>
+        <span className={styles.title} data-card-title="">
+          {data.title}
+        </span>
         {data.description != null && <span className={styles.description}>{data.description}</span>}
         {data.tags !== undefined && (
           <span className={styles.tags}>

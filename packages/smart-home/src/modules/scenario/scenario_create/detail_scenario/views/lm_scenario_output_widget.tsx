@@ -1,0 +1,144 @@
+import {
+  closestCenter,
+  DndContext,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { observer } from "mobx-react-lite";
+import { memo } from "react";
+import { LMCardView } from "../../../../../base/views/lm_card_view";
+import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
+import type { LMTemplateActionInfo } from "../../../../../service/models/scenario/template_action/template_action_info";
+import { LMAddActionView } from "../../../../../utils/localization/sections/lm_add_action_view";
+import { newIndexForDrop } from "../reorder";
+import type { LMScenarioCreateController } from "../scenario_create_controller";
+import {
+  genOutputFromTemple,
+  moveAction,
+  openOutputConfig,
+  openTemplateActionDetail,
+  removeItem,
+  runQuickSetup,
+  showAddActionView,
+} from "../scenario_create_controller_action_ext";
+import { EmptyDataWidget, SectionAddButton, SectionHeading } from "./editor_section_parts";
+import styles from "./editor_sections.module.css";
+import { LMControlItemWidget } from "./lm_control_item_widget";
+import { hashOf } from "./lm_filter_device_item_widget";
+import { TemplateActionWidget } from "./template_action/template_action_widget";
+
+/** A drag starts after a press held this long without moving more than the tolerance. */
+const LONG_PRESS = { delay: 500, tolerance: 5 } as const;
+
+/** The editor's action section: the reorderable list, the suggested templates in create mode, the add button. */
+export const LMScenarioOutputWidget = observer(function LMScenarioOutputWidget({
+  controller,
+}: {
+  controller: LMScenarioCreateController;
+}) {
+  const texts = LMAddActionView();
+  return (
+    <section className={styles.section} aria-label={texts.action}>
+      <SectionHeading title={texts.action} hint={texts.actionHint} />
+      <LMCardView color={0xffffffff} padding={{ top: 20, bottom: 20 }}>
+        <div className={styles.sidePadding}>
+          <ActionList controller={controller} steps={controller.listOutput} />
+        </div>
+        <div className={styles.actionGap} />
+        {!controller.isEdit && (
+          <SuggestStrip controller={controller} templates={controller.listSuggestAction.slice()} />
+        )}
+        <div className={styles.sidePadding}>
+          <SectionAddButton title={texts.addActions} onPressed={() => void showAddActionView(controller)} />
+        </div>
+      </LMCardView>
+    </section>
+  );
+});
+
+const ActionList = observer(function ActionList(props: {
+  controller: LMScenarioCreateController;
+  steps: readonly ControlSequenceItem[];
+}) {
+  const { controller, steps } = props;
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
+    useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
+  );
+  if (steps.length === 0) return <EmptyDataWidget />;
+  const ids = steps.map(hashOf);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (over === null) return;
+    const oldIndex = ids.indexOf(String(active.id));
+    const finalIndex = ids.indexOf(String(over.id));
+    if (oldIndex < 0 || finalIndex < 0 || oldIndex === finalIndex) return;
+    moveAction(controller, oldIndex, newIndexForDrop(oldIndex, finalIndex));
+  };
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <div className={styles.actionList}>
+          {steps.map((step, index) => (
+            <SortableAction key={ids[index]} id={ids[index]!} step={step} index={index} controller={controller} />
+          ))}
+        </div>
+      </SortableContext>
+    </DndContext>
+  );
+});
+
+/** One action card; it redraws when its step, place or drag state changes, not when a neighbour does. */
+const SortableAction = memo(function SortableAction(props: {
+  id: string;
+  step: ControlSequenceItem;
+  index: number;
+  controller: LMScenarioCreateController;
+}) {
+  const { id, step, index, controller } = props;
+  const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
+  return (
+    <div
+      ref={setNodeRef}
+      className={isDragging ? styles.dragging : undefined}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      data-action-card=""
+      {...listeners}
+    >
+      <LMControlItemWidget
+        item={step}
+        onTap={() => void openOutputConfig(controller, index, step)}
+        onQuickSetting={() => void runQuickSetup(controller, index, step)}
+        onDelete={() => removeItem(controller, index, step)}
+      />
+    </div>
+  );
+});
+
+const SuggestStrip = observer(function SuggestStrip(props: {
+  controller: LMScenarioCreateController;
+  templates: readonly LMTemplateActionInfo[];
+}) {
+  const { controller, templates } = props;
+  if (templates.length === 0) return null;
+  return (
+    <div className={styles.suggest}>
+      <p className={styles.suggestTitle}>{LMAddActionView().suggest}</p>
+      <div className={styles.strip} role="list">
+        {templates.map((template, index) => (
+          <div role="listitem" key={template.id ?? `index-${index}`}>
+            <TemplateActionWidget
+              templateAction={template}
+              onTap={(chosen) => void openTemplateActionDetail(controller, chosen)}
+              onAdd={(chosen) => void genOutputFromTemple(controller, chosen)}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
