@@ -119,6 +119,13 @@ describe("CircularCountDownTimer", () => {
     expect(onComplete).toHaveBeenCalledOnce();
   });
 
+  it("a waiting dial restarted with no time left shows the ended dial, not its length", () => {
+    const { text, controller, call } = dial({ durationSeconds: 30 });
+    expect(text()).toBe("00:00:30");
+    call(() => controller.restart(0));
+    expect(text()).toBe("00:00:00");
+  });
+
   it("a status that does not change is not reported again", () => {
     // Attaching starts from the full ring, jumps to 0.75 and starts again from there: one start.
     const { onStart, onComplete, controller, call } = dial({

@@ -7,7 +7,7 @@
  * Length, starting point and controller are read when the dial is created; later drawings change only
  * colours, sizes, text and the waiting dial's full length. A text-only dial redraws when its text changes.
  */
-import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import type { FrameSource } from "../../../base/views/animation/animation_controller";
 import type { LMColor } from "../../../base/views/lm_colors";
 import { CircularCountDownTimerState, countDownText, type CountDownController } from "./count_down_controller";
@@ -33,7 +33,7 @@ export interface CircularCountDownTimerProps {
   controller?: CountDownController | null;
   onComplete: () => void;
   onStart?: (() => void) | null;
-  /** Forms the text from the default formatter and the time left in ms. */
+  /** Forms the text from the default formatter and the time left in ms; asked again as whole seconds change. */
   timeFormatter?: (defaultFormatter: (ms: number) => string, timeLeftMs: number) => string;
   /** Animation frames; the browser's when absent. */
   frames?: FrameSource;
@@ -58,14 +58,35 @@ export function CircularCountDownTimer(props: CircularCountDownTimerProps) {
   );
   const format = props.timeFormatter ?? defaultFormatter;
   const text = () => format(countDownText, state.timeLeftMs(durationSeconds));
-  // A ring moves every frame; a text alone changes once a second at most.
-  const snapshot = useSyncExternalStore(
+  // A ring moves every frame, so it draws every frame.
+  useSyncExternalStore(
     (notify) => {
+      if (!isShowRing) return () => {};
       state.animation.addListener(notify);
       return () => state.animation.removeListener(notify);
     },
-    () => (isShowRing ? state.animation.value : text()),
+    () => (isShowRing ? state.animation.value : 0),
   );
+  // A text alone changes once a second at most: it is written into its element when the whole seconds
+  // left change (and at each drawing), with no drawing of the dial in between.
+  const textElement = useRef<HTMLSpanElement>(null);
+  const writeText = useRef<(force: boolean) => void>(() => {});
+  useLayoutEffect(() => {
+    let shown: number | undefined;
+    writeText.current = (force) => {
+      const whole = Math.trunc(state.timeLeftMs(durationSeconds) / 1000);
+      if (!force && whole === shown) return;
+      shown = whole;
+      if (textElement.current) textElement.current.textContent = text();
+    };
+    writeText.current(true);
+  });
+  useLayoutEffect(() => {
+    if (isShowRing) return;
+    const listener = () => writeText.current(false);
+    state.animation.addListener(listener);
+    return () => state.animation.removeListener(listener);
+  }, [state, isShowRing]);
 
   const { onComplete, onStart } = props;
   useLayoutEffect(() => {
@@ -77,9 +98,11 @@ export function CircularCountDownTimer(props: CircularCountDownTimerProps) {
   }, [state]);
 
   const timeText = (
-    <span className={styles.text} style={{ ...props.textStyle, textAlign: props.textAlign ?? "left" }}>
-      {typeof snapshot === "string" ? snapshot : text()}
-    </span>
+    <span
+      ref={textElement}
+      className={styles.text}
+      style={{ ...props.textStyle, textAlign: props.textAlign ?? "left" }}
+    />
   );
   if (!isShowRing) {
     const areaWidth = Math.min(width, height * 3);

@@ -8,6 +8,7 @@
  *   countDown.restart(45);  // a new length, from the full ring
  */
 import { AnimationController, type FrameSource } from "../../../base/views/animation/animation_controller";
+import { sharedFrames } from "../../../base/views/animation/shared_frames";
 
 /** What a dial is made with; read once, when it is created. */
 export interface CountDownDialSetup {
@@ -39,7 +40,7 @@ export class CircularCountDownTimerState {
   constructor(setup: CountDownDialSetup, callbacks: CountDownDialCallbacks) {
     this.setup = setup;
     this.callbacks = callbacks;
-    this.animation = new AnimationController(setup.durationSeconds * 1000, { frames: setup.frames });
+    this.animation = new AnimationController(setup.durationSeconds * 1000, { frames: setup.frames ?? sharedFrames });
     this.animation.addStatusListener((status) => {
       if (status === "forward" || status === "reverse") this.callbacks.onStart?.();
       else if (status === "dismissed") this.callbacks.onComplete();
@@ -105,16 +106,17 @@ export class CountDownController {
     const initial = this.initialSeconds ?? 0;
     const duration = this.durationSeconds ?? 0;
     if (initial !== 0 && duration <= 0) return this.end(state);
-    state.animation.reverse(initial === 0 ? 1 : 1 - initial / duration);
+    // Started before the value moves, so that what the dial shows at the move is the time left.
     this.isStarted = true;
+    state.animation.reverse(initial === 0 ? 1 : 1 - initial / duration);
   }
 
   /** Stops the dial at zero; reaching zero from elsewhere reports completion once. */
   reset(): void {
     const state = this.state;
     if (state === undefined) return;
-    state.animation.value = 0;
     this.isStarted = state.isAutoStart;
+    state.animation.value = 0;
   }
 
   /** Gives the dial a new length and counts it down from the full ring; the attachment copies stay. */
@@ -123,13 +125,13 @@ export class CountDownController {
     if (this.isAttached !== true || state === undefined) return;
     state.animation.duration = seconds * 1000;
     if (seconds <= 0) return this.end(state);
-    state.animation.reverse(1);
     this.isStarted = true;
+    state.animation.reverse(1);
   }
 
   // Nothing to count: the dial shows itself ended at once.
   private end(state: CircularCountDownTimerState): void {
-    state.animation.value = 0;
     this.isStarted = true;
+    state.animation.value = 0;
   }
 }
