@@ -154,20 +154,20 @@ describe("route bindings", () => {
 });
 
 describe("route views", () => {
-  it("load on first showing; a placeholder names its route, the shared view the route that shows it", async () => {
+  it("load on first showing; a placeholder names its route, and the route below shows again after a pop", async () => {
     const { nav } = setup();
     render(<NavigatorView navigator={nav} />);
     await act(async () => {
-      void nav.pushNamed("/scenario_create");
-      void nav.pushNamed("/my_scenario_detail");
-      await LMAppPages.preload(AppRoute.MY_SCENARIO_DETAILS);
+      void nav.pushNamed("/scenario_search_view");
+      void nav.pushNamed("/template_action_detail");
+      await LMAppPages.preload(AppRoute.TEMPLATE_ACTION_DETAIL);
     });
-    expect(await screen.findByRole("heading", { name: "/my_scenario_detail" })).toBeTruthy();
-    expect(screen.getByRole("heading", { name: "/scenario_create", hidden: true })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "/template_action_detail" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "/scenario_search_view", hidden: true })).toBeTruthy();
     act(() => {
       nav.pop();
     });
-    expect(screen.getByRole("heading", { name: "/scenario_create" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "/scenario_search_view" })).toBeTruthy();
   });
 
   it("a preloaded view draws in the first frame, without the loading page", async () => {

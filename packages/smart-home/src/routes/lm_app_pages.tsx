@@ -121,7 +121,10 @@ const Views = {
     () => import("../modules/auth_management/lm_term_and_policy_widget"),
     (m) => m.LMTermAndPolicyWidget,
   ),
-  scenarioDetail: placeholder("LMScenarioDetailView"),
+  scenarioDetail: lazyView(
+    () => import("../modules/scenario/scenario_create/detail_scenario/lm_scenario_detail_view"),
+    (m) => m.LMScenarioDetailView,
+  ),
   scenarioConfigDevice: lazyView(
     () => import("../modules/scenario/scenario_create/device_config/lm_scenario_device_config_widget"),
     (m) => m.LMScenarioDeviceConfigWidget,

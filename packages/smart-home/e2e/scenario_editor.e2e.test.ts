@@ -1,0 +1,208 @@
+// The rule editor in Chromium over the devhost's world, at a phone's size: a scenario created end to end
+// (a delay from its popup and a template from the strip, the name asked on Done), the world's scenario
+// with every kind of step edited (reordered, an action removed, another group) and deleted, a save whose
+// confirmation never comes; screenshots of both modes in both languages, the four sheets and an open
+// delete pane, and an axe scan.
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DevhostPage, hostCallsOf } from "./devhost_page";
+import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+
+const SHOTS = resolve(import.meta.dirname, "../../../test-results/scenario_editor");
+const EVERY_STEP = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
+
+const devhost = new DevhostPage("scenario-editor");
+const world = devhost.world;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  await devhost.start();
+}, 120_000);
+
+afterAll(() => devhost.stop());
+
+beforeEach(() => {
+  devhost.cloud.resetWorld();
+  devhost.cloud.requests.length = 0;
+});
+
+afterEach(() => devhost.closePage());
+
+async function openEditor(route: "/scenario_create" | "/my_scenario_detail", language: "en" | "vi") {
+  const errors: string[] = [];
+  const page = await devhost.open(route, { language, args: route === "/scenario_create" ? {} : EVERY_STEP });
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("response", (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  return { page, errors };
+}
+
+const writes = (method: string) =>
+  devhost.cloud.requests.filter((request) => request.method === method && request.route.startsWith("/rules/"));
+const closed = async (page: Page) => (await hostCallsOf(page, "pop")).length === 1;
+const actionSection = (page: Page, name = "Action") => page.getByRole("region", { name, exact: true });
+const actionCards = (page: Page) => page.locator("[data-action-card]");
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
+
+/**
+ * Colours of the editor by design: the greyed placeholders on white, the delete row on its pink card, the
+ * cards' grey second lines and green quick-setting lines.
+ */
+const EDITOR_COLOURS = ["#9da4af on #ffffff", "#ef4356 on #fce0e0", "#818a98 on #ffffff", "#29cc91 on #ffffff"];
+
+async function findings(page: Page): Promise<string[]> {
+  return beyondDesignColours(await seriousViolations(page), EDITOR_COLOURS).flatMap((v) =>
+    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
+  );
+}
+
+describe("the rule editor over the devhost's world", () => {
+  it.each([
+    ["en", "Create Scenario", "Scenario Detail", "Delete Scenario", "Suggest"],
+    ["vi", "Tạo mới kịch bản", "Chi tiết kịch bản", "Xoá kịch bản", "Đề xuất"],
+  ] as const)("%s: both modes as they open", async (language, createTitle, detailTitle, deleteRow, suggest) => {
+    const create = await openEditor("/scenario_create", language);
+    await expect.poll(() => create.page.getByRole("heading", { level: 1 }).textContent()).toBe(createTitle);
+    await create.page.getByText(suggest, { exact: true }).waitFor();
+    expect(await create.page.getByText(deleteRow).count()).toBe(0);
+    await create.page.waitForLoadState("networkidle");
+    await shot(create.page, `${language}_create`);
+    await create.page.getByText(language === "en" ? "Add Conditions" : "Thêm điều kiện").scrollIntoViewIfNeeded();
+    await shot(create.page, `${language}_create_end`);
+    expect(await findings(create.page), (await findings(create.page)).join("\n")).toEqual([]);
+    expect(create.errors).toEqual([]);
+
+    const edit = await openEditor("/my_scenario_detail", language);
+    await expect.poll(() => edit.page.getByRole("heading", { level: 1 }).textContent()).toBe(detailTitle);
+    await edit.page.getByText(deleteRow).waitFor();
+    expect(await edit.page.getByText(suggest, { exact: true }).count()).toBe(0);
+    await edit.page.waitForLoadState("networkidle");
+    await shot(edit.page, `${language}_edit`);
+    await edit.page.getByText(deleteRow).scrollIntoViewIfNeeded();
+    await shot(edit.page, `${language}_edit_end`);
+    expect(await findings(edit.page)).toEqual([]);
+    expect(edit.errors).toEqual([]);
+  });
+
+  it("creates a scenario with a delay and a template action, asking its name on the first Done", async () => {
+    const { page, errors } = await openEditor("/scenario_create", "en");
+    await actionSection(page).getByRole("button", { name: "Add Actions" }).last().click();
+    await page.getByText("Delay the action").click();
+    await page.getByText("Delay Action").waitFor();
+    await shot(page, "en_delay_popup");
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByText("01:00").waitFor();
+    await page.getByRole("group", { name: "Bật đèn phòng khách" }).getByRole("button", { name: "Add Actions" }).click();
+    await expect.poll(() => page.getByRole("group", { name: "Bật đèn phòng khách" }).count()).toBe(0);
+
+    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("dialog", { name: "Change name" }).waitFor();
+    expect(writes("POST")).toEqual([]);
+    await page.getByPlaceholder("Enter name").fill("Buổi tối");
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByRole("button", { name: "Done" }).click();
+
+    await expect.poll(() => writes("POST").length).toBe(1);
+    const body = writes("POST")[0]!.json as {
+      name: string;
+      type: number;
+      state: number;
+      outPut: { controlSequence: unknown[] };
+    };
+    expect([body.name, body.type, body.state]).toEqual(["Buổi tối", 2, 1]);
+    expect(body.outPut.controlSequence).toHaveLength(4);
+    await expect.poll(() => closed(page)).toBe(true);
+    expect(world.rules.some((rule) => rule.name === "Buổi tối")).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("edits the scenario with every kind of step: a move, a removal and another group, saved by PUT", async () => {
+    const { page, errors } = await openEditor("/my_scenario_detail", "en");
+    const cards = actionCards(page);
+    await expect.poll(() => cards.count()).toBe(6);
+    // A long press lifts the fourth card (the run-scenario step); it is dropped on top of the first.
+    await page.evaluate(() => document.querySelector("[data-action-card]")!.scrollIntoView({ block: "start" }));
+    const last = await cards.nth(3).boundingBox();
+    const first = await cards.nth(0).boundingBox();
+    await page.mouse.move(last!.x + 40, last!.y + last!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(first!.x + 40, first!.y + 4, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => (await cards.nth(0).textContent())?.includes("Chào buổi sáng")).toBe(true);
+
+    // A swipe to the left opens the delete pane of the second card.
+    const second = await cards.nth(1).boundingBox();
+    await page.mouse.move(second!.x + second!.width - 20, second!.y + second!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(second!.x + 40, second!.y + second!.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await shot(page, "en_swipe_pane");
+    await cards.nth(1).getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => cards.count()).toBe(5);
+
+    await page.getByRole("button", { name: /Scenario Group/ }).click();
+    await page.getByText("Select group").waitFor();
+    await shot(page, "en_group_sheet");
+    await page.getByText("An ninh").click();
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.getByText("An ninh").waitFor();
+
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect.poll(() => writes("PUT").length).toBe(1);
+    const put = writes("PUT")[0]!;
+    expect(put.route).toMatch(/^\/rules\/807\/1_\d+$/);
+    const sent = put.json as { groupId: number; outPut: { controlSequence: Record<string, unknown>[] } };
+    expect(sent.groupId).toBe(12);
+    // The run-scenario step went first, the lamps' step was removed, the step of no kind is still last.
+    const kinds = sent.outPut.controlSequence.map((step) => Object.keys(step).join() || "none");
+    expect(kinds).toEqual(["runAutomation", "controlGroupDevice", "controlRemote", "delay", "message", "none"]);
+    await expect.poll(() => closed(page)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the add and AND/OR sheets", async () => {
+    const { page } = await openEditor("/my_scenario_detail", "vi");
+    await actionSection(page, "Hành động").getByRole("button", { name: "Thêm hành động" }).last().click();
+    await page.getByText("Thời gian giãn cách hành động").waitFor();
+    await shot(page, "vi_add_action_sheet");
+    await page.keyboard.press("Escape");
+    await page
+      .getByRole("region", { name: "Điều kiện", exact: true })
+      .getByRole("button", { name: "Thêm điều kiện" })
+      .click();
+    await page.getByText("Điều kiện từ thiết bị").first().waitFor();
+    await shot(page, "vi_add_condition_sheet");
+    await page.keyboard.press("Escape");
+    await page.getByText("Đáp ứng tất cả các điều kiện").first().click();
+    await page.getByText("Đáp ứng một trong các điều kiện").waitFor();
+    await shot(page, "vi_and_or_sheet");
+  });
+
+  it("deletes the scenario from its card after asking", async () => {
+    const { page, errors } = await openEditor("/my_scenario_detail", "en");
+    await page.getByText("Delete Scenario").click();
+    const dialog = page.getByRole("alertdialog", { name: "Delete Scenario" });
+    await dialog.getByText("The deletion Scenario cannot be recovered. Are you sure you want to delete?").waitFor();
+    await shot(page, "en_delete_dialog");
+    await dialog.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => writes("DELETE").length).toBe(1);
+    await expect.poll(() => closed(page)).toBe(true);
+    expect(world.rules.some((rule) => rule.id === 807)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("without a confirmation the save warns after 15 s and the editor stays with its content", async () => {
+    world.ruleWrites.relay = "never";
+    const { page } = await openEditor("/my_scenario_detail", "en");
+    await expect.poll(() => actionCards(page).count()).toBe(6);
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect.poll(() => writes("PUT").length).toBe(1);
+    await page.getByText("Error has occurred!").waitFor({ timeout: 20_000 });
+    expect(await closed(page)).toBe(false);
+    expect(await actionCards(page).count()).toBe(6);
+  }, 30_000);
+});
