@@ -152,6 +152,16 @@ describe.each(["en", "vi"] as const)("the scenario home in %s", (language) => {
     const [pushed] = (await hostCallsOf(page, "pushNamed")) as { route: string; args: Record<string, unknown> }[];
     expect(pushed!.route).toBe("/suggested_scenario_details");
     expect(pushed!.args).toMatchObject({ id: 904, name: "Báo động đêm", groupId: 12, iconPath: "/banners/night.svg" });
+    // A sideways swipe turns to the next group.
+    const card = (await page.getByRole("button", { name: /Báo động đêm/ }).boundingBox())!;
+    await page.mouse.move(card.x + 300, card.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(card.x + 200, card.y + 44, { steps: 5 });
+    await page.mouse.move(card.x + 100, card.y + 44, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByRole("tab", { name: "Tiện nghi" }).getAttribute("aria-selected")).toBe("true");
+    expect(await hostCallsOf(page, "pushNamed")).toHaveLength(1);
+    await page.getByRole("button", { name: /Thức dậy nhẹ nhàng/ }).waitFor();
     await page.getByRole("tab", { name: "Giải trí" }).click();
     await page.getByText(t.emptyGroup.split("\n")[0]!).waitFor();
     const panel = page.getByRole("tabpanel");

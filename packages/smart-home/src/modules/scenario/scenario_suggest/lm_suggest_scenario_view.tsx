@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { LMListViewControl } from "../../../base/views/list_view/list_view_control";
+import { usePageSwipe } from "../../../base/views/page_swipe";
+import type { LMScenarioTemplate } from "../../../service/models/scenario/template_scenario/scenario_template";
 import { LMScenario } from "../../../utils/localization/sections/lm_scenario";
 import type { LMScenarioController } from "../scenario_controller";
 import { LMMyScenarioEmptyView } from "../views/lm_my_scenario_empty_view";
@@ -7,45 +9,72 @@ import { ScenarioGroupTabBar } from "../views/scenario_group_tab_bar";
 import { SuggestScenarioItemView } from "./suggest_scenario_item_view";
 import styles from "./lm_suggest_scenario_view.module.css";
 
-/** The suggested page: the templates of the selected group as cards; blank until the groups have loaded. */
-export const LMSuggestScenarioView = observer(function LMSuggestScenarioView({
-  controller,
-}: {
-  controller: LMScenarioController;
-}) {
+type Props = { controller: LMScenarioController };
+
+/**
+ * The suggested page: one page of template cards per group, turned by the group tabs or a sideways swipe;
+ * blank until the group request has ended.
+ */
+export const LMSuggestScenarioView = observer(function LMSuggestScenarioView({ controller }: Props) {
+  const pages = controller.listTemplatePerGroup;
+  const index = Math.max(0, Math.min(controller.suggestTabIndex, pages.length - 1));
+  const swipe = usePageSwipe({
+    index,
+    count: pages.length,
+    enabled: controller.isGroupLoaded,
+    onChange: (next) => controller.setSuggestTabIndex(next),
+  });
   if (!controller.isGroupLoaded) return <div className={styles.page} />;
-  const texts = LMScenario();
-  const index = Math.min(controller.suggestTabIndex, controller.listTemplatePerGroup.length - 1);
-  const templates = controller.listTemplatePerGroup[Math.max(0, index)] ?? [];
   return (
     <div className={styles.page}>
       <ScenarioGroupTabBar
         groups={controller.listScenarioGroup}
-        selectedIndex={controller.suggestTabIndex}
+        selectedIndex={index}
         onSelect={(tapped) => controller.setSuggestTabIndex(tapped)}
-        label={texts.recommend}
+        label={LMScenario().recommend}
       />
-      <LMListViewControl
-        isShowScrollbar={false}
-        onRefresh={() => controller.refreshTemplateScenario()}
-        child={
-          <div className={styles.list} role="tabpanel" tabIndex={0}>
-            {templates.length === 0 ? (
-              <LMMyScenarioEmptyView emptyMessage={texts.emptySuggestScenario} />
-            ) : (
-              templates.map((template, at) => (
-                <SuggestScenarioItemView
-                  key={template.id ?? `at-${at}`}
-                  scenarioTemplate={template}
-                  onTap={() => controller.openSuggestScenarioDetail(template)}
-                  anchor={at === 0 ? controller.keySuggestScenarioItem : undefined}
-                  onLoaded={at === 0 ? () => controller.onFirstSuggestionLoaded() : undefined}
-                />
-              ))
-            )}
-          </div>
-        }
-      />
+      <div className={styles.pages} {...swipe.handlers}>
+        <div style={swipe.trackStyle}>
+          {pages.map((templates, at) => (
+            <div key={at} className={styles.slot} inert={at !== index} aria-hidden={at !== index}>
+              {swipe.isShown(at) ? (
+                <GroupPage controller={controller} templates={templates} anchored={at === index} />
+              ) : null}
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
+  );
+});
+
+/** One group's cards, or its empty text; the first card of the page shown carries the tutorial anchor. */
+const GroupPage = observer(function GroupPage({
+  controller,
+  templates,
+  anchored,
+}: Props & { templates: readonly LMScenarioTemplate[]; anchored: boolean }) {
+  return (
+    <LMListViewControl
+      isShowScrollbar={false}
+      onRefresh={() => controller.refreshTemplateScenario()}
+      child={
+        <div className={styles.list} role="tabpanel" tabIndex={0}>
+          {templates.length === 0 ? (
+            <LMMyScenarioEmptyView emptyMessage={LMScenario().emptySuggestScenario} />
+          ) : (
+            templates.map((template, at) => (
+              <SuggestScenarioItemView
+                key={template.id ?? `at-${at}`}
+                scenarioTemplate={template}
+                onTap={() => controller.openSuggestScenarioDetail(template)}
+                anchor={anchored && at === 0 ? controller.keySuggestScenarioItem : undefined}
+                onLoaded={anchored && at === 0 ? () => controller.onFirstSuggestionLoaded() : undefined}
+              />
+            ))
+          )}
+        </div>
+      }
+    />
   );
 });
