@@ -147,7 +147,10 @@ const Views = {
     () => import("../modules/scenario/scenario_view"),
     (m) => m.LMScenarioWidget,
   ),
-  suggestedScenarioDetails: placeholder("LMSuggestedScenarioDetailWidget"),
+  suggestedScenarioDetails: lazyView(
+    () => import("../modules/scenario/scenario_suggest/scenario_suggested_detail/scenario_suggested_detail"),
+    (m) => m.LMSuggestedScenarioDetailWidget,
+  ),
   scenarioSearch: placeholder("ScenarioSearchView"),
   scenarioActivityLogs: lazyView(
     () => import("../modules/scenario/scenario_activity_logs/lm_scenario_activity_logs_widget"),

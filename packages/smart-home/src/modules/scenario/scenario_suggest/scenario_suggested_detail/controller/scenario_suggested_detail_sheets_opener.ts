@@ -1,0 +1,59 @@
+/**
+ * The template detail's sheets and dialog: the rooms scope, AND/OR, the group and the rename. Each
+ * applies its choice only on its own "Save" or "Confirm".
+ */
+import { observable } from "mobx";
+import { createElement } from "react";
+import { LMBottomSheet } from "../../../../../base/bottom_sheet/lm_bottom_sheet";
+import type { LMRoomInfo } from "../../../../../service/models/room/room_info";
+import { LMScenarioCreate } from "../../../../../utils/localization/sections/lm_scenario_create";
+import { showInputConditionSheet, showScenarioGroupSheet } from "../../../scenario_create/editor_sheets_opener";
+import { openScenarioTextDialog } from "../../../scenario_create/detail_scenario/scenario_text_dialog_opener";
+import { ScopeApplySheetBody, ScopeApplySheetHeader } from "../views/scope_apply_sheet";
+import type { LMScenarioSuggestedDetailController } from "./scenario_suggested_detail_controller";
+import {
+  setInputCondition,
+  setScenarioGroup,
+  setScenarioName,
+  templateNameError,
+} from "./scenario_suggested_edit_controller";
+
+type Detail = LMScenarioSuggestedDetailController;
+
+/** "Scope of Aplication": the sheet's own list of ticked rooms; its Save applies them. */
+export async function showBottomSheetScopeApply(detail: Detail): Promise<void> {
+  const working = observable.array<LMRoomInfo>([], { deep: false });
+  await LMBottomSheet.show(createElement(ScopeApplySheetBody, { detail, working }), {
+    header: createElement(ScopeApplySheetHeader, { detail, working }),
+    navigator: detail.navigator,
+  });
+}
+
+/** "Meet the conditions": Save sets the edited copy's AND/OR. */
+export async function showPopupInputRuleCodition(detail: Detail): Promise<void> {
+  const current = detail.scenarioTemplateEdit.condition;
+  const saved = await showInputConditionSheet(current, detail.navigator);
+  if (saved !== undefined) setInputCondition(detail, saved);
+}
+
+/** "Select group": Save sets the group and the edited copy's groupId. */
+export async function showPopupSellectGroup(detail: Detail): Promise<void> {
+  const saved = await showScenarioGroupSheet(detail.groupSelected, detail.listGroup, detail.navigator);
+  if (saved !== undefined) setScenarioGroup(detail, saved);
+}
+
+/** "Change name": Confirm (online, valid) renames; Cancel puts the current name back in the field. */
+export async function showDialogChangeScenarioName(detail: Detail): Promise<void> {
+  await openScenarioTextDialog({
+    controller: detail.nameController,
+    title: LMScenarioCreate().changeName,
+    hintText: "",
+    errorText: () => templateNameError(detail.nameController.text),
+    onTextChanged: () => undefined,
+    onConfirm: (text) => setScenarioName(detail, text),
+    onCancel: () => {
+      detail.nameController.text = detail.scenarioTemplateEdit.name ?? "";
+    },
+    navigator: detail.navigator,
+  });
+}
