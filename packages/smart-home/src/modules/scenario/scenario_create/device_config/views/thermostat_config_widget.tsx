@@ -136,78 +136,82 @@ export function LMSensorConfigWidget(props: LMSensorConfigProps) {
 
   const isCustom = value !== undefined && custom !== undefined && value.id === custom.id;
   return (
-    <LMCardView color={LMColors.white} padding={{ left: 16, top: 16, right: 16, bottom: 16 }}>
-      <div className={styles.header}>
-        <span className={styles.title}>{props.title}</span>
-        <LMSwitch
-          value={value !== undefined}
-          ariaLabel={props.title}
-          onChanged={(on) => updateValue(on ? copyOf(value ?? options[0]!) : undefined)}
-        />
-      </div>
-      <LMAnimatedDropdown
-        duration={300}
-        curve={Curves.easeInOut}
-        isExpanded={value !== undefined}
-        child={
-          options.length === 0 ? null : (
-            <div className={styles.options}>
-              <LMRadioGroup
-                key={`${value?.id}`}
-                items={options}
-                title={props.titleOf}
-                value={value ?? options[0]}
-                equals={(a, b) => a.id === b.id}
-                onChanged={chooseOption}
-              />
-              <LMAnimatedDropdown
-                duration={300}
-                curve={Curves.easeInOut}
-                isExpanded={isCustom}
-                child={
-                  <div className={styles.custom}>
-                    <button
-                      type="button"
-                      className={styles.box}
-                      onClick={() => showOperatorSheet(props.title, operator, updateOperator)}
-                    >
-                      <span>{operatorName(operator)}</span>
-                      <span aria-hidden="true">▾</span>
-                    </button>
-                    <div className={styles.box}>
-                      <LMLongPressedWidget
-                        icon={
-                          <img src={assetUrl(LMIcon.ScenarioDeviceSetting.ic_minus)} alt="" width={30} height={30} />
-                        }
-                        ariaLabel="-"
-                        onPressed={() => stepBy(-1)}
-                      />
-                      <span className={styles.number}>
-                        <input
-                          ref={field}
-                          className={styles.field}
-                          inputMode="numeric"
-                          aria-label={props.title}
-                          value={text}
-                          onChange={onFieldChanged}
-                          data-testid="sensor-number"
+    <div data-testid="sensor-config">
+      <LMCardView color={LMColors.white} padding={{ left: 16, top: 16, right: 16, bottom: 16 }}>
+        <div className={styles.header}>
+          <span className={styles.title}>{props.title}</span>
+          <LMSwitch
+            value={value !== undefined}
+            ariaLabel={props.title}
+            onChanged={(on) => updateValue(on ? copyOf(value ?? options[0]!) : undefined)}
+          />
+        </div>
+        <LMAnimatedDropdown
+          duration={300}
+          curve={Curves.easeInOut}
+          isExpanded={value !== undefined}
+          child={
+            options.length === 0 ? null : (
+              <div className={styles.options}>
+                <LMRadioGroup
+                  key={`${value?.id}`}
+                  items={options}
+                  title={props.titleOf}
+                  value={value ?? options[0]}
+                  equals={(a, b) => a.id === b.id}
+                  onChanged={chooseOption}
+                />
+                <LMAnimatedDropdown
+                  duration={300}
+                  curve={Curves.easeInOut}
+                  isExpanded={isCustom}
+                  child={
+                    <div className={styles.custom}>
+                      <button
+                        type="button"
+                        className={styles.box}
+                        onClick={() => showOperatorSheet(props.title, operator, updateOperator)}
+                      >
+                        <span>{operatorName(operator)}</span>
+                        <span aria-hidden="true">▾</span>
+                      </button>
+                      <div className={styles.box}>
+                        <LMLongPressedWidget
+                          icon={
+                            <img src={assetUrl(LMIcon.ScenarioDeviceSetting.ic_minus)} alt="" width={30} height={30} />
+                          }
+                          ariaLabel="-"
+                          onPressed={() => stepBy(-1)}
                         />
-                        <span>{props.unit}</span>
-                      </span>
-                      <LMLongPressedWidget
-                        icon={<img src={assetUrl(LMIcon.ScenarioDeviceSetting.ic_add)} alt="" width={30} height={30} />}
-                        ariaLabel="+"
-                        onPressed={() => stepBy(1)}
-                      />
+                        <span className={styles.number}>
+                          <input
+                            ref={field}
+                            className={styles.field}
+                            inputMode="numeric"
+                            aria-label={props.title}
+                            value={text}
+                            onChange={onFieldChanged}
+                            data-testid="sensor-number"
+                          />
+                          <span>{props.unit}</span>
+                        </span>
+                        <LMLongPressedWidget
+                          icon={
+                            <img src={assetUrl(LMIcon.ScenarioDeviceSetting.ic_add)} alt="" width={30} height={30} />
+                          }
+                          ariaLabel="+"
+                          onPressed={() => stepBy(1)}
+                        />
+                      </div>
                     </div>
-                  </div>
-                }
-              />
-            </div>
-          )
-        }
-      />
-    </LMCardView>
+                  }
+                />
+              </div>
+            )
+          }
+        />
+      </LMCardView>
+    </div>
   );
 }
 
