@@ -19,6 +19,9 @@ const COLOURS: Record<string, string> = {
   scene_party: "#C03CFF",
   scene_movie: "#3D5CFF",
   scene_sunrise: "#FFD27F",
+  light: "#FFC53D",
+  curtain: "#9B6DFF",
+  lock: "#EF4356",
 };
 
 /** The picture for a GET of `path`, or undefined when the path names none. */

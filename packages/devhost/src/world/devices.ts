@@ -10,6 +10,7 @@
  * host keeps it.
  */
 import { HOME_ID, USER_ID } from "./home.js";
+import { GATEWAY_IOT_IDS, secondGateway } from "./scenario_devices.js";
 
 export type WorldDevice = Record<string, unknown> & { id: number; deviceEui: string; modelCode: string };
 
@@ -67,6 +68,7 @@ export function sampleGateways(): WorldDevice[] {
       // The timers' targets name the gateway by its IoT name and carry its MAC.
       iotDeviceName: "gw-00124b00aa000021",
       macAddress: "a4:c1:38:00:00:21",
+      iotDeviceId: GATEWAY_IOT_IDS.first,
     }),
     device({
       id: IR_HUB_ID,
@@ -79,6 +81,7 @@ export function sampleGateways(): WorldDevice[] {
       firmwareVersion: "1.2.0",
       online: true,
     }),
+    secondGateway(),
   ];
 }
 

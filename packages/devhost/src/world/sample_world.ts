@@ -24,6 +24,7 @@ import {
 } from "./login_sessions.js";
 import { sampleRuleWrites, type RuleConfirmation, type WorldRuleWrites } from "./rule_confirmations.js";
 import { sampleRules, type WorldRule } from "./rules.js";
+import { sampleScenarioDevices } from "./scenario_devices.js";
 import { sampleScenarioHistory, type WorldHistoryEntry } from "./scenario_history.js";
 import { sampleActionTemplates, type WorldActionTemplate } from "./scenario_editor.js";
 import { sampleTemplateDetails } from "./template_details.js";
@@ -43,6 +44,8 @@ export interface SampleWorld {
   gateways: WorldDevice[];
   /** The home's other devices. */
   devices: WorldDevice[];
+  /** The devices the scenario editor's pickers add to the home's. */
+  scenarioDevices: WorldDevice[];
   /** Records the cloud's device search lists without an id. */
   devicesWithoutId: Record<string, unknown>[];
   loginSessions: WorldLoginSession[];
@@ -80,6 +83,7 @@ export function createSampleWorld(): SampleWorld {
     rooms: sampleRooms(),
     gateways: sampleGateways(),
     devices: [...sampleDevices(), ...sampleConfigDevices()],
+    scenarioDevices: sampleScenarioDevices(),
     devicesWithoutId: sampleDevicesWithoutId(),
     loginSessions: sampleLoginSessions(),
     loginCodes: sampleLoginCodes(),
@@ -105,7 +109,7 @@ export function resetWorld(world: SampleWorld): void {
 
 /** Every device of the home, gateways and IR hubs first. */
 export function allDevices(world: SampleWorld): WorldDevice[] {
-  return [...world.gateways, ...world.devices];
+  return [...world.gateways, ...world.devices, ...world.scenarioDevices];
 }
 
 export function findDevice(world: SampleWorld, id: number): WorldDevice | undefined {
@@ -114,7 +118,7 @@ export function findDevice(world: SampleWorld, id: number): WorldDevice | undefi
 
 /** Removes the device with `id` from whichever list holds it; false when there is none. */
 export function removeDevice(world: SampleWorld, id: number): boolean {
-  for (const list of [world.gateways, world.devices]) {
+  for (const list of [world.gateways, world.devices, world.scenarioDevices]) {
     const at = list.findIndex((device) => device.id === id);
     if (at >= 0) {
       list.splice(at, 1);

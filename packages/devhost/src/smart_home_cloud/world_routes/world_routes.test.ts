@@ -24,19 +24,29 @@ const ids = (list: unknown) => (list as { id: number }[]).map((d) => d.id);
 
 describe("the sample world of the smart-home cloud stand-in", () => {
   it.each([
-    ["gateways and IR hubs", "homeId==1;modelCode=in=('gateway','IR');groupId==null", [21, 22]],
+    ["gateways and IR hubs", "homeId==1;modelCode=in=('gateway','IR');groupId==null", [21, 22, 23]],
     ["one device by EUI", "homeId==1;deviceEui==00124b0029f1a3d7;groupId==null", [42]],
     [
       "no lighting, on/off traits",
       "homeId==1;modelCode=out=('CCT','RGBCCT');trait=in=(traitOnOff);groupId==null",
-      [41, 42, 43, 46, 53],
+      [41, 42, 43, 46, 53, 61, 62, 63],
     ],
     [
       "IR remotes or on/off",
       "homeId==1;modelCode=in=('REMOTE'),trait=in=(traitOnOff);groupId==null",
-      [41, 42, 43, 46, 48, 49, 50, 53],
+      [41, 42, 43, 46, 48, 49, 50, 53, 61, 62, 63, 64],
     ],
     ["the lamp by EUI, with its six scenes", "homeId==1;deviceEui==00124b0029f1a455;groupId==null", [48]],
+    [
+      "the condition picker's",
+      "homeId==1;modelCode=out=('CCT','RGBCCT','PZ-LWG-01','PZ-LCG-01');trait=in=(traitOnOff,traitAlarmTrigger,traitTemperature,traitHumidity,traitCard,traitFinger,traitPassword);groupId==null",
+      [41, 42, 43, 46, 51, 52, 53, 61, 62, 63, 66, 67, 68, 69, 71],
+    ],
+    [
+      "the action picker's",
+      "homeId==1;modelCode=in=('REMOTE'),trait=in=(traitOnOff,traitColor,traitBrightness,traitTempColor,traitSetCurtainMotor,traitSetPercentage);groupId==null",
+      [41, 42, 43, 46, 48, 49, 50, 53, 61, 62, 63, 64, 70],
+    ],
     ["another home", "homeId==2;groupId==null", []],
   ])("searches devices: %s (the list as the body)", async (_what, query, expected) => {
     const { status, json } = await search(query);
@@ -56,7 +66,35 @@ describe("the sample world of the smart-home cloud stand-in", () => {
   it("lists the home's devices for the feedback, one without a room, one without a name, one without an id", async () => {
     const { json } = await search("homeId==1;groupId==null");
     const devices = json as Record<string, unknown>[];
-    expect(ids(devices)).toEqual([21, 22, 41, 42, 43, 46, 47, 44, 45, 48, 49, 50, 51, 52, 53, undefined]);
+    expect(ids(devices)).toEqual([
+      21,
+      22,
+      23,
+      41,
+      42,
+      43,
+      46,
+      47,
+      44,
+      45,
+      48,
+      49,
+      50,
+      51,
+      52,
+      53,
+      61,
+      62,
+      63,
+      64,
+      66,
+      67,
+      68,
+      69,
+      70,
+      71,
+      undefined,
+    ]);
     expect(devices.find((d) => d.id === 44)!.roomName).toBeUndefined();
     expect(devices.find((d) => d.id === 45)!.name).toBeUndefined();
     const avatar = String(devices.find((d) => d.id === 41)!.avatar);
