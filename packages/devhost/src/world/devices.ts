@@ -10,12 +10,13 @@
  * host keeps it.
  */
 import { HOME_ID, USER_ID } from "./home.js";
-import { GATEWAY_IOT_IDS, secondGateway } from "./scenario_devices.js";
 
 export type WorldDevice = Record<string, unknown> & { id: number; deviceEui: string; modelCode: string };
 
 export const GATEWAY_ID = 21;
 export const IR_HUB_ID = 22;
+/** The gateway's IoT id, by which the devices behind it name it. */
+export const GATEWAY_IOT_ID = "iot-gw-00124b00aa000021";
 /** The switches' type, by which the binding target selection looks for candidates. */
 export const SWITCH_TYPE_CODE = "switch";
 
@@ -68,7 +69,7 @@ export function sampleGateways(): WorldDevice[] {
       // The timers' targets name the gateway by its IoT name and carry its MAC.
       iotDeviceName: "gw-00124b00aa000021",
       macAddress: "a4:c1:38:00:00:21",
-      iotDeviceId: GATEWAY_IOT_IDS.first,
+      iotDeviceId: GATEWAY_IOT_ID,
     }),
     device({
       id: IR_HUB_ID,
@@ -81,7 +82,6 @@ export function sampleGateways(): WorldDevice[] {
       firmwareVersion: "1.2.0",
       online: true,
     }),
-    secondGateway(),
   ];
 }
 

@@ -24,7 +24,7 @@ import {
 } from "./login_sessions.js";
 import { sampleRuleWrites, type RuleConfirmation, type WorldRuleWrites } from "./rule_confirmations.js";
 import { sampleRules, type WorldRule } from "./rules.js";
-import { sampleScenarioDevices } from "./scenario_devices.js";
+import { sampleScenarioDevices, secondGateway } from "./scenario_devices.js";
 import { sampleScenarioHistory, type WorldHistoryEntry } from "./scenario_history.js";
 import { sampleActionTemplates, type WorldActionTemplate } from "./scenario_editor.js";
 import { sampleTemplateDetails } from "./template_details.js";
@@ -81,7 +81,7 @@ export function createSampleWorld(): SampleWorld {
     home: sampleHome(),
     user: sampleUser(),
     rooms: sampleRooms(),
-    gateways: sampleGateways(),
+    gateways: [...sampleGateways(), secondGateway()],
     devices: [...sampleDevices(), ...sampleConfigDevices()],
     scenarioDevices: sampleScenarioDevices(),
     devicesWithoutId: sampleDevicesWithoutId(),

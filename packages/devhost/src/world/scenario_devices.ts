@@ -9,15 +9,15 @@
  * own, and the IoT id of its gateway (`iotGatewayId`, the gateway's `iotDeviceId`).
  */
 import { HOME_ID, sampleRooms, USER_ID } from "./home.js";
-import { AVATAR_PATH, type WorldDevice } from "./devices.js";
+import { AVATAR_PATH, GATEWAY_IOT_ID, type WorldDevice } from "./devices.js";
 
 export const SECOND_GATEWAY_ID = 23;
 /** The IoT ids of the two gateways, as their devices name them. */
-export const GATEWAY_IOT_IDS = { first: "iot-gw-00124b00aa000021", second: "iot-gw-00124b00aa000023" } as const;
+export const GATEWAY_IOT_IDS = { first: GATEWAY_IOT_ID, second: "iot-gw-00124b00aa000023" } as const;
 
 const avatar = (name: string) => `${AVATAR_PATH}${name}.svg`;
 
-/** The second gateway, listed with the home's gateways. */
+/** The second gateway, listed after the home's gateways. */
 export function secondGateway(): WorldDevice {
   return {
     id: SECOND_GATEWAY_ID,

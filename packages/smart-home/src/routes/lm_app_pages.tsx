@@ -137,8 +137,14 @@ const Views = {
     () => import("../modules/scenario/scenario_create/add_action/app_notify/lm_app_notify_view"),
     (m) => m.LMAppNotifyView,
   ),
-  scenarioOutputDevice: placeholder("LMScenarioSelectOutputDeviceWidget"),
-  scenarioInputDevice: placeholder("LMScenarioSelectInputDeviceWidget"),
+  scenarioOutputDevice: lazyView(
+    () => import("../modules/scenario/scenario_create/devices/lm_scenario_select_output_device_widget"),
+    (m) => m.LMScenarioSelectOutputDeviceWidget,
+  ),
+  scenarioInputDevice: lazyView(
+    () => import("../modules/scenario/scenario_create/devices/lm_scenario_select_input_device_widget"),
+    (m) => m.LMScenarioSelectInputDeviceWidget,
+  ),
   timeCondition: lazyView(
     () => import("../modules/scenario/scenario_create/time_condition/lm_time_condition_widget"),
     (m) => m.LMTimeConditionWidget,

@@ -123,13 +123,13 @@ export const RouteBindings = {
   ),
   scenarioOutputDevice: later(async () =>
     bindControllers(
-      (await import("../modules/scenario/scenario_create/select_device/lm_scenario_select_output_device_controller"))
+      (await import("../modules/scenario/scenario_create/devices/lm_scenario_select_output_device_controller"))
         .LMScenarioSelectOutputDeviceController,
     ),
   ),
   scenarioInputDevice: later(async () =>
     bindControllers(
-      (await import("../modules/scenario/scenario_create/select_device/lm_scenario_select_input_device_controller"))
+      (await import("../modules/scenario/scenario_create/devices/lm_scenario_select_input_device_controller"))
         .LMScenarioSelectInputDeviceController,
     ),
   ),

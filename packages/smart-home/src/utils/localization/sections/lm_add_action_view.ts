@@ -8,6 +8,8 @@ export interface LMAddActionView {
   readonly notifyDescription: string;
   readonly controlDeviceTitle: string;
   readonly controlDeviceDescription: string;
+  /** The action device picker's title. */
+  readonly pickerTitle: string;
   readonly timeActionTitle: string;
   readonly timeActionDescription: string;
   /** The notification screen's field. */
@@ -28,6 +30,7 @@ export interface LMAddActionView {
 
 export const LMAddActionView = defineTextSection<LMAddActionView>({
   en: {
+    pickerTitle: "Control device",
     scriptTitle: "Execute Scenario",
     scriptDescription: "Example: Trigger the lights off scenario",
     notifyTitle: "Send Notification",
@@ -47,6 +50,7 @@ export const LMAddActionView = defineTextSection<LMAddActionView>({
     automationRun: "Automation run",
   },
   vi: {
+    pickerTitle: "Điều khiển thiết bị",
     scriptTitle: "Kích hoạt kịch bản",
     scriptDescription: "Ví dụ: Kích hoạt kịch bản tắt đèn",
     notifyTitle: "Thông báo ứng dụng",

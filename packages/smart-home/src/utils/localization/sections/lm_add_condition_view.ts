@@ -6,6 +6,8 @@ export interface LMAddConditionView {
   readonly timeConditionDescription: string;
   readonly deviceConditionTitle: string;
   readonly deviceConditionDescription: string;
+  /** The condition device picker's title. */
+  readonly pickerTitle: string;
   readonly meetOneOfTheConditions: string;
   readonly meetAllTheConditions: string;
   /** The add-condition sheet's title and the section's add button. */
@@ -19,6 +21,7 @@ export interface LMAddConditionView {
 
 export const LMAddConditionView = defineTextSection<LMAddConditionView>({
   en: {
+    pickerTitle: "Device condition",
     timeConditionTitle: "Time condition",
     timeConditionDescription: "Example: Every day at 8:00 am",
     deviceConditionTitle: "Condition from device",
@@ -31,6 +34,7 @@ export const LMAddConditionView = defineTextSection<LMAddConditionView>({
     conditionHint: "You can set specific conditions to run the action (optional)",
   },
   vi: {
+    pickerTitle: "Điều kiện từ thiết bị",
     timeConditionTitle: "Điều kiện thời gian",
     timeConditionDescription: "Ví dụ: Hàng ngày lúc 8:00 sáng",
     deviceConditionTitle: "Điều kiện từ thiết bị",

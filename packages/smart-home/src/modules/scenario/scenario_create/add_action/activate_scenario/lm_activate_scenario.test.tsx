@@ -1,32 +1,21 @@
-import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { observable } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeHost } from "../../../../../../test/fake_host";
-import { renderKit, step } from "../../../../../../test/kit_harness";
-import { installHost, removeHost, startCloud } from "../../../../../../test/rest_harness";
-import { LM_LOADING_ROUTE_NAME } from "../../../../../base/views/lm_loading";
+import { describe, expect, it } from "vitest";
+import { cloudScreens, screenNavigator, until, type OverlayCount } from "../../../../../../test/cloud_screen_harness";
+import { step } from "../../../../../../test/kit_harness";
 import { _$LMDeviceFromJson } from "../../../../../service/models/device/lm_device";
 import { _$LMRuleFromJson, type LMRule } from "../../../../../service/models/rule/lm_rule";
 import {
   _$ControlSequenceItemToJson,
   type ControlSequenceItem,
 } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
-import { LMNetworkService } from "../../../../../service/network/lm_network_service";
 import type { Navigator } from "../../../../../shared/navigator";
 import { container } from "../../../../../shared/service_container";
-import { setLanguage } from "../../../../../utils/localization/lm_text_locale";
 import { Utils } from "../../../../../utils/utils";
 import { LMActivateScenarioController, type ActivateScenarioOptions } from "./lm_activate_scenario_controller";
 import { LMActivateScenarioView } from "./lm_activate_scenario_view";
 
-let cloud: SmartHomeCloud;
-let host: FakeHost;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-async function until(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) await settle();
-}
+const world = cloudScreens();
 const ids = (rules: readonly LMRule[]) => rules.map((rule) => rule.id);
 const toast = () => Utils.toasts.current?.message;
 const gateway = _$LMDeviceFromJson({ id: 21, iotDeviceName: "gw-00124b00aa000021", macAddress: "a4:c1:38:00:00:21" });
@@ -36,22 +25,13 @@ interface Opened {
   controller: LMActivateScenarioController;
   navigator: Navigator;
   result: Promise<ControlSequenceItem[] | undefined>;
-  overlays: () => number;
-  mostOverlays: () => number;
+  overlays: OverlayCount;
 }
 
 /** The picker pushed over a first page and bound as its route binds it. */
 function open(options: ActivateScenarioOptions = {}): Opened {
-  const { navigator } = renderKit();
+  const { navigator, overlays } = screenNavigator();
   navigator.definePages([{ name: "/activate_scenario", build: () => <LMActivateScenarioView /> }]);
-  const overlays = () => navigator.routes.filter((route) => route.name === LM_LOADING_ROUTE_NAME).length;
-  let most = 0;
-  const push = navigator.push.bind(navigator);
-  navigator.push = ((route: Parameters<Navigator["push"]>[0]) => {
-    const pushed = push(route);
-    most = Math.max(most, overlays());
-    return pushed;
-  }) as Navigator["push"];
   let result!: Promise<ControlSequenceItem[] | undefined>;
   let controller!: LMActivateScenarioController;
   step(() => {
@@ -60,45 +40,22 @@ function open(options: ActivateScenarioOptions = {}): Opened {
       new LMActivateScenarioController({ navigator, gateways: () => [gateway], editedRuleId: undefined, ...options }),
     );
   });
-  return { controller, navigator, result, overlays, mostOverlays: () => most };
+  return { controller, navigator, result, overlays };
 }
 
 async function loaded(options: ActivateScenarioOptions = {}): Promise<Opened> {
   const opened = open(options);
-  await until(() => !opened.controller.isFirstLoad && opened.overlays() === 0);
-  await settle();
+  await until(() => !opened.controller.isFirstLoad && opened.overlays.now() === 0);
   return opened;
 }
 
 const rule = (opened: Opened, id: number) => opened.controller.rules.find((r) => r.id === id)!;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-  LMNetworkService.shared.setBaseDomain(cloud.baseUrl);
-});
-afterAll(() => cloud.close());
-
-beforeEach(() => {
-  host = installHost().host.answer("getCurrentHomeId", "1");
-  cloud.script.reset();
-  cloud.resetWorld();
-  cloud.requests.length = 0;
-  setLanguage("en");
-});
-
-afterEach(() => {
-  cleanup();
-  container.reset();
-  Utils.toasts.dismiss();
-  removeHost();
-  setLanguage("vi");
-});
-
 describe("LMActivateScenarioController", () => {
   it("loads the home's scenarios into the editor's cache list under one overlay, leaving out the edited rule", async () => {
     const cache = observable.array<LMRule>([], { deep: false });
     const opened = await loaded({ argument: cache, editedRuleId: 803 });
-    const search = cloud.requests.filter((r) => r.route === "/rules/search");
+    const search = world.requestsTo("/rules/search");
     expect(search.map((r) => r.params)).toEqual([
       [
         ["query", "type==2;homeId==1"],
@@ -109,7 +66,7 @@ describe("LMActivateScenarioController", () => {
     ]);
     expect(opened.controller.rules).toBe(cache);
     expect(ids(cache)).toEqual(WORLD_ORDER.filter((id) => id !== 803));
-    expect(opened.mostOverlays()).toBe(1);
+    expect(opened.overlays.most()).toBe(1);
     expect(screen.getAllByRole("listitem")).toHaveLength(11);
   });
 
@@ -118,7 +75,7 @@ describe("LMActivateScenarioController", () => {
     const opened = open({ argument: cache });
     expect(screen.getByText("Cũ")).toBeTruthy();
     await until(() => !opened.controller.isFirstLoad);
-    expect(opened.mostOverlays()).toBe(0);
+    expect(opened.overlays.most()).toBe(0);
     expect(ids(cache)).toEqual(WORLD_ORDER);
   });
 
@@ -167,7 +124,7 @@ describe("LMActivateScenarioController", () => {
   });
 
   it("a step runs the rule through its gateway, or with empty gateway texts when the list lacks it", async () => {
-    cloud.world!.rules.find((r) => r.id === 802)!.gatewayId = 99;
+    world.cloud.world!.rules.find((r) => r.id === 802)!.gatewayId = 99;
     const opened = await loaded();
     fireEvent.click(screen.getByRole("checkbox", { name: "Chào buổi sáng" }));
     fireEvent.click(screen.getByText("Đi ngủ"));
@@ -187,13 +144,13 @@ describe("LMActivateScenarioController", () => {
   });
 
   it("a home without scenarios shows the empty view after the load", async () => {
-    host.answer("getCurrentHomeId", "2");
+    world.host.answer("getCurrentHomeId", "2");
     await loaded();
     expect(screen.getByText("Have no data")).toBeTruthy();
   });
 
   it("a failed load keeps the cached list and toasts the cloud's message", async () => {
-    cloud.script.on("GET", "/rules/search", { status: 400, body: { status: 400, message: "Rules down" } });
+    world.cloud.script.on("GET", "/rules/search", { status: 400, body: { status: 400, message: "Rules down" } });
     const cache = observable.array<LMRule>([_$LMRuleFromJson({ id: 1, name: "Cũ" })], { deep: false });
     const opened = await loaded({ argument: cache });
     expect(ids(opened.controller.rules)).toEqual([1]);

@@ -7,7 +7,7 @@
  *
  * The cache list object itself is shown at once and refilled by each load, so the editor keeps the last list.
  */
-import { action, isObservableArray, makeObservable, observable, observableShallow, type IObservableArray } from "mobx";
+import { action, makeObservable, observable, observableShallow, type IObservableArray } from "mobx";
 import { LMLoading } from "../../../../../base/views/lm_loading";
 import { LMRuleConvertEx } from "../../../../../extensions/model_converters";
 import { LMDeviceManager } from "../../../../../manager/device_manager";
@@ -17,13 +17,12 @@ import { LMServiceGet } from "../../../../../service/lm_service_get";
 import type { LMDevice } from "../../../../../service/models/device/lm_device";
 import type { LMRule } from "../../../../../service/models/rule/lm_rule";
 import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
-import { LMErrorResponse } from "../../../../../service/network/lm_error_response";
 import { goBack } from "../../../../../shared/go_back";
 import { appNavigator, type Navigator } from "../../../../../shared/navigator";
 import { container, ContainerService } from "../../../../../shared/service_container";
-import { LMText } from "../../../../../utils/localization/lm_text";
 import { Utils } from "../../../../../utils/utils";
 import { LMScenarioCreateController } from "../../detail_scenario/scenario_create_controller";
+import { cacheListOf, loadFailureText } from "../../editor_cache_list";
 
 export interface ActivateScenarioOptions {
   navigator?: Navigator;
@@ -32,18 +31,6 @@ export interface ActivateScenarioOptions {
   /** The id of the rule being edited, which must not run itself; the open editor's by default. */
   editedRuleId?: number;
   gateways?: () => readonly LMDevice[];
-}
-
-/** The editor's cache list itself, or a new list. */
-export function cacheListOf<T>(argument: unknown): IObservableArray<T> {
-  if (isObservableArray(argument)) return argument as IObservableArray<T>;
-  return observable.array(Array.isArray(argument) ? (argument as T[]) : [], { deep: false });
-}
-
-/** The text of a failed load the way the pickers' toasts show it; other failures are not theirs. */
-export function loadFailureText(failure: unknown): string | undefined {
-  if (!(failure instanceof LMErrorResponse)) return undefined;
-  return failure.message || LMText().errorHasOccurred;
 }
 
 export class LMActivateScenarioController extends ContainerService {
