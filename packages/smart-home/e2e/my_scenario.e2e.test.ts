@@ -39,6 +39,8 @@ const TEXTS = {
     error: "Error has occurred!",
     search: "Search scenarios",
     all: "All",
+    denied: "You are not allowed to perform this action",
+    empty: "The scenario list is empty.",
   },
   vi: {
     title: "Kịch bản thông minh",
@@ -52,6 +54,8 @@ const TEXTS = {
     error: "Đã có lỗi xảy ra!",
     search: "Tìm kịch bản",
     all: "Tất cả",
+    denied: "Bạn không có quyền thực hiện thao tác này",
+    empty: "Danh sách kịch bản trống.",
   },
 } as const;
 
@@ -159,6 +163,30 @@ describe.each(["en", "vi"] as const)("the my page in %s", (language) => {
     expect(await hostCallsOf(page, "showHideBottomBar")).toEqual([{ isShow: true }]);
     const itemIndexOf = (id: number) => h.world.rules.find((rule) => rule.id === id)!.itemIndex;
     expect([itemIndexOf(802), itemIndexOf(803), itemIndexOf(801)]).toEqual([0, 1, 2]);
+  });
+
+  it("a member denied arrangeScenario: a long press and drag warns, moves nothing and sends nothing", async () => {
+    const page = await openHome(language, {
+      edit: (s) => (s.answers.main!.getDeniedPermissions = ["arrangeScenario"]),
+    });
+    await longPressDrag(page, card(page, 801), card(page, 803));
+    await page.getByText(t.denied).waitFor();
+    await page.waitForTimeout(300);
+    expect(await shownIds(page)).toEqual(WORLD_ORDER);
+    expect(await page.getByText(t.chosen).count()).toBe(0);
+    expect(recorded("PUT", /^\/rules\/sort$/)).toEqual([]);
+  });
+
+  it("deleting every scenario leaves the empty page with its add button", async () => {
+    const page = await openHome(language);
+    await longPressDrag(page, card(page, 801));
+    await page.getByRole("button", { name: t.selectAll }).click();
+    await page.getByRole("button", { name: t.deleteBar, exact: true }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: t.confirm, exact: true }).click();
+    await page.getByText(t.empty).waitFor();
+    await page.screenshot({ path: join(SHOTS, `empty_${language}.png`) });
+    expect(JSON.parse(recorded("POST", /^\/rules\/batch-delete\//)[0]!)).toEqual(WORLD_ORDER);
+    expect(await page.locator('img[src$="ic_add_my_scenario.png"]').count()).toBe(1);
   });
 
   it("delete mode: select all and none, the count, the dialog, and a batch delete the cloud records", async () => {
