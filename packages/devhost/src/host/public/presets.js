@@ -51,7 +51,11 @@
   // The scenario home's list: the world's first scenario of home 1, and one the host says was just made.
   const homeScenario = { id: 801, name: "Chào buổi sáng", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
   const newScenario = { id: 899, name: "Kịch bản mới", type: 2, homeId: 1, userId: 1, state: 1, groupId: 12 };
-  const sampleTemplate = { id: 7, name: "Chào buổi sáng", description: "Bật đèn lúc 6:00" };
+  // The suggested detail opens the world's template that holds every case of the screen (901), as the
+  // suggested page passes it.
+  const sampleTemplate = (world.scenarioTemplates || []).filter(function (template) {
+    return template.id === 901;
+  })[0] || { id: 7, name: "Chào buổi sáng", description: "Bật đèn lúc 6:00" };
   // The rule editor opens the world's scenario with every kind of step and condition; it loads the rest.
   const editorScenario = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
 
