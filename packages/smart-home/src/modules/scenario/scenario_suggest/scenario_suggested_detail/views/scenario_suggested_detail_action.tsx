@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { KitAssets } from "../../../../../base/views/kit_assets";
 import { delayDisplayString } from "../../../../../extensions/time_extensions";
 import { LMDeviceModelCode } from "../../../../../service/models/device/lm_device_model_code";
@@ -55,64 +56,94 @@ export const ScenarioSuggestedDetailAction = observer(function ScenarioSuggested
           <span>{LMTextKit().haveNoData}</span>
         </div>
       ) : (
-        groups.map((group) => <ActionGroupCard key={group.id ?? "none"} detail={detail} group={group} />)
+        groups.map((group) => (
+          <ActionGroupCard
+            key={group.id ?? "none"}
+            detail={detail}
+            group={group}
+            signature={cardSignature(group, detail.getAllDeviceOutputsInGroup(group))}
+          />
+        ))
       )}
     </SectionFrame>
   );
 });
 
-const ActionGroupCard = observer(function ActionGroupCard({
-  detail,
-  group,
-}: {
+/**
+ * What a group's card shows. Every build hands the cards fresh clones; a card draws again only when its
+ * own group changed, so a tap redraws one card, not all of them.
+ */
+function cardSignature(group: LMScenarioGroupDetailOutput, shown: readonly LMDeviceScenarioDetail[]): string {
+  return JSON.stringify([
+    group.name,
+    group.message,
+    group.delay,
+    group.cIsActivated,
+    group.output != null,
+    shown.map((slot) => [slot.deviceId, slot.child, slot.cId, slot.cIsSelected, slot.cRoomName]),
+  ]);
+}
+
+interface ActionGroupCardProps {
   detail: Detail;
   group: LMScenarioGroupDetailOutput;
-}) {
-  const shown = detail.getAllDeviceOutputsInGroup(group);
-  if (shown.length === 0 && group.message == null && group.delay == null) return null;
-  const on = group.cIsActivated === true ? [0] : [];
-  const title = group.name ?? "";
-  // The rows of the notification and the delay show no tick: their switch is their control.
-  const switchOnly = (label: string, description: string, icon: string, testId: string) => (
-    <TemplateBlock
-      testId={testId}
-      title={title}
-      showTicks={false}
-      rows={[
-        <LMScenarioDeviceInfoWidget
-          key="row"
-          data={new LMScenarioDeviceItemData({ title: label, description, iconAsset: icon })}
-        />,
-      ]}
-      initialSelectedIndexes={on}
-      onFirstReport={() => editScenarioDeviceOutput(detail, group.id)}
-      onExpandChanged={(value) => handleExpandedItem(detail, group.id, value, [])}
-    />
-  );
-  return (
-    <div className={styles.card} data-testid="template-action-group">
-      {group.message != null &&
-        switchOnly(LMScenarioTemplateDetail().notifyTheApp, group.message, NOTIFY_ICON, "template-notify")}
-      {group.delay != null &&
-        switchOnly(LMAddActionView().delayAction, delayDisplayString(group.delay * 1000), DELAY_ICON, "template-delay")}
-      {group.output != null && (
-        <TemplateBlock
-          testId="template-devices"
-          title={title}
-          showTicks
-          rows={shown.map((slot, index) => (
-            <LMFilterDeviceItemWidget
-              key={index}
-              item={slot}
-              sequenceType={sequenceTypeOf(slot)}
-              insets={ITEM_INSETS}
-            />
-          ))}
-          initialSelectedIndexes={shown.flatMap((slot, index) => (slot.cIsSelected ? [index] : []))}
-          onSelectionChanged={(indexes) => handleSelectionChanged(detail, group.id, shown, indexes)}
-          onExpandChanged={(value) => handleExpandedItem(detail, group.id, value, value ? shown : [])}
-        />
-      )}
-    </div>
-  );
-});
+  signature: string;
+}
+
+const ActionGroupCard = memo(
+  function ActionGroupCard({ detail, group }: ActionGroupCardProps) {
+    const shown = detail.getAllDeviceOutputsInGroup(group);
+    if (shown.length === 0 && group.message == null && group.delay == null) return null;
+    const on = group.cIsActivated === true ? [0] : [];
+    const title = group.name ?? "";
+    // The rows of the notification and the delay show no tick: their switch is their control.
+    const switchOnly = (label: string, description: string, icon: string, testId: string) => (
+      <TemplateBlock
+        testId={testId}
+        title={title}
+        showTicks={false}
+        rows={[
+          <LMScenarioDeviceInfoWidget
+            key="row"
+            data={new LMScenarioDeviceItemData({ title: label, description, iconAsset: icon })}
+          />,
+        ]}
+        initialSelectedIndexes={on}
+        onFirstReport={() => editScenarioDeviceOutput(detail, group.id)}
+        onExpandChanged={(value) => handleExpandedItem(detail, group.id, value, [])}
+      />
+    );
+    return (
+      <div className={styles.card} data-testid="template-action-group">
+        {group.message != null &&
+          switchOnly(LMScenarioTemplateDetail().notifyTheApp, group.message, NOTIFY_ICON, "template-notify")}
+        {group.delay != null &&
+          switchOnly(
+            LMAddActionView().delayAction,
+            delayDisplayString(group.delay * 1000),
+            DELAY_ICON,
+            "template-delay",
+          )}
+        {group.output != null && (
+          <TemplateBlock
+            testId="template-devices"
+            title={title}
+            showTicks
+            rows={shown.map((slot, index) => (
+              <LMFilterDeviceItemWidget
+                key={index}
+                item={slot}
+                sequenceType={sequenceTypeOf(slot)}
+                insets={ITEM_INSETS}
+              />
+            ))}
+            initialSelectedIndexes={shown.flatMap((slot, index) => (slot.cIsSelected ? [index] : []))}
+            onSelectionChanged={(indexes) => handleSelectionChanged(detail, group.id, shown, indexes)}
+            onExpandChanged={(value) => handleExpandedItem(detail, group.id, value, value ? shown : [])}
+          />
+        )}
+      </div>
+    );
+  },
+  (before, after) => before.detail === after.detail && before.signature === after.signature,
+);
