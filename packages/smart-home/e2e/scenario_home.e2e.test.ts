@@ -96,10 +96,20 @@ describe.each(["en", "vi"] as const)("the scenario home in %s", (language) => {
     let page = await openHome(language);
     const mine = page.getByRole("tab", { name: t.mine });
     const recommend = page.getByRole("tab", { name: t.recommend });
-    await recommend.click();
-    await mine.click();
+    // Both taps at once, so the second surely falls within the slide however busy the machine is.
+    await page.evaluate(
+      ([first, second]) => {
+        const tab = (name: string) =>
+          [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((b) => b.textContent === name)!;
+        tab(first!).click();
+        tab(second!).click();
+      },
+      [t.recommend, t.mine],
+    );
     await expect.poll(() => recommend.getAttribute("aria-selected")).toBe("true");
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(100);
+    expect(await recommend.getAttribute("aria-selected")).toBe("true");
+    await page.waitForTimeout(350);
     await mine.click();
     await expect.poll(() => mine.getAttribute("aria-selected")).toBe("true");
 

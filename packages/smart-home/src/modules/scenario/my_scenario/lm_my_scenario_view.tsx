@@ -20,6 +20,7 @@ import { LMScenario } from "../../../utils/localization/sections/lm_scenario";
 import type { LMScenarioController } from "../scenario_controller";
 import { LMMyScenarioEmptyView } from "../views/lm_my_scenario_empty_view";
 import { ScenarioGroupTabBar } from "../views/scenario_group_tab_bar";
+import { useFirstScreenful } from "../views/use_first_screenful";
 import styles from "./lm_my_scenario_view.module.css";
 import {
   MyAutomationScenarioItemView,
@@ -94,9 +95,10 @@ function gridStyle(controller: LMScenarioController) {
 }
 
 const Grid = observer(function Grid({ controller, rules }: GridProps) {
+  const built = useFirstScreenful(rules.length);
   return (
     <div className={styles.grid} style={gridStyle(controller)}>
-      {rules.map((rule, at) => (
+      {rules.slice(0, built).map((rule, at) => (
         <div key={at} className={styles.cell}>
           <Card controller={controller} rule={rule} at={at} />
         </div>
@@ -137,6 +139,7 @@ const ReorderableGrid = observer(function ReorderableGrid({ controller, rules }:
   // A drag the gate refused shows no movement either.
   const [moves, setMoves] = useState(false);
   const ids = rules.map((_, at) => cellId(at));
+  const built = useFirstScreenful(rules.length);
   const onDragStart = (_event: DragStartEvent) => setMoves(controller.onReorderStart());
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const from = ids.indexOf(String(active.id));
@@ -154,7 +157,7 @@ const ReorderableGrid = observer(function ReorderableGrid({ controller, rules }:
     >
       <SortableContext items={ids} strategy={rectSortingStrategy}>
         <div className={styles.grid} style={gridStyle(controller)}>
-          {rules.map((rule, at) => (
+          {rules.slice(0, built).map((rule, at) => (
             <SortableCard key={at} controller={controller} rule={rule} at={at} id={ids[at]!} moves={moves} />
           ))}
         </div>
