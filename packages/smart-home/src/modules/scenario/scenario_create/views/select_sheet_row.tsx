@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { KitAssets } from "../../../../base/views/kit_assets";
 import styles from "./select_sheet_row.module.css";
 
@@ -26,10 +26,10 @@ export function SelectSheetList({ children, scrolls }: { children: ReactNode[]; 
     <div className={styles.block}>
       <ul className={scrolls ? `${styles.list} ${styles.scrolls}` : styles.list}>
         {children.map((child, index) => (
-          <Fragment key={index}>
-            {index > 0 && <li className={styles.divider} role="separator" />}
-            <li>{child}</li>
-          </Fragment>
+          <li key={index}>
+            {index > 0 && <div className={styles.divider} role="separator" />}
+            {child}
+          </li>
         ))}
       </ul>
     </div>

@@ -1,4 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { memo, useMemo } from "react";
+import type { InputSequenceItem } from "../../../../../service/models/rule/input_rule/input_sequence_item";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
 import { LMRuleInputCoditionExt } from "../../../../../service/models/condition_info/condition_info";
 import { LMAddConditionView } from "../../../../../utils/localization/sections/lm_add_condition_view";
@@ -52,17 +54,28 @@ const ConditionList = observer(function ConditionList({ controller }: { controll
   if (items.length === 0) return <EmptyDataWidget />;
   return (
     <div className={styles.list}>
-      {items.map((item, index) => (
-        <LMInputItemWidget
-          key={hashOf(item)}
-          item={item}
-          onTap={() => void openInputConfig(controller, index, item)}
-          onQuickSetting={() => void runQuickSetup(controller, index, item)}
-          onDelete={() => removeItem(controller, index, item)}
-        />
+      {items.map((item) => (
+        <ConditionCard key={hashOf(item)} item={item} controller={controller} />
       ))}
     </div>
   );
+});
+
+/** One condition card; its callbacks find the item's place when they run, so it redraws only with its item. */
+const ConditionCard = memo(function ConditionCard(props: {
+  item: InputSequenceItem;
+  controller: LMScenarioCreateController;
+}) {
+  const { item, controller } = props;
+  const calls = useMemo(() => {
+    const index = () => controller.listInput.indexOf(item);
+    return {
+      onTap: () => void openInputConfig(controller, index(), item),
+      onQuickSetting: () => void runQuickSetup(controller, index(), item),
+      onDelete: () => removeItem(controller, index(), item),
+    };
+  }, [controller, item]);
+  return <LMInputItemWidget item={item} {...calls} />;
 });
 
 /** The keyboard-arrow-down icon, 24 px. */

@@ -10,7 +10,7 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { observer } from "mobx-react-lite";
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
 import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import type { LMTemplateActionInfo } from "../../../../../service/models/scenario/template_action/template_action_info";
@@ -84,7 +84,7 @@ const ActionList = observer(function ActionList(props: {
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <div className={styles.actionList}>
           {steps.map((step, index) => (
-            <SortableAction key={ids[index]} id={ids[index]!} step={step} index={index} controller={controller} />
+            <SortableAction key={ids[index]} id={ids[index]!} step={step} controller={controller} />
           ))}
         </div>
       </SortableContext>
@@ -92,15 +92,25 @@ const ActionList = observer(function ActionList(props: {
   );
 });
 
-/** One action card; it redraws when its step, place or drag state changes, not when a neighbour does. */
+/**
+ * One action card. Its callbacks find the step's place when they run, so a move elsewhere in the list
+ * changes none of its props and the card does not redraw; only the drag wrapper follows the list.
+ */
 const SortableAction = memo(function SortableAction(props: {
   id: string;
   step: ControlSequenceItem;
-  index: number;
   controller: LMScenarioCreateController;
 }) {
-  const { id, step, index, controller } = props;
+  const { id, step, controller } = props;
   const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
+  const calls = useMemo(() => {
+    const index = () => controller.listOutput.indexOf(step);
+    return {
+      onTap: () => void openOutputConfig(controller, index(), step),
+      onQuickSetting: () => void runQuickSetup(controller, index(), step),
+      onDelete: () => removeItem(controller, index(), step),
+    };
+  }, [controller, step]);
   return (
     <div
       ref={setNodeRef}
@@ -109,12 +119,7 @@ const SortableAction = memo(function SortableAction(props: {
       data-action-card=""
       {...listeners}
     >
-      <LMControlItemWidget
-        item={step}
-        onTap={() => void openOutputConfig(controller, index, step)}
-        onQuickSetting={() => void runQuickSetup(controller, index, step)}
-        onDelete={() => removeItem(controller, index, step)}
-      />
+      <LMControlItemWidget item={step} {...calls} />
     </div>
   );
 });

@@ -1,0 +1,176 @@
+// The rule editor's sheets and cards in Chromium over the devhost's world at a phone's size, in both
+// languages: the add-condition sheet with its time entry dimmed while the scenario holds a time condition,
+// the AND/OR and group sheets whose choice waits for Save, a card's delete pane opened by a finger's
+// swipe, and the run-scenario card without its chevron; screenshots of each and an axe scan.
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DevhostPage } from "./devhost_page";
+import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+
+const SHOTS = resolve(import.meta.dirname, "../../../test-results/scenario_editor_cards");
+const EVERY_STEP = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
+
+const TEXTS = {
+  en: {
+    condition: "Condition",
+    action: "Action",
+    addConditions: "Add Conditions",
+    time: "Time condition",
+    device: "Condition from device",
+    all: "Meet all the conditions",
+    one: "Meet one of the conditions",
+    save: "Save",
+    close: "Close",
+    group: "Select group",
+    delete: "Delete",
+  },
+  vi: {
+    condition: "Điều kiện",
+    action: "Hành động",
+    addConditions: "Thêm điều kiện",
+    time: "Điều kiện thời gian",
+    device: "Điều kiện từ thiết bị",
+    all: "Đáp ứng tất cả các điều kiện",
+    one: "Đáp ứng một trong các điều kiện",
+    save: "Lưu",
+    close: "Đóng",
+    group: "Chọn danh mục",
+    delete: "Xoá",
+  },
+} as const;
+
+const devhost = new DevhostPage("scenario-editor-cards");
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  await devhost.start();
+}, 120_000);
+
+afterAll(() => devhost.stop());
+
+beforeEach(() => {
+  devhost.cloud.resetWorld();
+  devhost.cloud.requests.length = 0;
+});
+
+afterEach(() => devhost.closePage());
+
+async function openScenario(language: "en" | "vi"): Promise<Page> {
+  const page = await devhost.open("/my_scenario_detail", { language, args: EVERY_STEP });
+  await page.locator("[data-action-card]").first().waitFor();
+  return page;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+const sheet = (page: Page) => page.getByRole("dialog");
+const region = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
+const choices = (dialog: Locator) =>
+  dialog
+    .locator("button[aria-pressed]")
+    .evaluateAll((rows) =>
+      rows.map((row) => `${row.textContent ?? ""}${row.getAttribute("aria-pressed") === "true" ? " ✓" : ""}`),
+    );
+
+async function findings(page: Page): Promise<string[]> {
+  // The cards' grey second lines and green or orange state lines are the design's colours.
+  const design = ["#818a98 on #ffffff", "#29cc91 on #ffffff", "#f29f05 on #ffffff", "#5e6978 on #ffffff"];
+  return beyondDesignColours(await seriousViolations(page), design).flatMap((v) =>
+    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
+  );
+}
+
+/** A finger's swipe towards the start over the card, through the page's touch input. */
+async function swipeLeft(page: Page, card: Locator, distance: number) {
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  await touch("touchStart", start);
+  for (let i = 1; i <= 8; i++) await touch("touchMove", start - (distance * i) / 8);
+  await touch("touchEnd", start - distance);
+  await cdp.detach();
+}
+
+describe.each(["en", "vi"] as const)("the editor's sheets and cards in %s", (language) => {
+  const t = TEXTS[language];
+
+  it("dims the time entry while the scenario holds a time condition; the device entry stays", async () => {
+    const page = await openScenario(language);
+    await region(page, t.condition).getByRole("button", { name: t.addConditions }).click();
+    const dialog = sheet(page);
+    const time = dialog.locator("button[data-entry]").filter({ hasText: t.time });
+    await expect.poll(() => time.evaluate((entry) => getComputedStyle(entry).opacity)).toBe("0.5");
+    expect(
+      await dialog
+        .locator("button[data-entry]")
+        .filter({ hasText: t.device })
+        .evaluate((e) => getComputedStyle(e).opacity),
+    ).toBe("1");
+    await shot(page, `add_condition_${language}`);
+    expect(await findings(page)).toEqual([]);
+    await time.click({ force: true });
+    expect(await dialog.isVisible()).toBe(true);
+  });
+
+  it("moves the AND/OR tick at once, keeps the rule's choice on close and takes the new one on Save", async () => {
+    const page = await openScenario(language);
+    const row = region(page, t.condition).getByRole("button", { name: t.all });
+    await row.click();
+    const dialog = sheet(page);
+    expect(await choices(dialog)).toEqual([`${t.all} ✓`, t.one]);
+    await dialog.getByText(t.one).click();
+    expect(await choices(dialog)).toEqual([t.all, `${t.one} ✓`]);
+    await shot(page, `and_or_${language}`);
+    expect(await findings(page)).toEqual([]);
+    await dialog.getByRole("button", { name: t.close }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await region(page, t.condition).getByRole("button", { name: t.all }).click();
+    await sheet(page).getByText(t.one).click();
+    await sheet(page).getByRole("button", { name: t.save }).click();
+    await region(page, t.condition).getByRole("button", { name: t.one }).waitFor();
+  });
+
+  it("marks the scenario's group in the group sheet and shows a saved choice in the header at once", async () => {
+    const page = await openScenario(language);
+    const groups = devhost.world.scenarioGroups;
+    const current = groups.find((group) => group.id === EVERY_STEP.groupId)!;
+    const other = groups.find((group) => group.id !== EVERY_STEP.groupId)!;
+    await page.getByText(current.name).first().click();
+    const dialog = sheet(page);
+    await dialog.getByRole("heading", { name: t.group }).waitFor();
+    expect((await choices(dialog)).filter((choice) => choice.endsWith("✓"))).toEqual([`${current.name} ✓`]);
+    await dialog.getByText(other.name).click();
+    await shot(page, `group_${language}`);
+    expect(await findings(page)).toEqual([]);
+    await dialog.getByRole("button", { name: t.save }).click();
+    await page.getByText(other.name).first().waitFor();
+  });
+
+  it("a swipe opens the delete pane over a fifth of the card and hides its chevron; the run card has none", async () => {
+    const page = await openScenario(language);
+    const cards = page.locator("[data-action-card]");
+    const first = cards.first();
+    expect(await first.getByTestId("card-chevron").count()).toBe(1);
+    await swipeLeft(page, first, 160);
+    const pane = first.getByTestId("swipe-delete-pane");
+    await pane.waitFor();
+    const [paneBox, cardBox] = [(await pane.boundingBox())!, (await first.boundingBox())!];
+    expect(Math.abs(paneBox.width - cardBox.width * 0.2)).toBeLessThan(1.5);
+    expect(
+      await pane.getByRole("button", { name: t.delete }).evaluate((b) => getComputedStyle(b).backgroundColor),
+    ).toBe("rgb(239, 67, 86)");
+    expect(await first.getByTestId("card-chevron").count()).toBe(0);
+    await shot(page, `swipe_pane_${language}`);
+    expect(await findings(page)).toEqual([]);
+    const count = await cards.count();
+    await pane.getByRole("button", { name: t.delete }).click();
+    await expect.poll(() => cards.count()).toBe(count - 1);
+
+    const run = cards.filter({ hasText: "Chào buổi sáng" });
+    expect(await run.getByTestId("card-chevron").count()).toBe(0);
+  });
+});
