@@ -52,7 +52,7 @@ function routeArguments(path: string): unknown {
     case "/device_update":
       return { device };
     case "/suggested_scenario_details":
-      return { id: 7, name: "Chào buổi sáng", description: "Bật đèn lúc 6:00" };
+      return world.world.scenarioTemplates.find((t) => t.id === 901);
     case "/scenario_search_view":
       return { type: 0 };
     case "/my_scenario_detail":

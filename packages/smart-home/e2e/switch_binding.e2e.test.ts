@@ -83,6 +83,7 @@ describe.each(["en", "vi"] as const)("in %s", (language) => {
     expect(await page.locator("[data-candidate] h2").allTextContents()).toEqual([
       "CÔNG TẮC HÀNH LANG",
       "CÔNG TẮC PHÒNG NGỦ",
+      "CÔNG TẮC BAN CÔNG",
     ]);
   });
 });
