@@ -166,10 +166,13 @@ describe("the rule editor over the devhost's world", () => {
 
   it("shows the add and AND/OR sheets", async () => {
     const { page } = await openEditor("/my_scenario_detail", "vi");
+    // Until the scenario's detail has arrived the sections take no tap.
+    await expect.poll(() => actionCards(page).count()).toBe(6);
     await actionSection(page, "Hành động").getByRole("button", { name: "Thêm hành động" }).last().click();
     await page.getByText("Thời gian giãn cách hành động").waitFor();
     await shot(page, "vi_add_action_sheet");
     await page.keyboard.press("Escape");
+    await page.getByText("Thời gian giãn cách hành động").waitFor({ state: "hidden" });
     await page
       .getByRole("region", { name: "Điều kiện", exact: true })
       .getByRole("button", { name: "Thêm điều kiện" })
@@ -177,6 +180,7 @@ describe("the rule editor over the devhost's world", () => {
     await page.getByText("Điều kiện từ thiết bị").first().waitFor();
     await shot(page, "vi_add_condition_sheet");
     await page.keyboard.press("Escape");
+    await page.getByText("Điều kiện từ thiết bị").first().waitFor({ state: "hidden" });
     await page.getByText("Đáp ứng tất cả các điều kiện").first().click();
     await page.getByText("Đáp ứng một trong các điều kiện").waitFor();
     await shot(page, "vi_and_or_sheet");
