@@ -2,8 +2,8 @@
  * Speed of the countdown tab in Chromium, with the CPU slowed 4x and, side by side, at full speed: 100
  * running countdowns of the 3-gang switch from the stand-in cloud, ten pages scrolled in, every row's
  * dial counting. Over 10 s it takes each frame's time, from the frame's start to the end of its work
- * (the animation callbacks, the redraws, style and layout), and prints the 95th percentile. Prints
- * figures; never fails.
+ * (the animation callbacks, the redraws, style and layout), and prints the 95th percentile; beside it the
+ * same hundred rows stopped (nothing counting) at 4x, the page's own floor. Prints figures; never fails.
  */
 import type { Page } from "playwright-core";
 import { DevhostPage, hostCall } from "./devhost_page";
@@ -12,6 +12,12 @@ const COUNTDOWNS = 100;
 const THROTTLE = 4;
 const AIM_MS = 16.7;
 const MEASURE_MS = 10_000;
+
+interface Figure {
+  p95: number;
+  median: number;
+  frames: number;
+}
 
 type ProbeWindow = Window & { __frameProbe: { times: number[]; running: boolean } };
 
@@ -58,7 +64,7 @@ function fillCountdowns(devhost: DevhostPage): void {
   devhost.world.rules = [...rules.filter((rule) => rule.type !== 4), ...countdowns];
 }
 
-async function countdownTab(devhost: DevhostPage, rate: number): Promise<Page> {
+async function countdownTab(devhost: DevhostPage, rate: number, counting: boolean): Promise<Page> {
   const page = await devhost.open("/switch_detail", { language: "en", cpuSlowdown: rate });
   page.setDefaultTimeout(60_000);
   await hostCall(page, "switchDevice", { device: devhost.world.devices.find((d) => d.id === 41) });
@@ -73,7 +79,7 @@ async function countdownTab(devhost: DevhostPage, rate: number): Promise<Page> {
     await page.waitForFunction((n) => document.querySelectorAll("[data-testid='countdown-row']").length > n, count);
   }
   const active = await page.locator("[data-testid='countdown-row'][data-active='true']").count();
-  if (active !== COUNTDOWNS) throw new Error(`${active} of ${COUNTDOWNS} countdowns count`);
+  if (active !== (counting ? COUNTDOWNS : 0)) throw new Error(`${active} of ${COUNTDOWNS} countdowns count`);
   return page;
 }
 
@@ -92,22 +98,28 @@ export async function runCountdownsBench(): Promise<void> {
   fillCountdowns(devhost);
   await devhost.start();
   try {
+    const runs: [rate: number, counting: boolean][] = [
+      [THROTTLE, true],
+      [1, true],
+      [THROTTLE, false],
+    ];
     const figures: { p95: number; median: number; frames: number }[] = [];
-    for (const rate of [THROTTLE, 1]) {
-      const page = await countdownTab(devhost, rate);
+    for (const [rate, counting] of runs) {
+      for (const rule of devhost.world.rules) if (rule.type === 4) rule.state = counting ? 1 : 0;
+      const page = await countdownTab(devhost, rate, counting);
       const times = await frameTimes(page);
       figures.push({ p95: percentile(times, 0.95), median: percentile(times, 0.5), frames: times.length });
     }
-    const [slow, full] = figures as [(typeof figures)[0], (typeof figures)[0]];
+    const [slow, full, still] = figures as [Figure, Figure, Figure];
+    const line = (f: Figure) => `${f.p95.toFixed(1)} ms (median ${f.median.toFixed(1)}, ${f.frames} frames)`;
     console.log(`countdown tab, ${COUNTDOWNS} running countdowns in ten pages, all counting, ${MEASURE_MS / 1000} s:`);
     console.log(
-      `  95th-percentile frame time: CPU ${THROTTLE}x slower ${slow.p95.toFixed(1)} ms (median ${slow.median.toFixed(1)}, ` +
-        `${slow.frames} frames); unthrottled ${full.p95.toFixed(1)} ms (median ${full.median.toFixed(1)}, ` +
-        `${full.frames} frames) (aim < ${AIM_MS} ms at ${THROTTLE}x)`,
+      `  95th-percentile frame time: CPU ${THROTTLE}x slower ${line(slow)}; unthrottled ${line(full)}; ` +
+        `the same rows stopped at ${THROTTLE}x ${line(still)} (aim < ${AIM_MS} ms at ${THROTTLE}x)`,
     );
     console.log(
-      `  ratios: ${THROTTLE}x over unthrottled ${(slow.p95 / full.p95).toFixed(2)}; ` +
-        `${THROTTLE}x over the aim ${(slow.p95 / AIM_MS).toFixed(2)}`,
+      `  ratios: ${THROTTLE}x over unthrottled ${(slow.p95 / full.p95).toFixed(2)}; counting over stopped at ` +
+        `${THROTTLE}x ${(slow.p95 / still.p95).toFixed(2)}; ${THROTTLE}x over the aim ${(slow.p95 / AIM_MS).toFixed(2)}`,
     );
   } finally {
     await devhost.stop();
