@@ -138,6 +138,11 @@ describe.each(["en", "vi"] as const)("the scenario home in %s", (language) => {
       { message: "Thêm kịch bản thông minh", title: "", x: add!.x, y: add!.y, width: add!.width, height: add!.height },
     ]);
 
+    // The host showed it: on the my page the first card's play control follows.
+    await expect.poll(() => tutorialIds(page)).toEqual(["btn_add_scenario_tutorial", "btn_play_my_scenario_tutorial"]);
+    const play = ((await hostCallsOf(page, "showTutorial")) as TutorialCall[])[1]!;
+    expect(play.tutorial.steps[0]).toMatchObject({ message: "Nhấn để kích hoạt kịch bản", width: 36, height: 36 });
+
     await page.getByRole("tab", { name: t.recommend }).click();
     const card = page.getByRole("button", { name: /Mẫu không nhóm/ });
     await expect.poll(() => tutorialIds(page)).toContain("suggest_scenario_item_tutorial");
