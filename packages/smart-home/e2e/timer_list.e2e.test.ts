@@ -346,8 +346,11 @@ describe("the countdowns over the devhost's world", () => {
 
   it("creates a countdown, opens it, restarts it and deletes it from its screen (Vietnamese)", async () => {
     const { page, errors } = await openTimerList("vi");
+    await page.screenshot({ path: join(SHOTS, "schedules_vi.png") });
     await page.getByRole("tab", { name: "Đếm ngược" }).click();
     await expect.poll(() => countdownRows(page).count()).toBe(3);
+    await page.screenshot({ path: join(SHOTS, "countdowns_vi.png") });
+    expect(await findings(page)).toEqual([]);
     await page.getByRole("button", { name: "Đếm ngược" }).click();
     await page.getByRole("heading", { name: "Tạo đếm ngược" }).waitFor();
     await page.screenshot({ path: join(SHOTS, "countdown_create_vi.png") });
