@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "../../../../test/fake_app_lifecycle";
 import { FakePreferences } from "../../../../test/fake_preferences";
@@ -10,6 +10,7 @@ import { OutputRule } from "../../../service/models/rule/output_rule/output_rule
 import { Navigator } from "../../../shared/navigator";
 import { setLanguage } from "../../../utils/localization/lm_text_locale";
 import { LMScenarioController } from "../scenario_controller";
+import { FIRST_SCREENFUL_CARDS } from "../views/use_first_screenful";
 import { LMMyScenarioView } from "./lm_my_scenario_view";
 import { MyScenarioDeleteBar } from "./my_scenario_delete_bar";
 import { MyScenarioSelectionBar } from "./my_scenario_selection_bar";
@@ -74,6 +75,15 @@ describe("the my page's cards", () => {
     show([empty, rule(2)]);
     expect(within(card(1)).queryByTestId("lm-list-icon-view")).toBeNull();
     expect(within(card(2)).queryByTestId("lm-list-icon-view")).not.toBeNull();
+  });
+
+  it("builds the first screenful of a long list at once and the rest right after it", async () => {
+    show(Array.from({ length: 30 }, (_, i) => rule(i + 1)));
+    expect(cards()).toHaveLength(FIRST_SCREENFUL_CARDS);
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    expect(cards().map((element) => element.dataset.ruleId)).toEqual(
+      Array.from({ length: 30 }, (_, i) => String(i + 1)),
+    );
   });
 
   it("an empty tab shows the empty text with its add button", () => {
