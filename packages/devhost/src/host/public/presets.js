@@ -95,7 +95,25 @@
       endpointCount: (device.deviceChild || []).length || 1,
       scenes: device.scenes,
     };
-    if (first) {
+    if (device.modelCode === "REMOTE") {
+      // An IR remote's action carries its command: the air conditioner off, or another remote's power key.
+      const air = device.categoryId === 3;
+      const data = { mode: 0, protocol: device.name };
+      scenarioDevice.ruleOutputRemoteTarv = {
+        deviceID: String(device.id),
+        deviceName: device.name,
+        modelCode: device.modelCode,
+        avatar: device.avatar,
+        categoryId: device.categoryId,
+      };
+      if (air) {
+        data.control = { power: false, temp: 25, mode: "Auto", fanSpeed: "Auto" };
+        scenarioDevice.ruleOutputRemoteTarv.havControlCommandRequest = { data: data };
+      } else {
+        data.control = { key: "POWER", code: "" };
+        scenarioDevice.ruleOutputRemoteTarv.singleControlCommandRequest = { data: data };
+      }
+    } else if (first) {
       scenarioDevice.endpoint = {
         child: first.child,
         name: first.childName,

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { InputSequenceItem } from "../../../../service/models/rule/input_rule/input_sequence_item";
+import { ControlSequenceItem } from "../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import { LMDeviceTrait } from "../../../../service/models/trait/lm_device_trait";
 import { LMTrait } from "../../../../service/models/trait/lm_trait";
 import { Navigator } from "../../../../shared/navigator";
@@ -92,6 +93,23 @@ describe("the screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Bật" }));
     expect(controller.device.endpoint!.traits[0]!.value).toBe("1");
     expect(done().style.color).toBe("#2d74e7");
+  });
+
+  it("a lamp action in Custom with the medium button comes back with real numbers written with .0", () => {
+    const lamp = device([[t.traitOnOff, "1"], [t.traitBrightness], [t.traitTempColor], [t.traitColor]], {
+      modelCode: "RGBCCT",
+    });
+    const { controller } = show(new ControlSequenceItem({}));
+    act(() => controller.updateData(lamp));
+    fireEvent.click(screen.getByRole("button", { name: "Tuỳ chỉnh" }));
+    fireEvent.click(screen.getByTestId("medium"));
+    const result = controller.result() as ControlSequenceItem;
+    expect(result.controlDevice!.map((target) => [target.device!.trait, target.device!.value])).toEqual([
+      ["traitOnOff", "1"],
+      ["traitBrightness", "70.0"],
+      ["traitTempColor", "5000.0"],
+      ["traitColor", "#FFFFFF"],
+    ]);
   });
 
   it("a light switched off loses its lighting control, switched on gets it back", () => {
