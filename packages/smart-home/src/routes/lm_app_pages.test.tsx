@@ -62,7 +62,7 @@ const BINDING_PUTS: Record<AppRoute, string[]> = {
   [AppRoute.TIME_CONDITION]: ["LMTimeConditionController"],
   [AppRoute.SCENARIO]: ["LMScenarioController"],
   [AppRoute.SUGGESTED_SCENARIO_DETAILS]: ["LMScenarioSuggestedDetailController"],
-  [AppRoute.SCENARIO_SEARCH_VIEW]: ["LMScenarioController"],
+  [AppRoute.SCENARIO_SEARCH_VIEW]: ["LMScenarioSearchController"],
   [AppRoute.MY_SCENARIO_DETAILS]: ["LMScenarioCreateController"],
   [AppRoute.SCENARIO_ACTIVITY_LOGS]: ["LMScenarioActivityLogsController"],
   [AppRoute.TEMPLATE_ACTION_DETAIL]: ["LMTemplateActionDetailController"],
@@ -113,14 +113,24 @@ describe("route bindings", () => {
 
   it("a route over another of the same controller type keeps the instance, which leaves with its own route", () => {
     const { container, nav } = setup();
-    void nav.pushNamed("/scenario");
+    void nav.pushNamed("/scenario_create");
     const held = container.held();
-    void nav.pushNamed("/scenario_search_view");
-    expect(container.puts).toEqual(["LMScenarioController"]); // no second instance was made
+    void nav.pushNamed("/my_scenario_detail");
+    expect(container.puts).toEqual(["LMScenarioCreateController"]); // no second instance was made
     nav.pop();
     expect(container.held()).toEqual(held);
     void nav.replaceAllNamed("/splash");
     expect(container.held()).toEqual([]);
+  });
+
+  it("the search page over the scenario home binds its own scenario controller, which leaves with it", () => {
+    const { container, nav } = setup();
+    void nav.pushNamed("/scenario");
+    const held = container.held();
+    void nav.pushNamed("/scenario_search_view");
+    expect(container.puts).toEqual(["LMScenarioController", "LMScenarioSearchController"]);
+    nav.pop();
+    expect(container.held()).toEqual(held);
   });
 
   it("/timer_list: its back action leaves the route and deletes its three controllers", () => {

@@ -157,7 +157,10 @@ const Views = {
     () => import("../modules/scenario/scenario_suggest/scenario_suggested_detail/scenario_suggested_detail"),
     (m) => m.LMSuggestedScenarioDetailWidget,
   ),
-  scenarioSearch: placeholder("ScenarioSearchView"),
+  scenarioSearch: lazyView(
+    () => import("../modules/scenario/my_scenario/search/scenario_search_view"),
+    (m) => m.ScenarioSearchView,
+  ),
   scenarioActivityLogs: lazyView(
     () => import("../modules/scenario/scenario_activity_logs/lm_scenario_activity_logs_widget"),
     (m) => m.LMScenarioActivityLogsWidget,
@@ -243,7 +246,7 @@ function buildEntries(): Record<AppRoute, RouteEntry> {
       none,
       Parsers.suggestedScenario,
     ),
-    [AppRoute.SCENARIO_SEARCH_VIEW]: lazyEntry(Views.scenarioSearch, B.scenario, none, Parsers.scenarioSearch),
+    [AppRoute.SCENARIO_SEARCH_VIEW]: lazyEntry(Views.scenarioSearch, B.scenarioSearch, none, Parsers.scenarioSearch),
     [AppRoute.MY_SCENARIO_DETAILS]: lazyEntry(Views.scenarioDetail, B.scenarioCreate, none, Parsers.myScenario),
     [AppRoute.SCENARIO_ACTIVITY_LOGS]: lazyEntry(Views.scenarioActivityLogs, B.scenarioActivityLogs, none),
     [AppRoute.TEMPLATE_ACTION_DETAIL]: lazyEntry(Views.templateActionDetail, B.templateActionDetail, none),

@@ -142,6 +142,12 @@ export const RouteBindings = {
   scenario: later(async () =>
     bindControllers((await import("../modules/scenario/scenario_controller")).LMScenarioController),
   ),
+  // The search page's own instance: never the home's, even on one stack with it.
+  scenarioSearch: later(async () =>
+    bindControllers(
+      (await import("../modules/scenario/my_scenario/search/lm_scenario_search_controller")).LMScenarioSearchController,
+    ),
+  ),
   suggestedScenarioDetails: later(async () =>
     bindControllers(
       (

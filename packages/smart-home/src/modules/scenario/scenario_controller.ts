@@ -155,7 +155,7 @@ export class LMScenarioController extends ContainerService {
   private readonly preferences: Preferences;
   private readonly lifecycle: AppLifecycle;
   private readonly timers: LMTimers;
-  private readonly navigator: Navigator;
+  protected readonly navigator: Navigator;
   private readonly cache: Pick<typeof ScenarioListCache, "read" | "write">;
   private readonly tutorials: NonNullable<ScenarioControllerOptions["tutorials"]>;
   private readonly permissions: PermissionSource;

@@ -87,7 +87,8 @@ interface GridProps {
   rules: readonly LMRule[];
 }
 
-function gridStyle(controller: LMScenarioController) {
+/** The grid of scenario cards: the home's column count and card ratio for the window's width. */
+export function gridStyle(controller: LMScenarioController) {
   const ratio = controller.calculatorRatioWidthHeightItem(
     typeof window === "undefined" ? undefined : window.innerWidth,
   );

@@ -34,6 +34,10 @@ export interface MyAutomationScenarioItemViewProps {
   dragRef?: Ref<HTMLDivElement>;
   dragStyle?: CSSProperties;
   dragListeners?: SyntheticListenerMap;
+  /** What a tap on the card does; the home opens the editor through the host. */
+  onTap?: () => void;
+  /** What the play control does for an enabled rule; the home runs it through the host. */
+  onRun?: () => void;
 }
 
 /**
@@ -57,7 +61,7 @@ export const MyAutomationScenarioItemView = observer(function MyAutomationScenar
       className={stopped ? `${styles.card} ${styles.stopped}` : styles.card}
       data-testid="my-scenario-card"
       data-rule-id={rule.id}
-      onClick={() => controller.onTapScenario(rule)}
+      onClick={() => (props.onTap ? props.onTap() : controller.onTapScenario(rule))}
     >
       <div className={styles.titleRow}>
         <button type="button" className={styles.texts}>
@@ -86,7 +90,9 @@ export const MyAutomationScenarioItemView = observer(function MyAutomationScenar
             style={{ width: PLAY_ICON_SIZE, height: PLAY_ICON_SIZE }}
             onClick={(event) => {
               event.stopPropagation();
-              if (LMRuleEx.isEnable(rule)) void controller.controlRulesDevice(rule);
+              if (!LMRuleEx.isEnable(rule)) return;
+              if (props.onRun) props.onRun();
+              else void controller.controlRulesDevice(rule);
             }}
           >
             <LMPictureView picture={playIcon} />

@@ -155,6 +155,7 @@ describe("loading", () => {
     expect(toast()).toBe("Devices down");
     expect(opened.controller.filteredDevices.map((e) => e.deviceName)).toEqual(["Cũ"]);
     closeScreen();
+    world.cloud.requests.length = 0;
     world.cloud.script.queue("GET", "/devices/search", { status: 500, body: { status: 500 } });
     await loaded("input", { items: cache });
     expect(toast()).toBe("Error has occurred!");
