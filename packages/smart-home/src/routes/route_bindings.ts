@@ -163,8 +163,9 @@ export const RouteBindings = {
   ),
   templateActionDetail: later(async () =>
     bindControllers(
-      (await import("../modules/scenario/scenario_create/template_action_detail/lm_template_action_detail_controller"))
-        .LMTemplateActionDetailController,
+      (
+        await import("../modules/scenario/scenario_create/detail_scenario/views/template_action/lm_template_action_detail_controller")
+      ).LMTemplateActionDetailController,
     ),
   ),
   deviceDetailDefault: later(async () =>

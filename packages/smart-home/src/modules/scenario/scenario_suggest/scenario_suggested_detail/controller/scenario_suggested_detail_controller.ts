@@ -20,7 +20,7 @@ import { LMDeviceManager } from "../../../../../manager/device_manager";
 import type { PermissionSource } from "../../../../../manager/permission_gate";
 import { LMScenarioService } from "../../../../../service/lm_scenario_service";
 import { LMServiceGet } from "../../../../../service/lm_service_get";
-import { LMRoomInfo } from "../../../../../service/models/room/room_info";
+import type { LMRoomInfo } from "../../../../../service/models/room/room_info";
 import type { LMScenarioGroupDetailInput } from "../../../../../service/models/scenario/input/scenario_group_detail_input";
 import type { LMDeviceScenarioDetail } from "../../../../../service/models/scenario/output/detail/device_scenario_detail";
 import type { LMScenarioGroupDetailOutput } from "../../../../../service/models/scenario/output/scenario_group_detail_output";
@@ -32,6 +32,7 @@ import { LMErrorResponse } from "../../../../../service/network/lm_error_respons
 import { goBack } from "../../../../../shared/go_back";
 import { appNavigator, type Navigator } from "../../../../../shared/navigator";
 import { ContainerService } from "../../../../../shared/service_container";
+import { holdRoomOf, homeRoomOf } from "../../../models/rooms_holding_devices";
 import { LMText } from "../../../../../utils/localization/lm_text";
 import { Utils } from "../../../../../utils/utils";
 
@@ -212,20 +213,13 @@ export class LMScenarioSuggestedDetailController extends ContainerService {
 
   /** The slot's room of the home, or none: then it shows "Other room" and joins the entry without id. */
   _assignRoomToDevice(slot: LMDeviceScenarioDetail, holding: LMRoomInfo[]): void {
-    const room = this.homeRoomOf(slot) ?? new LMRoomInfo();
+    const room = holdRoomOf(this.listRoom, slot.roomId, holding);
     slot.cRoomName = room.id === undefined ? LMText().otherRoom : room.name;
-    if (holding.some((entry) => entry.id === room.id)) return;
-    if (room.id === undefined) holding.push(room);
-    else holding.unshift(room);
-  }
-
-  private homeRoomOf(slot: LMDeviceScenarioDetail): LMRoomInfo | undefined {
-    return slot.roomId === undefined ? undefined : this.listRoom.find((room) => room.id === slot.roomId);
   }
 
   /** The id the scope matches a slot by: its home room's, else none (the entry without id). */
   slotRoomId(slot: LMDeviceScenarioDetail): number | undefined {
-    return this.homeRoomOf(slot)?.id;
+    return homeRoomOf(this.listRoom, slot.roomId)?.id;
   }
 
   updateListGroupOutput(template: LMScenarioTemplate, groups: LMScenarioGroupDetailOutput[]): void {
