@@ -2,8 +2,8 @@
  * The rule editor's reorder in Chromium with the CPU slowed 4x: the editor open on a scenario of 100
  * actions and 30 conditions, the last action held and dropped on the first; prints the median over the
  * drops of the time from the drop to the next painted frame, beside the same drop on a scenario of 10
- * actions and 3 conditions, with their ratio. The page is made tall enough to show the whole list, so the
- * drag needs no scrolling. Never fails.
+ * actions and 3 conditions, with their ratio. The drag holds the action at the screen's top edge until the
+ * list has scrolled up to the first action. Never fails.
  */
 import type { Page } from "playwright-core";
 import { sampleEveryStepScenario } from "devhost/world/scenario_editor";
@@ -67,19 +67,23 @@ async function dropTimes(h: DevhostPage, id: number): Promise<number[]> {
   });
   await page.locator(CARD).first().waitFor({ timeout: 30_000 });
   const count = await page.locator(CARD).count();
-  await page.setViewportSize({ width: 390, height: Math.max(844, count * 110 + 4000) });
   const times: number[] = [];
   for (let i = 0; i < DROPS; i++) {
     const last = page.locator(CARD).nth(count - 1);
     const lastTitle = (await last.locator("[data-card-title]").textContent()) ?? "";
+    await last.scrollIntoViewIfNeeded();
     const from = (await last.boundingBox())!;
-    const to = (await page.locator(CARD).first().boundingBox())!;
     await page.mouse.move(from.x + 40, from.y + from.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(HOLD_MS);
+    // Held at the top edge, the list scrolls itself up to the first action.
     for (let step = 1; step <= 10; step++) {
-      const y = from.y + from.height / 2 + ((to.y + 4 - (from.y + from.height / 2)) * step) / 10;
-      await page.mouse.move(from.x + 40, y);
+      await page.mouse.move(from.x + 40, from.y + from.height / 2 - ((from.y + from.height / 2 - 4) * step) / 10);
+    }
+    await page.waitForFunction(() => scrollY === 0, undefined, { timeout: 60_000 });
+    const to = (await page.locator(CARD).first().boundingBox())!;
+    for (let step = 1; step <= 5; step++) {
+      await page.mouse.move(from.x + 40, 4 + ((to.y + 4 - 4) * step) / 5);
     }
     await page.waitForTimeout(300);
     await page.evaluate(() => {
