@@ -485,6 +485,28 @@ describe("editing", () => {
     expect(editor.rule.outPut).toBeUndefined();
   });
 
+  it.each([
+    ["a notification left with back keeps its text", undefined, "Hi"],
+    ["a notification edited takes the first returned step", [notify("New"), notify("Other")], "New"],
+    ["an empty list changes nothing", [], "Hi"],
+  ])("%s", async (_name, result, message) => {
+    const { editor, pushed } = await openEditing(new LMRule(), { "/app_notify": result });
+    addItems(editor, [notify("Hi")]);
+    await openOutputConfig(editor, 0, editor.listOutput[0]!);
+    expect(pushed).toEqual([["/app_notify", "Hi"]]);
+    expect(editor.listOutput.map((step) => step.message)).toEqual([message]);
+  });
+
+  it("a run-scenario step opens nothing when tapped", async () => {
+    const { editor, pushed } = await openEditing(new LMRule({ id: 807 }), {
+      "/activate_scenario": [],
+      "/scenario_config_device": undefined,
+    });
+    const run = editor.listOutput.find((step) => step.runAutomation !== undefined && step.runAutomation.length > 0)!;
+    await openOutputConfig(editor, editor.listOutput.indexOf(run), run);
+    expect(pushed).toEqual([]);
+  });
+
   it("edits, removals and moves address the shown actions; the step of no kind stays in the rule", async () => {
     const { editor } = await openEditing(new LMRule({ id: 807 }));
     const steps = editor.rule.outPut!.controlSequence!;
