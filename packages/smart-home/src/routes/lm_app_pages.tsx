@@ -20,7 +20,6 @@ import { onDemand, type OnDemand } from "./on_demand";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { LM_PAGE_TRANSITION, PageTransition, type LMPageTransition } from "./page_transition";
 import { noBinding, RouteBindings as B } from "./route_bindings";
-import { LMRoutePlaceholder } from "./route_placeholder";
 import { RouteScope } from "./route_scope";
 
 /** A page for the navigator, as `listPages` gives it. */
@@ -65,12 +64,6 @@ const Parsers = {
     async () => (await import("./scenario_config_device_args")).parseScenarioConfigDeviceArgs,
   ),
 };
-
-/** A route whose screen is still to come: the page naming it, in the first load with the placeholder. */
-function placeholder(view: string): LazyView<object> {
-  const Page = () => <LMRoutePlaceholder view={view} />;
-  return { component: Page, load: () => Promise.resolve() };
-}
 
 const Views = {
   switchDetail: lazyView(
@@ -165,7 +158,11 @@ const Views = {
     () => import("../modules/scenario/scenario_activity_logs/lm_scenario_activity_logs_widget"),
     (m) => m.LMScenarioActivityLogsWidget,
   ),
-  templateActionDetail: placeholder("LmTemplateActionDetailWidget"),
+  templateActionDetail: lazyView(
+    () =>
+      import("../modules/scenario/scenario_create/detail_scenario/views/template_action/lm_template_action_detail_widget"),
+    (m) => m.LmTemplateActionDetailWidget,
+  ),
   deviceDetailDefault: lazyView(
     () => import("../modules/device_detail_default/lm_device_detail_default_widget"),
     (m) => m.LMDeviceDetailDefaultWidget,

@@ -2,14 +2,11 @@
  * The template detail's sheets and dialog: the rooms scope, AND/OR, the group and the rename. Each
  * applies its choice only on its own "Save" or "Confirm".
  */
-import { observable } from "mobx";
-import { createElement } from "react";
-import { LMBottomSheet } from "../../../../../base/bottom_sheet/lm_bottom_sheet";
-import type { LMRoomInfo } from "../../../../../service/models/room/room_info";
 import { LMScenarioCreate } from "../../../../../utils/localization/sections/lm_scenario_create";
 import { showInputConditionSheet, showScenarioGroupSheet } from "../../../scenario_create/editor_sheets_opener";
 import { openScenarioTextDialog } from "../../../scenario_create/detail_scenario/scenario_text_dialog_opener";
-import { ScopeApplySheetBody, ScopeApplySheetHeader } from "../views/scope_apply_sheet";
+import { openScopeApplySheet } from "../views/scope_apply_sheet_opener";
+import { getMatchingIndexes, saveScopeApply } from "./scenario_suggested_scope_apply_controller";
 import type { LMScenarioSuggestedDetailController } from "./scenario_suggested_detail_controller";
 import {
   setInputCondition,
@@ -22,10 +19,11 @@ type Detail = LMScenarioSuggestedDetailController;
 
 /** "Scope of Aplication": the sheet's own list of ticked rooms; its Save applies them. */
 export async function showBottomSheetScopeApply(detail: Detail): Promise<void> {
-  const working = observable.array<LMRoomInfo>([], { deep: false });
-  await LMBottomSheet.show(createElement(ScopeApplySheetBody, { detail, working }), {
-    header: createElement(ScopeApplySheetHeader, { detail, working }),
+  await openScopeApplySheet({
+    rooms: detail.listRoomHasDevice,
+    initialSelectedIndexes: getMatchingIndexes(detail),
     navigator: detail.navigator,
+    onSave: (rooms) => saveScopeApply(detail, rooms),
   });
 }
 

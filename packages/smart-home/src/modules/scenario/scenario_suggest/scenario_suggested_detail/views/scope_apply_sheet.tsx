@@ -1,40 +1,40 @@
 import type { IObservableArray } from "mobx";
 import { observer } from "mobx-react-lite";
-import { LMBottomSheet } from "../../../../../base/bottom_sheet/lm_bottom_sheet";
 import { LmHeaderBottomSheetDefault } from "../../../../../base/bottom_sheet/lm_header_bottom_sheet_default";
 import { LMMultiSelectedCheckbox } from "../../../../../base/views/checkbox/lm_multi_selected_checkbox";
 import type { LMRoomInfo } from "../../../../../service/models/room/room_info";
+import type { Navigator } from "../../../../../shared/navigator";
 import { LMText } from "../../../../../utils/localization/lm_text";
 import { LMScenarioTemplateDetail } from "../../../../../utils/localization/sections/lm_scenario_template_detail";
-import type { LMScenarioSuggestedDetailController } from "../controller/scenario_suggested_detail_controller";
-import { getMatchingIndexes, saveScopeApply } from "../controller/scenario_suggested_scope_apply_controller";
 import styles from "./scenario_suggested_detail_sections.module.css";
 
-interface ScopeSheetProps {
-  detail: LMScenarioSuggestedDetailController;
-  /** The rooms ticked in the open sheet; thrown away when it closes. */
-  working: IObservableArray<LMRoomInfo>;
-}
+/** The rooms ticked in an open scope sheet; thrown away when it closes. */
+export type ScopeWorkingList = IObservableArray<LMRoomInfo>;
 
 /** "Scope of Aplication" with Save, enabled while some room is ticked. */
-export const ScopeApplySheetHeader = observer(function ScopeApplySheetHeader({ detail, working }: ScopeSheetProps) {
+export const ScopeApplySheetHeader = observer(function ScopeApplySheetHeader(props: {
+  working: ScopeWorkingList;
+  navigator: Navigator;
+  onSave: (rooms: LMRoomInfo[]) => void;
+}) {
   return (
     <LmHeaderBottomSheetDefault
       headerTitle={LMScenarioTemplateDetail().scopeOfAplication}
       showDivider={false}
-      isEnableSave={working.length > 0}
-      navigator={detail.navigator}
-      onSave={() => {
-        saveScopeApply(detail, working);
-        LMBottomSheet.dismiss(detail.navigator);
-      }}
+      isEnableSave={props.working.length > 0}
+      navigator={props.navigator}
+      onSave={() => props.onSave([...props.working])}
     />
   );
 });
 
 /** One round-ticked row per room holding devices, with "Entire Home" ticking them all. */
-export const ScopeApplySheetBody = observer(function ScopeApplySheetBody({ detail, working }: ScopeSheetProps) {
-  const rooms = detail.listRoomHasDevice;
+export const ScopeApplySheetBody = observer(function ScopeApplySheetBody(props: {
+  rooms: readonly LMRoomInfo[];
+  initialSelectedIndexes: readonly number[];
+  working: ScopeWorkingList;
+}) {
+  const { rooms, working } = props;
   return (
     <div className={styles.sheetBody}>
       <LMMultiSelectedCheckbox
@@ -44,7 +44,7 @@ export const ScopeApplySheetBody = observer(function ScopeApplySheetBody({ detai
         isShowSelectAllCheckbox
         isShowItemCheckbox
         isShowExpandSwitch={false}
-        initialSelectedIndexes={getMatchingIndexes(detail)}
+        initialSelectedIndexes={props.initialSelectedIndexes}
         listHeight={Math.round(window.innerHeight / 2)}
         physics="bouncing"
         itemBuilder={(index) => (
