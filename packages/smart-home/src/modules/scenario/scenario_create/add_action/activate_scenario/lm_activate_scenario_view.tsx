@@ -58,7 +58,12 @@ const LMActivateScenarioItemView = observer(function LMActivateScenarioItemView(
       {/* The whole card flips the tick; the box inside reports its own new value. */}
       <div className={styles.row} onClick={() => report(!checked)}>
         <span onClick={(event) => event.stopPropagation()}>
-          <LMRoundCheckBoxView value={checked} size={20} ariaLabel={rule.name ?? ""} onChanged={report} />
+          <LMRoundCheckBoxView
+            value={checked}
+            size={20}
+            ariaLabel={rule.name || String(rule.id ?? "")}
+            onChanged={report}
+          />
         </span>
         <LMListIconView rule={rule} showName iconSize={28} maxDisplay={7} />
       </div>
