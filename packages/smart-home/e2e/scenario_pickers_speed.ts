@@ -1,0 +1,144 @@
+/**
+ * Speed of the two searches that run on every key with no delay, in Chromium with the CPU slowed 4x and,
+ * side by side, at full speed: the action picker over 200 devices giving 500 entries in 30 rooms, and the
+ * scenario search over 200 scenarios. Each prints the median time from a key to the filtered result laid
+ * out. Prints figures; never fails.
+ */
+import type { Page } from "playwright-core";
+import { DevhostPage, median } from "./devhost_page";
+
+const THROTTLE = 4;
+const AIM_MS = 50;
+const ROOMS = 30;
+const DEVICES = 200;
+
+/** 100 devices of three endpoints and 100 of two: 500 entries, spread over the rooms. */
+function pickerDevices(): Record<string, unknown>[] {
+  return Array.from({ length: DEVICES }, (_, i) => {
+    const room = (i % ROOMS) + 1;
+    const endpoints = i < DEVICES / 2 ? 3 : 2;
+    return {
+      id: 5000 + i,
+      homeId: 1,
+      deviceEui: `00124b00${String(5000 + i).padStart(8, "0")}`,
+      name: `Công tắc ${i + 1}`,
+      modelCode: endpoints === 3 ? "PZ-SW3-01" : "PZ-SW2-01",
+      roomId: 100 + room,
+      roomName: `Phòng ${room}`,
+      roomItemIndex: room,
+      itemIndex: i,
+      created: 1_760_000_000_000 + i,
+      iotGatewayId: "iot-gw-00124b00aa000021",
+      deviceChild: Array.from({ length: endpoints }, (_, j) => ({
+        child: j + 1,
+        childName: `Đèn ${j + 1} phòng ${room}`,
+        childInfo: [{ value: "Off", traitName: "traitOnOff" }],
+      })),
+    };
+  });
+}
+
+function scenarios(): Record<string, unknown>[] {
+  return Array.from({ length: 200 }, (_, i) => ({
+    id: 7000 + i,
+    homeId: 1,
+    userId: 1,
+    type: 2,
+    state: 1,
+    name: `Kịch bản ${i + 1}`,
+    itemIndex: i,
+    created: 1_760_000_000_000 + i,
+  }));
+}
+
+type ProbeWindow = Window & { __searchProbe: { keyAt: number; drawn: number[] } };
+
+/** Marks each key and the moment after its update commits and the page is laid out (as the binding bench). */
+const PROBE = `(() => {
+  const probe = { keyAt: 0, drawn: [] };
+  window.__searchProbe = probe;
+  document.addEventListener("keydown", (event) => (probe.keyAt = event.timeStamp), true);
+  document.addEventListener("beforeinput", (event) => (probe.keyAt ||= event.timeStamp), true);
+  document.addEventListener("input", () => {
+    const keyAt = probe.keyAt;
+    probe.keyAt = 0;
+    queueMicrotask(() =>
+      queueMicrotask(() => {
+        void document.body.getBoundingClientRect().height;
+        probe.drawn.push(performance.now() - keyAt);
+      }),
+    );
+  });
+})();`;
+
+async function typeSearch(page: Page, field: ReturnType<Page["getByRole"]>, text: string): Promise<number> {
+  await field.click();
+  await field.fill("");
+  await page.waitForTimeout(100);
+  await page.evaluate(() => ((window as unknown as ProbeWindow).__searchProbe.drawn = []));
+  for (const [i, key] of [...text].entries()) {
+    await page.keyboard.type(key);
+    await page.waitForFunction((n) => (window as unknown as ProbeWindow).__searchProbe.drawn.length > n, i);
+  }
+  return median(await page.evaluate(() => (window as unknown as ProbeWindow).__searchProbe.drawn));
+}
+
+interface Case {
+  name: string;
+  route: string;
+  args?: unknown;
+  text: string;
+  ready: (page: Page) => Promise<unknown>;
+  field: (page: Page) => ReturnType<Page["getByRole"]>;
+}
+
+const CASES: Case[] = [
+  {
+    name: `action picker, ${DEVICES} devices giving 500 entries in ${ROOMS} rooms`,
+    route: "/scenario_output_device",
+    text: "phòng 1",
+    ready: (page) => page.getByTestId("picker-row").first().waitFor({ timeout: 60_000 }),
+    field: (page) => page.getByRole("textbox", { name: "Search" }),
+  },
+  {
+    name: "scenario search, 200 scenarios",
+    route: "/scenario_search_view",
+    args: { type: 0 },
+    text: "kịch bản 1",
+    ready: (page) => page.getByText("Total: 200 scenarios").waitFor({ timeout: 60_000 }),
+    field: (page) => page.getByRole("searchbox"),
+  },
+];
+
+export async function runScenarioPickersBench(): Promise<void> {
+  const devhost = new DevhostPage("scenario-pickers-bench");
+  devhost.world.devices = [];
+  devhost.world.scenarioDevices = pickerDevices() as typeof devhost.world.scenarioDevices;
+  devhost.world.rules = scenarios() as typeof devhost.world.rules;
+  await devhost.start();
+  try {
+    for (const bench of CASES) {
+      const medians: number[] = [];
+      for (const rate of [THROTTLE, 1]) {
+        const page = await devhost.open(bench.route, { language: "en", cpuSlowdown: rate, args: bench.args });
+        await page.addScriptTag({ content: PROBE });
+        await bench.ready(page);
+        const runs: number[] = [];
+        for (let i = 0; i < 3; i++) runs.push(await typeSearch(page, bench.field(page), bench.text));
+        medians.push(median(runs));
+        await devhost.closePage();
+      }
+      console.log(`${bench.name}, "${bench.text}" typed key by key,`);
+      console.log(
+        `  median key to filtered result laid out: CPU ${THROTTLE}x slower ${medians[0]!.toFixed(1)} ms; ` +
+          `unthrottled ${medians[1]!.toFixed(1)} ms (aim < ${AIM_MS} ms at ${THROTTLE}x)`,
+      );
+      console.log(
+        `  ratios: ${THROTTLE}x over unthrottled ${(medians[0]! / medians[1]!).toFixed(2)}; ` +
+          `${THROTTLE}x over the aim ${(medians[0]! / AIM_MS).toFixed(2)}`,
+      );
+    }
+  } finally {
+    await devhost.stop();
+  }
+}
