@@ -196,4 +196,42 @@ describe("the scenario search", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it("the filter sheet opens at half the screen, snaps to nine tenths or half when let go, grows no further and stays on a tap outside", async () => {
+    const { page, errors } = await open("/scenario_search_view", "en", { type: 0 });
+    await page.getByText("Total: 11 scenarios").waitFor();
+    await page.getByRole("button", { name: "Filter" }).click();
+    await page.getByRole("dialog", { name: "Filter" }).waitFor();
+    const sheet = page.locator("[data-sheet-size]");
+    const size = async () => Number(await sheet.getAttribute("data-sheet-size"));
+    await expect.poll(size).toBe(0.5);
+    const height = page.viewportSize()!.height;
+    /** Drags the header by a share of the screen; gives the size the sheet had before it was let go. */
+    const dragBy = async (share: number): Promise<number> => {
+      // From where the sheet has settled: its height eases to a snap after each release.
+      await expect
+        .poll(async () => Math.round((await sheet.boundingBox())!.height))
+        .toBe(Math.round((await size()) * height));
+      const box = (await sheet.boundingBox())!;
+      // The header's middle: the grip, away from its close and save buttons.
+      const x = box.x + box.width / 2;
+      const y = box.y + 24;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - share * height, { steps: 6 });
+      const held = await size();
+      await page.mouse.up();
+      return held;
+    };
+    expect(await dragBy(0.28)).toBeCloseTo(0.78, 2);
+    await expect.poll(size).toBe(0.9);
+    expect(await dragBy(0.08)).toBe(0.9);
+    await expect.poll(size).toBe(0.9);
+    expect(await dragBy(-0.27)).toBeCloseTo(0.63, 2);
+    await expect.poll(size).toBe(0.5);
+    await page.mouse.click(195, 40);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("dialog", { name: "Filter" }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
