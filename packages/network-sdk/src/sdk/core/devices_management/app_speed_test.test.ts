@@ -35,9 +35,10 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** A fresh SDK (settings, facade, channel) pointed at the stand-in service. */
-function useSdk(speedTest: SettingsOverrides["speedTest"] = {}): void {
-  const dataFolder = mkdtempSync(join(folder, "data-"));
+let dataFolder: string;
+
+/** The SDK's settings, pointed at the stand-in service; the tests read them at each call. */
+function useSettings(speedTest: SettingsOverrides["speedTest"] = {}): void {
   configureSdk({
     settings: loadSettings({
       overrides: {
@@ -51,6 +52,12 @@ function useSdk(speedTest: SettingsOverrides["speedTest"] = {}): void {
       },
     }),
   });
+}
+
+/** A fresh SDK (settings, facade, channel) pointed at the stand-in service. */
+function useSdk(speedTest: SettingsOverrides["speedTest"] = {}): void {
+  dataFolder = mkdtempSync(join(folder, "data-"));
+  useSettings(speedTest);
   const api = new DravexAPI();
   const { host, sdk } = linkedChannels(sdkChannelName);
   new SDKWrapper(sdk, { settings: sdkSettings(), facadeFactory: () => api, log: () => undefined });
@@ -103,10 +110,12 @@ describe("the app-side speed test through the channel", () => {
   });
 
   it("answers a test that outlasts its limit {400, 'Request Timeout'} and stops it", async () => {
-    useSdk({ appTestLimitMs: 150 });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     expect(await call("appTestUploadSpeed")).toMatchObject({ errorCode: 200 });
+    // Only the download runs under the short limit, which still has to let its first request reach the
+    // service on a loaded machine.
+    useSettings({ appTestLimitMs: 1000 });
     service.script.hold = (request) => (request.path.endsWith(".jpg") ? held : slowSaigon(request));
 
     expect(await call("appTestDownloadSpeed")).toStrictEqual({ errorCode: 400, errorMessage: "Request Timeout" });
