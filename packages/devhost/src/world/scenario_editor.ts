@@ -8,6 +8,7 @@
  */
 import { HOME_ID, USER_ID } from "./home.js";
 import type { WorldRule } from "./rules.js";
+import { ACTION_TEMPLATE_VARIANT_STEPS } from "./action_template_steps.js";
 
 export type WorldActionTemplate = Record<string, unknown> & { id: number; name: string; created: number };
 
@@ -140,8 +141,10 @@ export function sampleActionTemplates(): WorldActionTemplate[] {
   ];
 }
 
-/** The step the cloud makes of an action template: its own three steps, nested. */
+/** The step the cloud makes of an action template: a variant's own steps, or else three steps, nested. */
 export function generatedTemplateStep(template: WorldActionTemplate): Record<string, unknown> {
+  const variant = ACTION_TEMPLATE_VARIANT_STEPS[template.id];
+  if (variant) return structuredClone(variant);
   return {
     controlSequence: [
       { controlDevice: [switchTarget(1, "Đèn trần", "On")] },

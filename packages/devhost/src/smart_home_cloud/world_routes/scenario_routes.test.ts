@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { startSmartHomeCloud, type SmartHomeCloud } from "../cloud.js";
 import { callCloud } from "./call_cloud.js";
 import { recordOrder } from "./record_order.js";
+import { selectActionTemplateVariants } from "../../world/action_template_steps.js";
 
 let cloud: SmartHomeCloud;
 
@@ -112,6 +113,23 @@ describe("the rule editor of the sample world", () => {
     expect(step.controlSequence).toHaveLength(3);
     const unknown = await fetch(`${cloud.baseUrl}scenario-template/gen-action`, { method: "POST", body: "99" });
     expect(unknown.status).toBe(404);
+  });
+
+  it.each([
+    ["13", [3, 5, 6, undefined], ["traitOnOff"]],
+    ["14", [3, 5], ["traitBrightness", "traitOnOff"]],
+  ])("with the variants selected, makes of %s targets in rooms %j by the traits %j", async (id, rooms, traits) => {
+    onTestFinished(() => cloud.resetWorld());
+    selectActionTemplateVariants(cloud.world!);
+    expect(ids(await data("/scenario-template/get-action-scenario-template-by-user?page=0&size=1000"))).toEqual([
+      12, 11, 10, 13, 14,
+    ]);
+    const made = await fetch(`${cloud.baseUrl}scenario-template/gen-action`, { method: "POST", body: id });
+    type Target = { roomId?: number; device: { trait: string } };
+    const steps = ((await made.json()) as { data: { controlSequence: { controlDevice?: Target[] }[] } }).data;
+    const targets = steps.controlSequence.flatMap((step) => step.controlDevice ?? []);
+    expect([...new Set(targets.map((t) => t.roomId))]).toEqual(rooms);
+    expect([...new Set(targets.map((t) => t.device.trait))].sort()).toEqual(traits);
   });
 });
 
