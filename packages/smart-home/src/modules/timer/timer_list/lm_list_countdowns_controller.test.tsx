@@ -112,7 +112,8 @@ async function show(options: { withTab?: boolean } = {}): Promise<Shown> {
       <LMToastView />
     </>,
   );
-  await until(() => searches().length > 0);
+  // The list's request is recorded before its answer has been read: wait for the list itself.
+  await until(() => (container.tryFind(LMListCountdownsController)?.version ?? 0) > 0);
   await settle();
   return {
     tab: container.find(LMListCountdownsController),
