@@ -129,6 +129,31 @@ describe("the suggested-scenario detail over the devhost's world", () => {
     await expect.poll(() => hostCallsOf(page, "pop").then((calls) => calls.length)).toBe(1);
   });
 
+  it.each([
+    ["a valid name", "Buổi sáng", "rgb(45, 116, 231)"],
+    ["an empty name", "", "rgb(239, 67, 86)"],
+  ])("the rename dialog opened on %s keeps its Confirm colour while the text changes", async (_, name, colour) => {
+    const template = world.scenarioTemplates.find((t) => t.id === 905)!;
+    const page = await devhost.open("/suggested_scenario_details", { language: "en", args: { ...template, name } });
+    await page.getByTestId("template-actions").waitFor();
+    await page.getByTestId("info-name").click();
+    const dialog = page.getByRole("dialog");
+    const confirm = dialog.getByRole("button", { name: "Confirm" });
+    const background = () => confirm.evaluate((button) => getComputedStyle(button).backgroundColor);
+    expect(await background()).toBe(colour);
+    await dialog.getByRole("textbox").fill(name === "" ? "Đã sửa" : "");
+    expect(await background()).toBe(colour);
+    await confirm.click();
+    if (name === "") {
+      await expect.poll(() => page.getByTestId("info-name").textContent()).toContain("Đã sửa");
+      await expect.poll(() => dialog.count()).toBe(0);
+    } else {
+      await dialog.getByText("This field cannot be empty").waitFor();
+      await page.waitForTimeout(300);
+      expect(await dialog.isVisible()).toBe(true);
+    }
+  });
+
   it("with the confirmations held back: the error after 15 s and the screen stays", async () => {
     world.ruleWrites.relay = "never";
     const page = await openTemplate("vi", 905);

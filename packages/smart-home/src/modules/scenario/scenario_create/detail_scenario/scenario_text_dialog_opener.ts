@@ -24,6 +24,8 @@ export interface ScenarioTextDialogOptions {
   /** Cancel or the back action, once the dialog has closed. */
   onCancel: () => void;
   navigator: Navigator;
+  /** The Confirm button's background, fixed when the dialog opens; the accent when absent. */
+  confirmColor?: number;
 }
 
 export async function openScenarioTextDialog(options: ScenarioTextDialogOptions): Promise<void> {
@@ -52,7 +54,7 @@ export async function openScenarioTextDialog(options: ScenarioTextDialogOptions)
         }),
         isUseDismissDefault: false,
         checkInternet: true,
-        okBgColor: LMColors.accent,
+        okBgColor: options.confirmColor ?? LMColors.accent,
         cancelText: texts.cancel,
         cancelTextColor: LMColors.text,
         navigator,

@@ -2,6 +2,7 @@
  * The template detail's sheets and dialog: the rooms scope, AND/OR, the group and the rename. Each
  * applies its choice only on its own "Save" or "Confirm".
  */
+import { LMColors } from "../../../../../base/views/lm_colors";
 import { LMScenarioCreate } from "../../../../../utils/localization/sections/lm_scenario_create";
 import { showInputConditionSheet, showScenarioGroupSheet } from "../../../scenario_create/editor_sheets_opener";
 import { openScenarioTextDialog } from "../../../scenario_create/detail_scenario/scenario_text_dialog_opener";
@@ -40,9 +41,14 @@ export async function showPopupSellectGroup(detail: Detail): Promise<void> {
   if (saved !== undefined) setScenarioGroup(detail, saved);
 }
 
-/** "Change name": Confirm (online, valid) renames; Cancel puts the current name back in the field. */
+/**
+ * "Change name": Confirm (online, valid) renames; Cancel puts the current name back in the field. Confirm
+ * shows red when the text it opens with is not valid, and keeps that colour while the text is edited.
+ */
 export async function showDialogChangeScenarioName(detail: Detail): Promise<void> {
+  const validAtOpen = templateNameError(detail.nameController.text) === undefined;
   await openScenarioTextDialog({
+    confirmColor: validAtOpen ? LMColors.accent : LMColors.destructive,
     controller: detail.nameController,
     title: LMScenarioCreate().changeName,
     hintText: "",
