@@ -81,9 +81,27 @@ async function findings(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The card's box once the page has stopped moving it: on a loaded machine the pictures and lines above
+ * the card may still be arriving when it first shows, and a touch aimed at an older box misses it.
+ */
+async function settledBox(page: Page, card: Locator) {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  const frames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  let box = (await card.boundingBox())!;
+  for (let i = 0; i < 50; i++) {
+    await frames();
+    const next = (await card.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height) break;
+    box = next;
+  }
+  return box;
+}
+
 /** A finger's swipe towards the start over the card, through the page's touch input. */
 async function swipeLeft(page: Page, card: Locator, distance: number) {
-  const box = (await card.boundingBox())!;
+  const box = await settledBox(page, card);
   const y = box.y + box.height / 2;
   const start = box.x + box.width - 30;
   const cdp = await page.context().newCDPSession(page);
