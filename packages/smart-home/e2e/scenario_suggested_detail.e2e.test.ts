@@ -36,8 +36,18 @@ const TEXTS = {
     save: "Save",
     other: "Other room",
     group: "Select group",
+    orCard: "Meet one of the conditions",
+    orSheet: "Meet the conditions",
   },
-  vi: { create: "Thêm kịch bản", scope: "Phạm vi áp dụng", save: "Lưu", other: "Phòng khác", group: "Chọn danh mục" },
+  vi: {
+    create: "Thêm kịch bản",
+    scope: "Phạm vi áp dụng",
+    save: "Lưu",
+    other: "Phòng khác",
+    group: "Chọn danh mục",
+    orCard: "Đáp ứng một trong các điều kiện",
+    orSheet: "Đáp ứng điều kiện",
+  },
 };
 
 async function openTemplate(language: "en" | "vi", id = 901): Promise<Page> {
@@ -65,7 +75,7 @@ const createButton = (page: Page, language: "en" | "vi") =>
   page.getByRole("button", { name: TEXTS[language].create, exact: true });
 
 describe("the suggested-scenario detail over the devhost's world", () => {
-  it.each(["en", "vi"] as const)("%s: the detail, its sections and its three sheets", async (language) => {
+  it.each(["en", "vi"] as const)("%s: the detail, its sections and its four sheets", async (language) => {
     const t = TEXTS[language];
     const page = await openTemplate(language);
     await page.screenshot({ path: join(SHOTS, `top_${language}.png`) });
@@ -82,6 +92,12 @@ describe("the suggested-scenario detail over the devhost's world", () => {
     await page.getByRole("heading", { name: t.group }).waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(SHOTS, `group_sheet_${language}.png`) });
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: t.orCard }).click();
+    await page.getByRole("heading", { name: t.orSheet }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(SHOTS, `and_or_sheet_${language}.png`) });
+    expect(await findings(page)).toEqual([]);
     await page.keyboard.press("Escape");
   });
 
