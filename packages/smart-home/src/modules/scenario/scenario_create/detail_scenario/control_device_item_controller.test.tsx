@@ -98,6 +98,18 @@ describe("ControlDeviceItemController.getDataForType", () => {
       { title: "Unknown Device", description: "Other room", tags: [""], infos: ["On"] },
     ],
     [
+      "a step just made from one endpoint of a device, its name in parts only",
+      "en",
+      deviceStep(target(undefined, {}, { cDeviceName: "Hall switch" })),
+      { title: "Hall switch", description: "Other room", tags: [""], infos: ["On"] },
+    ],
+    [
+      "a step just made from the second endpoint of a device",
+      "en",
+      deviceStep(target(undefined, {}, { cDeviceName: "Lamp", cEndpointName: "B2" })),
+      { title: "B2", description: "Other room", tags: ["Lamp"], infos: ["On"] },
+    ],
+    [
       "two targets, one line each",
       "vi",
       deviceStep(target("Lamp - B1"), target("Lamp - B1", {}, { value: "0" })),

@@ -239,8 +239,9 @@ export class ControlDeviceItemController {
     const first = targets?.[0];
     if (first === undefined) return new LMScenarioDeviceItemData();
     const rule = first.device;
-    const parts = (rule?.deviceName ?? "").split(NAME_SEPARATOR);
-    const [devicePart, endpointPart] = parts.length === 2 ? parts : [rule?.deviceName, undefined];
+    const name = rule?.currentName();
+    const parts = (name ?? "").split(NAME_SEPARATOR);
+    const [devicePart, endpointPart] = parts.length === 2 ? parts : [name, undefined];
     return new LMScenarioDeviceItemData({
       title: endpointPart ?? devicePart ?? LMScenario().unknownDevice,
       tags: [hasText(endpointPart) ? (devicePart ?? "") : ""],

@@ -42,6 +42,15 @@ export class LMDeviceRule {
     return _$LMDeviceRuleToJson(this);
   }
 
+  /**
+   * "deviceName" as the next write gives it. A step just made from a device has only the two parts, so
+   * reading "deviceName" alone named it "unknown" until the scenario was saved and read back.
+   */
+  currentName(): string | undefined {
+    if (this.deviceName !== undefined) return this.deviceName;
+    return this.cDeviceName == null && this.cEndpointName == null ? undefined : joinedName(this);
+  }
+
   /** The same endpoint: deviceID, deviceEUI and child agree (unset equals unset). */
   equals(other: unknown): boolean {
     return (
@@ -92,8 +101,12 @@ export function _$LMDeviceRuleFromJson(json: JsonMap): LMDeviceRule {
   return d;
 }
 
+function joinedName(d: LMDeviceRule): string {
+  return [d.cDeviceName, d.cEndpointName].filter((part) => part != null).join(NAME_SEPARATOR);
+}
+
 export function _$LMDeviceRuleToJson(d: LMDeviceRule): JsonMap {
-  d.deviceName = [d.cDeviceName, d.cEndpointName].filter((part) => part != null).join(NAME_SEPARATOR);
+  d.deviceName = joinedName(d);
   if (d.value != null) {
     const trait = LMTrait.from(d.trait);
     if (trait === LMTrait.traitOnOff || trait === LMTrait.traitAlarmTrigger) d.value = onOffValue(d.value);
