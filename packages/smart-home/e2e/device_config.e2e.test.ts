@@ -3,30 +3,16 @@
 // motion condition's delay; a temperature condition through Custom and the operator sheet; an air
 // conditioner through the host's remote editor; the refresh by EUI as the cloud records it; screenshots
 // of each control and an axe scan.
-import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CLIMATE_SENSOR_EUI, LAMP_EUI, MOTION_SENSOR_EUI } from "devhost/world/config_devices";
-import { DevhostPage, hostCallsOf, type OpenOptions } from "./devhost_page";
+import { hostCallsOf, type OpenOptions } from "./devhost_page";
+import { devhostSuite } from "./devhost_suite";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
 const SHOTS = resolve(import.meta.dirname, "../../../test-results/device_config");
-const devhost = new DevhostPage("device-config");
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => {
-  devhost.cloud.resetWorld();
-  devhost.cloud.requests.length = 0;
-});
-
-afterEach(() => devhost.closePage());
+const devhost = devhostSuite("device-config", SHOTS);
 
 type Language = "en" | "vi";
 

@@ -1,31 +1,16 @@
 // The device configuration and the quick setting reached from the rule editor's action cards in Chromium
 // over the devhost's world: the world's scenario with every kind of step, its switch step configured on
 // the configuration screen or through its quick-setting line, and the PUT the editor then sends.
-import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DevhostPage } from "./devhost_page";
+import { describe, expect, it } from "vitest";
+import { devhostSuite } from "./devhost_suite";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
 const SHOTS = resolve(import.meta.dirname, "../../../test-results/device_config");
 const EVERY_STEP = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
 
-const devhost = new DevhostPage("device-config-editor");
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => {
-  devhost.cloud.resetWorld();
-  devhost.cloud.requests.length = 0;
-});
-
-afterEach(() => devhost.closePage());
+const devhost = devhostSuite("device-config-editor", SHOTS);
 
 const actionCards = (page: Page) => page.locator("[data-action-card]");
 const puts = () => devhost.cloud.requests.filter((r) => r.method === "PUT" && r.route.startsWith("/rules/"));
