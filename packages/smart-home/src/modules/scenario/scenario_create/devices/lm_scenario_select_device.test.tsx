@@ -151,13 +151,16 @@ describe("loading", () => {
   it("an error reply keeps the lists and toasts the cloud's message, or the general text", async () => {
     const cache = observable.array<LMScenarioDevice>([new LMScenarioDevice({ deviceId: 1, deviceName: "Cũ" })]);
     world.cloud.script.queue("GET", "/devices/search", { status: 400, body: { status: 400, message: "Devices down" } });
+    // A filled cache loads without an overlay, so only the toast tells that the answer has been read.
     const opened = await loaded("input", { items: cache });
+    await until(() => toast() !== undefined);
     expect(toast()).toBe("Devices down");
     expect(opened.controller.filteredDevices.map((e) => e.deviceName)).toEqual(["Cũ"]);
     closeScreen();
     world.cloud.requests.length = 0;
     world.cloud.script.queue("GET", "/devices/search", { status: 500, body: { status: 500 } });
     await loaded("input", { items: cache });
+    await until(() => toast() !== undefined);
     expect(toast()).toBe("Error has occurred!");
   });
 });
