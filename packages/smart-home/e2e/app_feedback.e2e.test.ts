@@ -3,14 +3,14 @@
  * world: the stand-in cloud lists the home's devices, takes the photo upload and the comment; the host
  * gets the page back. Nothing leaves loopback.
  */
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { browserJpeg, DevhostPage, hostCallsOf } from "./devhost_page";
+import { describe, expect, it } from "vitest";
+import { browserJpeg, hostCallsOf } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/app_feedback");
+const SHOTS = shotsFolder("app_feedback");
 
 /**
  * The screen's own design colours beside the kit's: the placeholders and the empty list's text in the
@@ -18,24 +18,9 @@ const SHOTS = resolve(import.meta.dirname, "../../../test-results/app_feedback")
  */
 const SCREEN_COLOUR_PAIRS = ["#dfe2e7 on #ffffff", "#9da4af on #ffffff"];
 
-const devhost = new DevhostPage("feedback");
+const devhost = devhostSuite("feedback", SHOTS);
 const world = devhost.world;
 let page: Page;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => {
-  devhost.cloud.requests.length = 0;
-  devhost.cloud.script.reset();
-  devhost.cloud.resetWorld();
-});
-
-afterEach(() => devhost.closePage());
 
 async function open(language: "en" | "vi"): Promise<Page> {
   page = await devhost.open("/app_feedback", { language });

@@ -135,6 +135,16 @@ export class DevhostPage {
   }
 }
 
+/** What goes wrong in the page from now on: its uncaught errors and every answer of 400 or above. */
+export function pageFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on("pageerror", (error) => faults.push(error.message));
+  page.on("response", (response) => {
+    if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
+  });
+  return faults;
+}
+
 /** The module's calls of `method` to the host so far, with their arguments. */
 export function hostCallsOf(page: Page, method: string): Promise<unknown[]> {
   return page.evaluate(

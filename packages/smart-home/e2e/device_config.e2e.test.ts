@@ -3,15 +3,15 @@
 // motion condition's delay; a temperature condition through Custom and the operator sheet; an air
 // conditioner through the host's remote editor; the refresh by EUI as the cloud records it; screenshots
 // of each control and an axe scan.
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { CLIMATE_SENSOR_EUI, LAMP_EUI, MOTION_SENSOR_EUI } from "devhost/world/config_devices";
-import { hostCallsOf, type OpenOptions } from "./devhost_page";
-import { devhostSuite } from "./devhost_suite";
-import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+import { hostCallsOf, type OpenOptions, pageFaults } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
+import { designFindings } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/device_config");
+const SHOTS = shotsFolder("device_config");
 const devhost = devhostSuite("device-config", SHOTS);
 
 type Language = "en" | "vi";
@@ -63,12 +63,8 @@ const climateSensor = {
 };
 
 async function openConfig(language: Language, args: unknown, edit?: OpenOptions["edit"]) {
-  const errors: string[] = [];
   const page = await devhost.open("/scenario_config_device", { language, args, edit });
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("response", (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
-  });
+  const errors = pageFaults(page);
   await page.getByRole("heading", { level: 1 }).waitFor();
   return { page, errors };
 }
@@ -89,11 +85,7 @@ async function shot(page: Page, name: string): Promise<void> {
 // By design: the card headings in grey on white and the pale blue of a Done that cannot be pressed.
 const SCREEN_COLOURS = ["#5e6978 on #f0f2f5", "#748792 on #f0f2f5", "#abc6f4 on #ffffff", "#818a98 on #ffffff"];
 
-async function findings(page: Page): Promise<string[]> {
-  return beyondDesignColours(await seriousViolations(page), SCREEN_COLOURS).flatMap((v) =>
-    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
-  );
-}
+const findings = (page: Page) => designFindings(page, SCREEN_COLOURS);
 
 describe("a colour lamp's action", () => {
   it.each([

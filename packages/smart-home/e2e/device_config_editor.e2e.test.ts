@@ -1,13 +1,13 @@
 // The device configuration and the quick setting reached from the rule editor's action cards in Chromium
 // over the devhost's world: the world's scenario with every kind of step, its switch step configured on
 // the configuration screen or through its quick-setting line, and the PUT the editor then sends.
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { devhostSuite } from "./devhost_suite";
-import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
+import { designFindings } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/device_config");
+const SHOTS = shotsFolder("device_config");
 const EVERY_STEP = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
 
 const devhost = devhostSuite("device-config-editor", SHOTS);
@@ -61,8 +61,7 @@ describe("from the editor's action cards", () => {
     expect(await sheet.getByTestId("check-row").allTextContents()).toEqual([off, on]);
     await sheet.getByRole("button", { name: off, exact: true }).click();
     await page.screenshot({ path: join(SHOTS, `quick_setting_${language}.png`) });
-    const findings = beyondDesignColours(await seriousViolations(page), SHEET_COLOURS);
-    expect(findings.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.fgColor} on ${n.bgColor}`))).toEqual([]);
+    expect(await designFindings(page, SHEET_COLOURS)).toEqual([]);
     await sheet.getByRole("button", { name: save }).click();
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     await page.getByRole("button", { name: language === "en" ? "Done" : "Xong" }).click();

@@ -1,12 +1,12 @@
 // An action added to the world's scenario through the action device picker in Chromium over the devhost:
 // one tick opens the device configuration, its Done hands the editor one step that shows as an action
 // card, and the editor's PUT carries it; the lamp's Custom values go out as reals with ".0".
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { devhostSuite } from "./devhost_suite";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/device_config");
+const SHOTS = shotsFolder("device_config");
 const EVERY_STEP = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
 
 const devhost = devhostSuite("device-config-picker", SHOTS);

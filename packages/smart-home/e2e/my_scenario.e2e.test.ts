@@ -1,26 +1,15 @@
 // The my page of the scenario home in Chromium over the devhost's world, in both languages: the cards, a
 // run through the host with each of its answers, a reorder and a batch delete as the stand-in cloud
 // records them, delete mode with its bars and dialog; screenshots and an axe scan of each state.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetWorld } from "devhost/world/sample_world";
-import { DevhostPage, hostCallsOf, type OpenOptions } from "./devhost_page";
+import { describe, expect, it } from "vitest";
+import { hostCallsOf, type OpenOptions } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/my_scenario");
-const h = new DevhostPage("my-scenario");
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await h.start();
-}, 120_000);
-afterAll(() => h.stop());
-beforeEach(() => {
-  resetWorld(h.world);
-  h.cloud.requests.length = 0;
-});
+const SHOTS = shotsFolder("my_scenario");
+const h = devhostSuite("my-scenario", SHOTS);
 
 // The page switch's label of the page not shown is pale blue on the accent, as the design draws it; the
 // selection bar's white text sits on the accent too.

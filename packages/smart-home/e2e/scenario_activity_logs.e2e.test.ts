@@ -1,43 +1,24 @@
 // The scenarios' activity log in Chromium over the devhost's world, in both languages: the days with today
 // first and the run exactly at midnight under its date, the chips, the second page on scrolling down, the
 // empty state and a pull on it; screenshots and an axe scan.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { localMidnight } from "devhost/world/scenario_history";
-import { DevhostPage } from "./devhost_page";
-import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+import { pageFaults } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
+import { designFindings } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/scenario_activity_logs");
+const SHOTS = shotsFolder("scenario_activity_logs");
 const HISTORY = "/rules/get-history-control-rule";
 const DAY_MS = 86_400_000;
 
-const devhost = new DevhostPage("activity-logs");
+const devhost = devhostSuite("activity-logs", SHOTS);
 const world = devhost.world;
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => {
-  devhost.cloud.resetWorld();
-  devhost.cloud.requests.length = 0;
-});
-
-afterEach(() => devhost.closePage());
-
 async function openLogs(language: "en" | "vi"): Promise<{ page: Page; errors: string[] }> {
-  const errors: string[] = [];
   const page = await devhost.open("/scenario_activity_logs", { language, args: {} });
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("response", (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
-  });
-  return { page, errors };
+  return { page, errors: pageFaults(page) };
 }
 
 const entries = (page: Page) => page.getByTestId("activity-log-entry");
@@ -56,11 +37,7 @@ function dayText(epochMs: number): string {
  */
 const LOG_COLOURS = ["#748792 on #f0f2f5", "#ffffff on #29cc91", "#ef4356 on #fce0e0"];
 
-async function findings(page: Page): Promise<string[]> {
-  return beyondDesignColours(await seriousViolations(page), LOG_COLOURS).flatMap((v) =>
-    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
-  );
-}
+const findings = (page: Page) => designFindings(page, LOG_COLOURS);
 
 describe("the activity log over the devhost's world", () => {
   it.each([

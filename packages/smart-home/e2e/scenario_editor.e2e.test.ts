@@ -3,41 +3,22 @@
 // with every kind of step edited (reordered, an action removed, another group) and deleted, a save whose
 // confirmation never comes; screenshots of both modes in both languages, the four sheets and an open
 // delete pane, and an axe scan.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DevhostPage, hostCallsOf } from "./devhost_page";
-import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+import { describe, expect, it } from "vitest";
+import { hostCallsOf, pageFaults } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
+import { designFindings } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/scenario_editor");
+const SHOTS = shotsFolder("scenario_editor");
 const EVERY_STEP = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
 
-const devhost = new DevhostPage("scenario-editor");
+const devhost = devhostSuite("scenario-editor", SHOTS);
 const world = devhost.world;
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => {
-  devhost.cloud.resetWorld();
-  devhost.cloud.requests.length = 0;
-});
-
-afterEach(() => devhost.closePage());
-
 async function openEditor(route: "/scenario_create" | "/my_scenario_detail", language: "en" | "vi") {
-  const errors: string[] = [];
   const page = await devhost.open(route, { language, args: route === "/scenario_create" ? {} : EVERY_STEP });
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("response", (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
-  });
-  return { page, errors };
+  return { page, errors: pageFaults(page) };
 }
 
 const writes = (method: string) =>
@@ -53,11 +34,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `
  */
 const EDITOR_COLOURS = ["#9da4af on #ffffff", "#ef4356 on #fce0e0", "#818a98 on #ffffff", "#29cc91 on #ffffff"];
 
-async function findings(page: Page): Promise<string[]> {
-  return beyondDesignColours(await seriousViolations(page), EDITOR_COLOURS).flatMap((v) =>
-    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
-  );
-}
+const findings = (page: Page) => designFindings(page, EDITOR_COLOURS);
 
 describe("the rule editor over the devhost's world", () => {
   it.each([

@@ -2,14 +2,13 @@
 // languages: the add-condition sheet with its time entry dimmed while the scenario holds a time condition,
 // the AND/OR and group sheets whose choice waits for Save, a card's delete pane opened by a finger's
 // swipe, and the run-scenario card without its chevron; screenshots of each and an axe scan.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DevhostPage } from "./devhost_page";
-import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+import { describe, expect, it } from "vitest";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
+import { designFindings } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/scenario_editor_cards");
+const SHOTS = shotsFolder("scenario_editor_cards");
 const EVERY_STEP = { id: 807, name: "Kịch bản 807", type: 2, homeId: 1, userId: 1, state: 1, groupId: 11 };
 
 const TEXTS = {
@@ -41,21 +40,7 @@ const TEXTS = {
   },
 } as const;
 
-const devhost = new DevhostPage("scenario-editor-cards");
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => {
-  devhost.cloud.resetWorld();
-  devhost.cloud.requests.length = 0;
-});
-
-afterEach(() => devhost.closePage());
+const devhost = devhostSuite("scenario-editor-cards", SHOTS);
 
 async function openScenario(language: "en" | "vi"): Promise<Page> {
   const page = await devhost.open("/my_scenario_detail", { language, args: EVERY_STEP });
@@ -76,9 +61,7 @@ const choices = (dialog: Locator) =>
 async function findings(page: Page): Promise<string[]> {
   // The cards' grey second lines and green or orange state lines are the design's colours.
   const design = ["#818a98 on #ffffff", "#29cc91 on #ffffff", "#f29f05 on #ffffff", "#5e6978 on #ffffff"];
-  return beyondDesignColours(await seriousViolations(page), design).flatMap((v) =>
-    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
-  );
+  return designFindings(page, design);
 }
 
 /**

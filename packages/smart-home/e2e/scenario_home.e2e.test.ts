@@ -1,23 +1,15 @@
 // The scenario home in Chromium over the devhost's world, in both languages: the header's actions, the
 // page switch with its hint and gate, the suggested page with its cards and tutorials; screenshots and an
 // axe scan of each page.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetWorld } from "devhost/world/sample_world";
-import { DevhostPage, hostCallsOf, type OpenOptions } from "./devhost_page";
+import { describe, expect, it } from "vitest";
+import { hostCallsOf, type OpenOptions } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/scenario_home");
-const h = new DevhostPage("scenario-home");
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await h.start();
-}, 120_000);
-afterAll(() => h.stop());
-beforeEach(() => resetWorld(h.world));
+const SHOTS = shotsFolder("scenario_home");
+const h = devhostSuite("scenario-home", SHOTS);
 
 // The page switch's label of the page not shown is pale blue on the accent, as the design draws it.
 const SCREEN_PAIRS = ["#abc6f4 on #2d74e7"];

@@ -2,32 +2,18 @@
 // opens it, its scope narrowed, a device unticked, a group switched off, renamed, a group chosen and
 // created, the POST body seen in the stand-in cloud's records and the page handed back on
 // "add_automation"; the time-out with the confirmations held back; screenshots in both languages and axe.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DevhostPage, hostCallsOf } from "./devhost_page";
-import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+import { describe, expect, it } from "vitest";
+import { hostCallsOf } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
+import { designFindings } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/scenario_suggested_detail");
+const SHOTS = shotsFolder("scenario_suggested_detail");
 const GEN = "/scenario-template/gen-scenario";
 
-const devhost = new DevhostPage("suggested-detail");
+const devhost = devhostSuite("suggested-detail", SHOTS);
 const world = devhost.world;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => {
-  devhost.cloud.resetWorld();
-  devhost.cloud.requests.length = 0;
-});
-
-afterEach(() => devhost.closePage());
 
 const TEXTS = {
   en: {
@@ -65,11 +51,7 @@ async function openTemplate(language: "en" | "vi", id = 901): Promise<Page> {
  */
 const SCREEN_COLOURS = ["#5e6978 on #f0f2f5", "#ffffff on #2d74e7", "#818a98 on #ffffff", "#f29f05 on #ffffff"];
 
-async function findings(page: Page): Promise<string[]> {
-  return beyondDesignColours(await seriousViolations(page), SCREEN_COLOURS).flatMap((v) =>
-    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
-  );
-}
+const findings = (page: Page) => designFindings(page, SCREEN_COLOURS);
 
 const createButton = (page: Page, language: "en" | "vi") =>
   page.getByRole("button", { name: TEXTS[language].create, exact: true });

@@ -3,15 +3,15 @@
  * row: paging by pointer drags and by the dots, linking an endpoint through the target selection,
  * unlinking it, and the gateway-offline popup's retry. Nothing leaves loopback.
  */
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { HostScenario } from "devhost/host/scenario";
-import { DevhostPage, hostCall, hostCallsOf } from "./devhost_page";
+import { hostCall, hostCallsOf } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/switch_binding");
+const SHOTS = shotsFolder("switch_binding");
 
 /**
  * The screens' own design colours beside the kit's: the destructive "Unlink" on white, and Done before a
@@ -19,19 +19,8 @@ const SHOTS = resolve(import.meta.dirname, "../../../test-results/switch_binding
  */
 const SCREEN_COLOUR_PAIRS = ["#ef4356 on #ffffff", "#b6ccf1 on #f0f2f5"];
 
-const devhost = new DevhostPage("switch-binding");
+const devhost = devhostSuite("switch-binding", SHOTS);
 let page: Page;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => devhost.cloud.resetWorld());
-
-afterEach(() => devhost.closePage());
 
 const texts = {
   en: { settingsRow: "Linked Device", link: "Link with device", unlink: "Unlink", search: "Search", done: "Done" },

@@ -1,31 +1,16 @@
 // The template action detail in Chromium, opened from the rule editor's strip over the devhost's world:
 // the generated steps in their scope, the shared device attribute, Done back to the editor with one
 // template step; screenshots in both languages and an axe scan.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DevhostPage } from "./devhost_page";
-import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+import { describe, expect, it } from "vitest";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
+import { designFindings } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/template_action_detail");
+const SHOTS = shotsFolder("template_action_detail");
 const TEMPLATE = "Bật đèn phòng khách";
 
-const devhost = new DevhostPage("template-action-detail");
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-
-afterAll(() => devhost.stop());
-
-beforeEach(() => {
-  devhost.cloud.resetWorld();
-  devhost.cloud.requests.length = 0;
-});
-
-afterEach(() => devhost.closePage());
+const devhost = devhostSuite("template-action-detail", SHOTS);
 
 /** The colour pairs by design: the headings in steel grey on the page grey; the cards' grey, amber and green. */
 const SCREEN_COLOURS = ["#748792 on #f0f2f5", "#818a98 on #ffffff", "#f29f05 on #ffffff", "#29cc91 on #ffffff"];
@@ -52,10 +37,7 @@ describe("the template action detail from the editor's strip", () => {
     expect(await page.getByTestId("template-action-scope").textContent()).toContain(entire);
     expect(await page.getByRole("heading", { name: list }).count()).toBe(1);
     await page.screenshot({ path: join(SHOTS, `detail_${language}.png`) });
-    const findings = beyondDesignColours(await seriousViolations(page), SCREEN_COLOURS).flatMap((v) =>
-      v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""}`),
-    );
-    expect(findings).toEqual([]);
+    expect(await designFindings(page, SCREEN_COLOURS)).toEqual([]);
     await page.getByRole("button", { name: done, exact: true }).first().click();
     await expect.poll(() => page.getByTestId("template-action-devices").count()).toBe(0);
     await page.screenshot({ path: join(SHOTS, `editor_after_${language}.png`) });

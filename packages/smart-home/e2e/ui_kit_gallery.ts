@@ -158,3 +158,10 @@ export function beyondDesignColours(violations: AxeViolation[], screenPairs: rea
     )
     .filter((v) => v.nodes.length > 0);
 }
+
+/** The page's serious findings beyond the design's colours, one line each: rule, colours and where. */
+export async function designFindings(page: Page, screenPairs: readonly string[] = []): Promise<string[]> {
+  return beyondDesignColours(await seriousViolations(page), screenPairs).flatMap((v) =>
+    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
+  );
+}
