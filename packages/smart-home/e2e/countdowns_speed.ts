@@ -6,44 +6,14 @@
  * same hundred rows stopped (nothing counting) at 4x, the page's own floor. Prints figures; never fails.
  */
 import type { Page } from "playwright-core";
+import { ratiosLine } from "./bench_lines";
 import { DevhostPage, hostCall } from "./devhost_page";
+import { frameFigure, startFrameProbe, stopFrameProbe, type FrameFigure } from "./frame_probe";
 
 const COUNTDOWNS = 100;
 const THROTTLE = 4;
 const AIM_MS = 16.7;
 const MEASURE_MS = 10_000;
-
-interface Figure {
-  p95: number;
-  median: number;
-  frames: number;
-}
-
-type ProbeWindow = Window & { __frameProbe: { times: number[]; running: boolean } };
-
-/**
- * Each frame: its start (the animation callbacks' time) and, through a message posted from the frame's
- * own callback, the moment the frame's rendering is done, which runs before any later task.
- */
-const PROBE = `(() => {
-  const probe = { times: [], running: true };
-  window.__frameProbe = probe;
-  const channel = new MessageChannel();
-  let frameStart = 0;
-  channel.port1.onmessage = () => probe.times.push(performance.now() - frameStart);
-  const frame = (now) => {
-    if (!probe.running) return;
-    frameStart = now;
-    channel.port2.postMessage(0);
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})();`;
-
-function percentile(samples: readonly number[], share: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
-}
 
 /** The world's countdowns made into `COUNTDOWNS` running ones, due between 2 and 51 minutes from now. */
 function fillCountdowns(devhost: DevhostPage): void {
@@ -84,13 +54,9 @@ async function countdownTab(devhost: DevhostPage, rate: number, counting: boolea
 }
 
 async function frameTimes(page: Page): Promise<number[]> {
-  await page.addScriptTag({ content: PROBE });
+  await startFrameProbe(page);
   await page.waitForTimeout(MEASURE_MS);
-  return page.evaluate(() => {
-    const probe = (window as unknown as ProbeWindow).__frameProbe;
-    probe.running = false;
-    return probe.times;
-  });
+  return stopFrameProbe(page);
 }
 
 export async function runCountdownsBench(): Promise<void> {
@@ -103,24 +69,22 @@ export async function runCountdownsBench(): Promise<void> {
       [1, true],
       [THROTTLE, false],
     ];
-    const figures: { p95: number; median: number; frames: number }[] = [];
+    const figures: FrameFigure[] = [];
     for (const [rate, counting] of runs) {
       for (const rule of devhost.world.rules) if (rule.type === 4) rule.state = counting ? 1 : 0;
       const page = await countdownTab(devhost, rate, counting);
       const times = await frameTimes(page);
-      figures.push({ p95: percentile(times, 0.95), median: percentile(times, 0.5), frames: times.length });
+      figures.push(frameFigure(times));
     }
-    const [slow, full, still] = figures as [Figure, Figure, Figure];
-    const line = (f: Figure) => `${f.p95.toFixed(1)} ms (median ${f.median.toFixed(1)}, ${f.frames} frames)`;
+    const [slow, full, still] = figures as [FrameFigure, FrameFigure, FrameFigure];
+    const line = (f: FrameFigure) => `${f.p95.toFixed(1)} ms (median ${f.median.toFixed(1)}, ${f.frames} frames)`;
     console.log(`countdown tab, ${COUNTDOWNS} running countdowns in ten pages, all counting, ${MEASURE_MS / 1000} s:`);
     console.log(
       `  95th-percentile frame time: CPU ${THROTTLE}x slower ${line(slow)}; unthrottled ${line(full)}; ` +
         `the same rows stopped at ${THROTTLE}x ${line(still)} (aim < ${AIM_MS} ms at ${THROTTLE}x)`,
     );
-    console.log(
-      `  ratios: ${THROTTLE}x over unthrottled ${(slow.p95 / full.p95).toFixed(2)}; counting over stopped at ` +
-        `${THROTTLE}x ${(slow.p95 / still.p95).toFixed(2)}; ${THROTTLE}x over the aim ${(slow.p95 / AIM_MS).toFixed(2)}`,
-    );
+    const stopped = `counting over stopped at ${THROTTLE}x ${(slow.p95 / still.p95).toFixed(2)}`;
+    console.log(ratiosLine(slow.p95, full.p95, THROTTLE, AIM_MS, stopped));
   } finally {
     await devhost.stop();
   }

@@ -7,29 +7,13 @@
  */
 import type { Page } from "playwright-core";
 import { LAMP_EUI } from "devhost/world/config_devices";
+import { ratiosLine } from "./bench_lines";
 import { DevhostPage } from "./devhost_page";
+import { frameFigure, startFrameProbe, stopFrameProbe, type FrameFigure } from "./frame_probe";
 
 const MOVES = 60;
 const THROTTLE = 4;
 const AIM_MS = 33;
-
-type ProbeWindow = Window & { __frameProbe: { times: number[]; running: boolean } };
-
-// Each frame: its start and, through a message posted from its own callback, the end of its rendering.
-const PROBE = `(() => {
-  const probe = { times: [], running: true };
-  window.__frameProbe = probe;
-  const channel = new MessageChannel();
-  let frameStart = 0;
-  channel.port1.onmessage = () => probe.times.push(performance.now() - frameStart);
-  const frame = (now) => {
-    if (!probe.running) return;
-    frameStart = now;
-    channel.port2.postMessage(0);
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})();`;
 
 const LAMP_ACTION = {
   action: {
@@ -48,17 +32,12 @@ const LAMP_ACTION = {
   },
 };
 
-function percentile(samples: readonly number[], share: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
-}
-
 async function dragFrames(page: Page): Promise<number[]> {
   const slider = page.getByRole("slider", { name: "Brightness" });
   await slider.waitFor();
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.addScriptTag({ content: PROBE });
+  await startFrameProbe(page);
   await page.mouse.move(box.x, y);
   await page.mouse.down();
   for (let i = 1; i <= MOVES; i++) {
@@ -68,18 +47,14 @@ async function dragFrames(page: Page): Promise<number[]> {
   await page.mouse.up();
   const shown = await page.getByTestId("brightness-title").textContent();
   if (!shown?.includes("100%")) throw new Error(`the drag ended at "${shown}", not at 100%`);
-  return page.evaluate(() => {
-    const probe = (window as unknown as ProbeWindow).__frameProbe;
-    probe.running = false;
-    return probe.times;
-  });
+  return stopFrameProbe(page);
 }
 
 export async function runDeviceConfigBench(): Promise<void> {
   const devhost = new DevhostPage("device-config-bench");
   await devhost.start();
   try {
-    const figures: { p95: number; median: number; frames: number }[] = [];
+    const figures: FrameFigure[] = [];
     for (const rate of [THROTTLE, 1]) {
       const page = await devhost.open("/scenario_config_device", {
         language: "en",
@@ -88,19 +63,16 @@ export async function runDeviceConfigBench(): Promise<void> {
       });
       page.setDefaultTimeout(60_000);
       const times = await dragFrames(page);
-      figures.push({ p95: percentile(times, 0.95), median: percentile(times, 0.5), frames: times.length });
+      figures.push(frameFigure(times));
     }
-    const [slow, full] = figures as [(typeof figures)[0], (typeof figures)[0]];
+    const [slow, full] = figures as [FrameFigure, FrameFigure];
     console.log(`device configuration, a colour lamp in Custom, the brightness slider dragged in ${MOVES} movements:`);
     console.log(
       `  95th-percentile frame time: CPU ${THROTTLE}x slower ${slow.p95.toFixed(1)} ms (median ${slow.median.toFixed(1)}, ` +
         `${slow.frames} frames); unthrottled ${full.p95.toFixed(1)} ms (median ${full.median.toFixed(1)}, ` +
         `${full.frames} frames) (aim < ${AIM_MS} ms at ${THROTTLE}x)`,
     );
-    console.log(
-      `  ratios: ${THROTTLE}x over unthrottled ${(slow.p95 / full.p95).toFixed(2)}; ` +
-        `${THROTTLE}x over the aim ${(slow.p95 / AIM_MS).toFixed(2)}`,
-    );
+    console.log(ratiosLine(slow.p95, full.p95, THROTTLE, AIM_MS));
   } finally {
     await devhost.stop();
   }

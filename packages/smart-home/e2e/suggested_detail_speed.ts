@@ -5,6 +5,7 @@
  * Prints figures; never fails.
  */
 import type { Page } from "playwright-core";
+import { ratiosLine, throttledLine } from "./bench_lines";
 import { DevhostPage, median } from "./devhost_page";
 
 const GROUPS = 10;
@@ -97,14 +98,9 @@ export async function runSuggestedDetailBench(): Promise<void> {
       medians.push(median(runs));
     }
     console.log(`suggested-scenario detail, ${GROUPS} action groups x ${SLOTS} device slots in ${ROOMS.length} rooms,`);
-    console.log(
-      `  median tap on a device row to the next frame: CPU ${THROTTLE}x slower ${medians[0]!.toFixed(1)} ms; ` +
-        `unthrottled ${medians[1]!.toFixed(1)} ms (aim < ${AIM_MS} ms at ${THROTTLE}x)`,
-    );
-    console.log(
-      `  ratios: ${THROTTLE}x over unthrottled ${(medians[0]! / medians[1]!).toFixed(2)}; ` +
-        `${THROTTLE}x over the aim ${(medians[0]! / AIM_MS).toFixed(2)}`,
-    );
+    const [slow, full] = medians as [number, number];
+    console.log(throttledLine("median tap on a device row to the next frame", slow, full, THROTTLE, AIM_MS));
+    console.log(ratiosLine(slow, full, THROTTLE, AIM_MS));
   } finally {
     await devhost.stop();
   }

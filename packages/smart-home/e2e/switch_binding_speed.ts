@@ -5,6 +5,7 @@
  * does. Prints figures; never fails.
  */
 import type { Page } from "playwright-core";
+import { ratiosLine, throttledLine } from "./bench_lines";
 import { DevhostPage, median } from "./devhost_page";
 
 const DEVICES = 200;
@@ -89,14 +90,9 @@ export async function runSwitchBindingBench(): Promise<void> {
     console.log(
       `binding target search, ${DEVICES} devices x ${ENDPOINTS.length} endpoints, "${SEARCH}" typed key by key,`,
     );
-    console.log(
-      `  median key to filtered list laid out: CPU ${THROTTLE}x slower ${medians[0]!.toFixed(1)} ms; ` +
-        `unthrottled ${medians[1]!.toFixed(1)} ms (aim < ${AIM_MS} ms at ${THROTTLE}x)`,
-    );
-    console.log(
-      `  ratios: ${THROTTLE}x over unthrottled ${(medians[0]! / medians[1]!).toFixed(2)}; ` +
-        `${THROTTLE}x over the aim ${(medians[0]! / AIM_MS).toFixed(2)}`,
-    );
+    const [slow, full] = medians as [number, number];
+    console.log(throttledLine("median key to filtered list laid out", slow, full, THROTTLE, AIM_MS));
+    console.log(ratiosLine(slow, full, THROTTLE, AIM_MS));
   } finally {
     await devhost.stop();
   }
