@@ -3,46 +3,26 @@
 // with week days, a run-scenario step and a notification (edited once), and the scenario search with its
 // filter sheet, a run and a result opened in the editor; screenshots of each screen in both languages and
 // an axe scan of each.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DevhostPage } from "./devhost_page";
-import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
+import { describe, expect, it } from "vitest";
+import { pageFaults } from "./devhost_page";
+import { devhostSuite, shotsFolder } from "./devhost_suite";
+import { designFindings } from "./ui_kit_gallery";
 
-const SHOTS = resolve(import.meta.dirname, "../../../test-results/scenario_pickers");
-const devhost = new DevhostPage("scenario-pickers");
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await devhost.start();
-}, 120_000);
-afterAll(() => devhost.stop());
-beforeEach(() => {
-  devhost.cloud.resetWorld();
-  devhost.cloud.requests.length = 0;
-});
-afterEach(() => devhost.closePage());
+const SHOTS = shotsFolder("scenario_pickers");
+const devhost = devhostSuite("scenario-pickers", SHOTS);
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
 
 /** The pale Done, the greyed times, the pickers' room titles and the white search hint are the design's. */
 const SCREEN_COLOURS = ["#abc6f4 on #f0f2f5", "#9da4af on #ffffff", "#748792 on #f0f2f5", "#ffffff on #2d74e7"];
 
-async function findings(page: Page): Promise<string[]> {
-  return beyondDesignColours(await seriousViolations(page), SCREEN_COLOURS).flatMap((v) =>
-    v.nodes.map((n) => `${v.id} ${n.fgColor ?? ""} on ${n.bgColor ?? ""} ${n.target.join(" ")}`),
-  );
-}
+const findings = (page: Page) => designFindings(page, SCREEN_COLOURS);
 
 async function open(route: string, language: "en" | "vi", args?: unknown) {
-  const errors: string[] = [];
   const page = await devhost.open(route, { language, args });
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("response", (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
-  });
-  return { page, errors };
+  return { page, errors: pageFaults(page) };
 }
 
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
