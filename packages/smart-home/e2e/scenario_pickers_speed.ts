@@ -5,7 +5,9 @@
  * out. Prints figures; never fails.
  */
 import type { Page } from "playwright-core";
+import { ratiosLine, throttledLine } from "./bench_lines";
 import { DevhostPage, median } from "./devhost_page";
+import { keyTimes, startKeyProbe } from "./key_probe";
 
 const THROTTLE = 4;
 const AIM_MS = 50;
@@ -51,38 +53,6 @@ function scenarios(): Record<string, unknown>[] {
   }));
 }
 
-type ProbeWindow = Window & { __searchProbe: { keyAt: number; drawn: number[] } };
-
-/** Marks each key and the moment after its update commits and the page is laid out (as the binding bench). */
-const PROBE = `(() => {
-  const probe = { keyAt: 0, drawn: [] };
-  window.__searchProbe = probe;
-  document.addEventListener("keydown", (event) => (probe.keyAt = event.timeStamp), true);
-  document.addEventListener("beforeinput", (event) => (probe.keyAt ||= event.timeStamp), true);
-  document.addEventListener("input", () => {
-    const keyAt = probe.keyAt;
-    probe.keyAt = 0;
-    queueMicrotask(() =>
-      queueMicrotask(() => {
-        void document.body.getBoundingClientRect().height;
-        probe.drawn.push(performance.now() - keyAt);
-      }),
-    );
-  });
-})();`;
-
-async function typeSearch(page: Page, field: ReturnType<Page["getByRole"]>, text: string): Promise<number> {
-  await field.click();
-  await field.fill("");
-  await page.waitForTimeout(100);
-  await page.evaluate(() => ((window as unknown as ProbeWindow).__searchProbe.drawn = []));
-  for (const [i, key] of [...text].entries()) {
-    await page.keyboard.type(key);
-    await page.waitForFunction((n) => (window as unknown as ProbeWindow).__searchProbe.drawn.length > n, i);
-  }
-  return median(await page.evaluate(() => (window as unknown as ProbeWindow).__searchProbe.drawn));
-}
-
 interface Case {
   name: string;
   route: string;
@@ -121,22 +91,17 @@ export async function runScenarioPickersBench(): Promise<void> {
       const medians: number[] = [];
       for (const rate of [THROTTLE, 1]) {
         const page = await devhost.open(bench.route, { language: "en", cpuSlowdown: rate, args: bench.args });
-        await page.addScriptTag({ content: PROBE });
+        await startKeyProbe(page);
         await bench.ready(page);
         const runs: number[] = [];
-        for (let i = 0; i < 3; i++) runs.push(await typeSearch(page, bench.field(page), bench.text));
+        for (let i = 0; i < 3; i++) runs.push(median(await keyTimes(page, bench.field(page), bench.text, 100)));
         medians.push(median(runs));
         await devhost.closePage();
       }
       console.log(`${bench.name}, "${bench.text}" typed key by key,`);
-      console.log(
-        `  median key to filtered result laid out: CPU ${THROTTLE}x slower ${medians[0]!.toFixed(1)} ms; ` +
-          `unthrottled ${medians[1]!.toFixed(1)} ms (aim < ${AIM_MS} ms at ${THROTTLE}x)`,
-      );
-      console.log(
-        `  ratios: ${THROTTLE}x over unthrottled ${(medians[0]! / medians[1]!).toFixed(2)}; ` +
-          `${THROTTLE}x over the aim ${(medians[0]! / AIM_MS).toFixed(2)}`,
-      );
+      const [slow, full] = medians as [number, number];
+      console.log(throttledLine("median key to filtered result laid out", slow, full, THROTTLE, AIM_MS));
+      console.log(ratiosLine(slow, full, THROTTLE, AIM_MS));
     }
   } finally {
     await devhost.stop();

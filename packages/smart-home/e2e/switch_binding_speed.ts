@@ -7,6 +7,7 @@
 import type { Page } from "playwright-core";
 import { ratiosLine, throttledLine } from "./bench_lines";
 import { DevhostPage, median } from "./devhost_page";
+import { keyTimes, startKeyProbe } from "./key_probe";
 
 const DEVICES = 200;
 const ENDPOINTS = ["Đèn", "Quạt", "Rèm", "Bơm"];
@@ -30,44 +31,11 @@ function candidates(): Record<string, unknown>[] {
   }));
 }
 
-type ProbeWindow = Window & { __searchProbe: { keyAt: number; drawn: number[] } };
-
-/**
- * Marks each key (its keydown, or its beforeinput when it came without one, as a letter off the US layout
- * does) and the moment its filtered list is laid out: after the key's input event the view's update
- * commits in a microtask, so the probe's own microtask after it forces style and layout and reads the
- * clock. The wait for the display's next frame (up to 16.7 ms at 60 Hz) is not counted.
- */
-const PROBE = `(() => {
-  const probe = { keyAt: 0, drawn: [] };
-  window.__searchProbe = probe;
-  document.addEventListener("keydown", (event) => (probe.keyAt = event.timeStamp), true);
-  // A letter off the keyboard's layout comes as text alone, with no keydown: it starts at its beforeinput.
-  document.addEventListener("beforeinput", (event) => (probe.keyAt ||= event.timeStamp), true);
-  document.addEventListener("input", () => {
-    const keyAt = probe.keyAt;
-    probe.keyAt = 0;
-    queueMicrotask(() =>
-      queueMicrotask(() => {
-        void document.body.getBoundingClientRect().height;
-        probe.drawn.push(performance.now() - keyAt);
-      }),
-    );
-  });
-})();`;
-
 async function typeSearch(page: Page): Promise<number> {
-  const field = page.getByRole("textbox", { name: "Search" });
-  await field.click();
-  await field.fill("");
-  await page.evaluate(() => ((window as unknown as ProbeWindow).__searchProbe.drawn = []));
-  for (const [i, key] of [...SEARCH].entries()) {
-    await page.keyboard.type(key);
-    await page.waitForFunction((n) => (window as unknown as ProbeWindow).__searchProbe.drawn.length > n, i);
-  }
+  const times = await keyTimes(page, page.getByRole("textbox", { name: "Search" }), SEARCH);
   const first = await page.locator("[data-candidate]").first().textContent();
   if (!first?.includes(SEARCH.slice(0, -1))) throw new Error(`the search shows "${first}" first`);
-  return median(await page.evaluate(() => (window as unknown as ProbeWindow).__searchProbe.drawn));
+  return median(times);
 }
 
 export async function runSwitchBindingBench(): Promise<void> {
@@ -81,7 +49,7 @@ export async function runSwitchBindingBench(): Promise<void> {
         cpuSlowdown: rate,
         edit: (scenario) => (scenario.answers.main!.getCurrentHomeDevices = candidates()),
       });
-      await page.addScriptTag({ content: PROBE });
+      await startKeyProbe(page);
       await page.locator("[data-candidate]").first().waitFor({ timeout: 30_000 });
       const runs: number[] = [];
       for (let i = 0; i < 3; i++) runs.push(await typeSearch(page));
