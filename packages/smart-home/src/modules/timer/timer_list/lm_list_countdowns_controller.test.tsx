@@ -346,7 +346,8 @@ describe("delete", () => {
     denied = [LMDeniedPermission.editCountdown];
     await act(() => tab.showDialogDeleteCountdown());
     expect(toast()).toContain("You are not allowed to perform this action");
-    expect(screen.queryByRole("alertdialog")).toBeNull();
+    // Named: a popup another test's late answer opens on the shared navigator is not this one.
+    expect(screen.queryByRole("alertdialog", { name: "Remove Countdown Timer" })).toBeNull();
   });
 
   it("asks with its own title; the host deletes in list order; a false answer still ends delete mode and reloads", async () => {
