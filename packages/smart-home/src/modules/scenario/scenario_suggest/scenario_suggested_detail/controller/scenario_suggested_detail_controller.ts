@@ -49,7 +49,10 @@ export interface ScenarioSuggestedDetailOptions {
   back?: () => void;
 }
 
-/** A box that notifies on every set, the same object included: the spec's "refresh". */
+/**
+ * A box that notifies on every set, the same object included: the screen edits the template in place and
+ * then sets it again to have every view read it anew.
+ */
 const refreshing = <T>(value: T): IObservableValue<T> => observable.box(value, { deep: false, equals: () => false });
 
 export class LMScenarioSuggestedDetailController extends ContainerService {
