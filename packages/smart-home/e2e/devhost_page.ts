@@ -30,6 +30,11 @@ export interface OpenOptions {
   cpuSlowdown?: number;
   /** Opens the page beside the last one's storage (same context) instead of in a fresh one. */
   keepStorage?: boolean;
+  /**
+   * Leaves the pages open as they are and opens this one beside them, with their storage: the host's
+   * new module page for a route the module pushed.
+   */
+  besideOpen?: boolean;
   /** Runs in the page before any of its own scripts. */
   initScript?: string;
 }
@@ -87,13 +92,14 @@ export class DevhostPage {
 
   /** A fresh phone-sized page (390 x 844) with the module started at `route`. */
   async open(route: string, options: OpenOptions = {}): Promise<Page> {
-    if (!options.keepStorage || !this.context) await this.freshContext();
+    const keep = options.keepStorage || options.besideOpen;
+    if (!keep || !this.context) await this.freshContext();
     const context = this.context!;
     const scenario = defaultScenario(this.cloud.baseUrl);
     scenario.answers.main!.getLanguage = options.language ?? "en";
     scenario.answers["lm_fennix/navigate"]!.getArgs = JSON.stringify({ route, args: options.args ?? null });
     options.edit?.(scenario);
-    for (const open of context.pages()) await open.close();
+    if (!options.besideOpen) for (const open of context.pages()) await open.close();
     const page = await context.newPage();
     // A step that cannot happen fails with its locator, well before the test times out.
     page.setDefaultTimeout(10_000);

@@ -2,10 +2,12 @@
 // opens it, its scope narrowed, a device unticked, a group switched off, renamed, a group chosen and
 // created, the POST body seen in the stand-in cloud's records and the page handed back on
 // "add_automation"; the time-out with the confirmations held back; screenshots in both languages and axe.
+// Over the scenario home: a template card's page beside the home, whose new scenario then heads the
+// home's list, and the host event that replaces the home with the detail.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hostCallsOf } from "./devhost_page";
+import { hostCall, hostCallsOf } from "./devhost_page";
 import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { designFindings } from "./ui_kit_gallery";
 
@@ -56,6 +58,57 @@ const findings = (page: Page) => designFindings(page, SCREEN_COLOURS);
 const createButton = (page: Page, language: "en" | "vi") =>
   page.getByRole("button", { name: TEXTS[language].create, exact: true });
 
+/**
+ * On template 901 in English: the scope narrowed to the living room and the entry without id, the
+ * lights' first device unticked, the delay switched off, renamed "Sáng của tôi" and put in "An ninh".
+ */
+async function narrowTemplate901(page: Page): Promise<void> {
+  // The scope: the living room and the entry without id.
+  await page.getByTestId("info-scope").click();
+  const sheet = page.getByRole("dialog");
+  await sheet.getByRole("checkbox", { name: "Entire Home" }).click();
+  await sheet.getByRole("checkbox", { name: "Phòng khách" }).click();
+  await sheet.getByRole("checkbox", { name: "Other room" }).click();
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => page.getByTestId("info-scope").textContent()).toContain("Phòng khách, +1");
+  // Untick the first device of the lights and switch the delay off.
+  const lights = page.getByTestId("template-devices").first();
+  await lights.getByRole("checkbox").nth(1).click();
+  await page.getByTestId("template-delay").getByRole("switch").click();
+  // Rename.
+  await page.getByTestId("info-name").click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("textbox").fill("Sáng của tôi");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => page.getByTestId("info-name").textContent()).toContain("Sáng của tôi");
+  // A group.
+  await page.getByTestId("info-group").click();
+  await page.getByRole("dialog").getByText("An ninh").click();
+  await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => page.getByTestId("info-group").textContent()).toContain("An ninh");
+}
+
+/**
+ * What Create sends for template 901 as `narrowTemplate901` leaves it: the confirmed name and chosen group,
+ * the time rule with neither start nor end left out, no condition inside the scope, the lights with the
+ * ticked slots inside it (the slot of a room the home lacks counts as "Other room"), the notification, and
+ * neither the switched-off delay nor the bedroom group the scope hides; no client-only key.
+ */
+const NARROWED_901_BODY = [
+  '{"id":901,"name":"Sáng của tôi","description":"Gợi ý: Thức dậy nhẹ nhàng","time":[',
+  '{"start":{"hour":"7","minute":"0","second":null},"end":null,"dayOfWeek":[1,2,3,4,5],',
+  '"flagIndex":null,"isFullDay":null,"sunTime":null,"time":null},',
+  '{"start":{"hour":"18","minute":"0","second":null},"end":{"hour":"22","minute":"30","second":null},',
+  '"dayOfWeek":[0,6],"flagIndex":null,"isFullDay":null,"sunTime":null,"time":null}],',
+  '"condition":"or","iconPath":"/banners/morning.svg","scopeApply":"Toàn bộ nhà","groupId":12,"input":[],"output":[',
+  '{"id":41,"scenarioId":901,"name":"Bật đèn","output":[{"id":411,"groupId":41,"name":"Bật","value":"On",',
+  '"trait":"traitOnOff","operator":"=","deviceOutputs":[',
+  '{"deviceId":41,"deviceName":"Đèn hắt","child":2,"value":[],"deviceModelCode":"PZ-SW3-01","avatar":"/avatars/switch.svg","roomId":3},',
+  '{"deviceId":48,"deviceName":"Công tắc chưa xếp phòng","child":1,"value":[],"deviceModelCode":"PZ-SW1-01","avatar":"/avatars/switch.svg"},',
+  '{"deviceId":49,"deviceName":"Ổ cắm nhà kho","child":1,"value":[],"deviceModelCode":"PZ-PLUG-01","avatar":"/avatars/plug.svg","roomId":99}]}]},',
+  '{"id":42,"scenarioId":901,"name":"Thông báo","output":[],"message":"Chào buổi sáng!"}]}',
+].join("");
+
 describe("the suggested-scenario detail over the devhost's world", () => {
   it.each(["en", "vi"] as const)("%s: the detail, its sections and its four sheets", async (language) => {
     const t = TEXTS[language];
@@ -85,30 +138,7 @@ describe("the suggested-scenario detail over the devhost's world", () => {
 
   it("narrows the scope, unticks a device, switches a group off, renames, picks a group and creates", async () => {
     const page = await openTemplate("en");
-    // The scope: the living room and the entry without id.
-    await page.getByTestId("info-scope").click();
-    const sheet = page.getByRole("dialog");
-    await sheet.getByRole("checkbox", { name: "Entire Home" }).click();
-    await sheet.getByRole("checkbox", { name: "Phòng khách" }).click();
-    await sheet.getByRole("checkbox", { name: "Other room" }).click();
-    await sheet.getByRole("button", { name: "Save" }).click();
-    await expect.poll(() => page.getByTestId("info-scope").textContent()).toContain("Phòng khách, +1");
-    // Untick the first device of the lights and switch the delay off.
-    const lights = page.getByTestId("template-devices").first();
-    await lights.getByRole("checkbox").nth(1).click();
-    await page.getByTestId("template-delay").getByRole("switch").click();
-    // Rename.
-    await page.getByTestId("info-name").click();
-    const dialog = page.getByRole("dialog");
-    await dialog.getByRole("textbox").fill("Sáng của tôi");
-    await dialog.getByRole("button", { name: "Confirm" }).click();
-    await expect.poll(() => page.getByTestId("info-name").textContent()).toContain("Sáng của tôi");
-    // A group.
-    await page.getByTestId("info-group").click();
-    await page.getByRole("dialog").getByText("An ninh").click();
-    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
-    await expect.poll(() => page.getByTestId("info-group").textContent()).toContain("An ninh");
-
+    await narrowTemplate901(page);
     await createButton(page, "en").click();
     await expect.poll(() => devhost.cloud.requests.filter((r) => r.route === GEN).length).toBe(1);
     const body = JSON.parse(devhost.cloud.requests.find((r) => r.route === GEN)!.text) as {
@@ -160,4 +190,61 @@ describe("the suggested-scenario detail over the devhost's world", () => {
     expect(await hostCallsOf(page, "pop")).toEqual([]);
     expect(await createButton(page, "vi").isVisible()).toBe(true);
   }, 40_000);
+});
+
+describe("the suggested-scenario detail opened over the scenario home", () => {
+  const TITLE = "Smart Scenario";
+
+  async function openHome(): Promise<Page> {
+    const home = await devhost.open("/scenario", { language: "en" });
+    await home.getByRole("heading", { name: TITLE }).waitFor();
+    await home.waitForFunction(() => document.querySelector("[aria-busy=true]") === null);
+    await home.getByTestId("my-scenario-card").first().waitFor();
+    return home;
+  }
+
+  it("a template card's page beside the home: created from the narrowed copy, and the new scenario heads the home's list", async () => {
+    const home = await openHome();
+    await home.getByRole("tab", { name: "Recommend" }).click();
+    await home
+      .getByRole("button", { name: /Thức dậy nhẹ nhàng/ })
+      .first()
+      .click();
+    await expect.poll(() => hostCallsOf(home, "pushNamed")).toHaveLength(1);
+    const [pushed] = (await hostCallsOf(home, "pushNamed")) as { route: string; args: unknown }[];
+    expect(pushed!.route).toBe("/suggested_scenario_details");
+
+    // The host opens the pushed route in a module page of its own, over the home's.
+    const detail = await devhost.open(pushed!.route, { language: "en", args: pushed!.args, besideOpen: true });
+    await expect.poll(() => detail.getByTestId("template-devices").count()).toBeGreaterThan(0);
+    await narrowTemplate901(detail);
+    await createButton(detail, "en").click();
+    await expect.poll(() => devhost.cloud.requests.filter((r) => r.route === GEN).length).toBe(1);
+    expect(devhost.cloud.requests.find((r) => r.route === GEN)!.text).toBe(NARROWED_901_BODY);
+    await expect.poll(() => hostCallsOf(detail, "pop")).toHaveLength(1);
+    expect(await hostCallsOf(detail, "removeFennixStacks")).toContainEqual({ route: "/suggested_scenario_details" });
+
+    const made = world.rules.at(-1)!;
+    await expect
+      .poll(() => home.getByTestId("my-scenario-card").first().getAttribute("data-rule-id"))
+      .toBe(String(made.id));
+    await expect.poll(() => home.getByRole("tab", { name: "My Scenario" }).getAttribute("aria-selected")).toBe("true");
+    expect(await home.getByTestId("my-scenario-card").first().textContent()).toContain("Sáng của tôi");
+    await home.screenshot({ path: join(SHOTS, "home_after_create_en.png") });
+  }, 40_000);
+
+  it('the host event "openSuggestScenarioDetail" over the home: the template asked by its id, its devices drawn, and created', async () => {
+    const home = await openHome();
+    const template = world.scenarioTemplates.find((t) => t.id === 901)!;
+    await hostCall(home, "openSuggestScenarioDetail", { scenario: template });
+    await expect.poll(() => home.getByTestId("template-devices").count()).toBe(4);
+    const asked = devhost.cloud.requests.filter((r) => r.route === "/scenario-template/get-template-detail-by-user");
+    expect(asked.map((r) => r.query)).toEqual(["scenarioTemplateId=901"]);
+    expect(await home.getByTestId("my-scenario-card").count()).toBe(0);
+    await createButton(home, "en").click();
+    await expect.poll(() => devhost.cloud.requests.filter((r) => r.route === GEN).length).toBe(1);
+    // The detail replaced the home, so it is the module page's first route: the host closes the page.
+    await expect.poll(() => hostCallsOf(home, "pop")).toHaveLength(1);
+    expect(await hostCallsOf(home, "removeFennixStacks")).toContainEqual({ route: "/suggested_scenario_details" });
+  });
 });
