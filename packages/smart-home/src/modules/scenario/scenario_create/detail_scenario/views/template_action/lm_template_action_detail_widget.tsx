@@ -62,7 +62,9 @@ export const LmTemplateActionDetailWidget = observer(function LmTemplateActionDe
             }
           >
             <span className={styles.scopeLabel}>{texts.scopeOfAplication}</span>
-            <span className={styles.scopeValue}>{detail.getScopeApplyString()}</span>
+            <span className={styles.scopeValue} data-testid="template-action-scope-text">
+              {detail.getScopeApplyString()}
+            </span>
             <LMAssetIcon src="assets/images/ic_next.png" size={20} />
           </button>
         </LMCardView>
