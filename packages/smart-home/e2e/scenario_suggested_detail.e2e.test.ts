@@ -217,10 +217,14 @@ describe("the suggested-scenario detail opened over the scenario home", () => {
     // The host opens the pushed route in a module page of its own, over the home's.
     const detail = await devhost.open(pushed!.route, { language: "en", args: pushed!.args, besideOpen: true });
     await expect.poll(() => detail.getByTestId("template-devices").count()).toBeGreaterThan(0);
+    // Every edit of the screen's state is a MobX action: strict mode warns of any that is not.
+    const warnings: string[] = [];
+    detail.on("console", (message) => void (message.type() === "warning" && warnings.push(message.text())));
     await narrowTemplate901(detail);
     await createButton(detail, "en").click();
     await expect.poll(() => devhost.cloud.requests.filter((r) => r.route === GEN).length).toBe(1);
     expect(devhost.cloud.requests.find((r) => r.route === GEN)!.text).toBe(NARROWED_901_BODY);
+    expect(warnings).toEqual([]);
     await expect.poll(() => hostCallsOf(detail, "pop")).toHaveLength(1);
     expect(await hostCallsOf(detail, "removeFennixStacks")).toContainEqual({ route: "/suggested_scenario_details" });
 

@@ -95,6 +95,8 @@ export class LMScenarioSuggestedDetailController extends ContainerService {
       isEnableCreate: observable,
       isCreating: observable,
       handleUpdateData: action,
+      refreshEdit: action,
+      setGroupSelected: action,
       setEnableCreate: action,
       setCreating: action,
       _initializeData: action,

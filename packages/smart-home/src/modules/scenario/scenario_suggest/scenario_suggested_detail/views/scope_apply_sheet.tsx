@@ -1,4 +1,4 @@
-import type { IObservableArray } from "mobx";
+import { runInAction, type IObservableArray } from "mobx";
 import { observer } from "mobx-react-lite";
 import { LmHeaderBottomSheetDefault } from "../../../../../base/bottom_sheet/lm_header_bottom_sheet_default";
 import { LMMultiSelectedCheckbox } from "../../../../../base/views/checkbox/lm_multi_selected_checkbox";
@@ -52,7 +52,7 @@ export const ScopeApplySheetBody = observer(function ScopeApplySheetBody(props: 
             {rooms[index]!.id === undefined ? LMText().otherRoom : (rooms[index]!.name ?? "")}
           </span>
         )}
-        onSelectionChanged={(indexes) => working.replace(indexes.map((index) => rooms[index]!))}
+        onSelectionChanged={(indexes) => runInAction(() => working.replace(indexes.map((index) => rooms[index]!)))}
       />
     </div>
   );
