@@ -16,7 +16,6 @@
  * refreshes at most once per animation frame with the latest of both.
  */
 import { action, makeObservable, observable, observableRef, runInAction, untracked, type IObservableValue } from "mobx";
-import { LMDeviceService } from "../service/lm_device_service";
 import { LMServiceGet } from "../service/lm_service_get";
 import type { LMDeniedPermission } from "../service/models/denied_permission";
 import { LMDevice } from "../service/models/device/lm_device";
@@ -131,6 +130,8 @@ export class LMDeviceManager {
   /** The current home's gateways and IR hubs; a failure reaches the caller and keeps the old list. */
   async fetchGateways(): Promise<void> {
     const homeId = await LMServiceGet.getCurrentHomeId();
+    // The cloud's device operations come with their first use, not with the module's first screen.
+    const { LMDeviceService } = await import("../service/lm_device_service");
     this.setGateways(await LMDeviceService.listGatewayIRDevices(homeId));
   }
 

@@ -8,7 +8,7 @@
  * gateways and publishes the value. Other keys are ignored. A value of the wrong kind is a TypeError
  * that stops the remaining keys of that call.
  */
-import { Utils } from "../utils/utils";
+import { setLanguage } from "../utils/localization/lm_text_locale";
 import { LMDeviceManager } from "./device_manager";
 import { LMUserManager } from "./user_manager";
 import { backgroundFailure } from "../service/background_call";
@@ -71,7 +71,7 @@ export class LMPropertyChangeManager {
 
   private onAppLanguage(value: unknown): void {
     if (typeof value !== "string") throw new TypeError(`appLanguage: expected a text, got ${kindOf(value)}`);
-    Utils.setLanguage(value, { forceUpdate: true });
+    setLanguage(value, { forceUpdate: true });
   }
 
   private onDeleteGateway(value: unknown): void {

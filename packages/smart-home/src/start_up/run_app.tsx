@@ -27,7 +27,7 @@ import { LMRouteArgs } from "../routes/lm_route_args";
 import { LMRouteRegistry } from "../routes/lm_route_registry";
 import { LMServiceGet } from "../service/lm_service_get";
 import type { Navigator } from "../shared/navigator";
-import { Utils } from "../utils/utils";
+import { setLanguage } from "../utils/localization/lm_text_locale";
 import { setupServiceLocator } from "./setup_service_locator";
 import { showStartupErrorPage } from "./startup_error_page";
 import { failureText } from "../utils/error_text";
@@ -72,7 +72,7 @@ export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
     }
 
     try {
-      Utils.setLanguage(await LMServiceGet.getLanguage());
+      setLanguage(await LMServiceGet.getLanguage());
     } catch {
       // the language stays Vietnamese
     }

@@ -27,8 +27,6 @@ import { _$LMDeviceFromJson } from "../../service/models/device/lm_device";
 import { asMap, isJsonMap, type JsonMap } from "../../service/models/json_codec";
 import { _$LMMQTTModelFromJson } from "../../service/models/mqtt_model";
 import { parseJsonKeepingReals } from "../../utils/json_real_numbers";
-import { _$LMRuleFromJson } from "../../service/models/rule/lm_rule";
-import { _$LMScenarioTemplateFromJson } from "../../service/models/scenario/template_scenario/scenario_template";
 import { _hanlderMQTTMessage } from "./mqtt_relay";
 import { _switchDevice } from "./switch_device";
 import { failureText } from "../../utils/error_text";
