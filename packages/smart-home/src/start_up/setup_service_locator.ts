@@ -3,7 +3,7 @@
  * needs: the device-id header and the base URL (each "" when the host answers nothing). The denied
  * permissions are fetched in the background. Host failures reach the caller.
  */
-import { LMImageNetWork } from "../base/views/lm_image_network";
+import { imageOrigin } from "../base/views/image_origin";
 import { LMNavigatorChannel, SYSTEM_CHANNEL_NAME } from "../lm_fennix/channel/lm_navigator_channel";
 import { LMDeviceManager } from "../manager/device_manager";
 import type { CrashReporter } from "../platform/crash_reporter";
@@ -39,7 +39,7 @@ export async function setupServiceLocator(setup: ServiceLocatorSetup): Promise<L
   const baseURL = await LMServiceGet.getBaseURL();
   LMNetworkService.shared.deviceIdHeader = deviceIdHeader;
   LMNetworkService.shared.setBaseDomain(baseURL);
-  LMImageNetWork.origin = () => LMNetworkService.shared.baseOrigin;
+  imageOrigin.read = () => LMNetworkService.shared.baseOrigin;
   LMDeviceManager.shared.fetchDeniedPermissions();
   return service;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
+import { imageOrigin } from "./image_origin";
 import { KitAssets } from "./kit_assets";
 import { cssColor, type LMColor } from "./lm_colors";
 
@@ -149,7 +150,13 @@ function UnsizedNetworkImage({ url, onLoaded, alt }: { url: string; onLoaded: ()
 /** Pictures the cloud serves: relative addresses are completed with the REST origin. */
 export class LMImageNetWork {
   /** The REST origin that completes relative addresses; start-up hands over the network service's. */
-  static origin: () => string = () => "";
+  static get origin(): () => string {
+    return imageOrigin.read;
+  }
+
+  static set origin(read: () => string) {
+    imageOrigin.read = read;
+  }
 
   /**
    * The address trimmed; kept as it is when it starts with lower-case "http", else put after the REST
