@@ -118,6 +118,33 @@ describe("start-up", () => {
   });
 });
 
+describe("the REST client's code", () => {
+  // Whether the moment start-up holds the client's code until has come.
+  let released = false;
+
+  beforeEach(() => {
+    released = false;
+    const service = LMNetworkService.shared;
+    const hold = service.holdClientCodeUntil.bind(service);
+    vi.spyOn(service, "holdClientCodeUntil").mockImplementation((moment) => {
+      void moment.then(() => (released = true));
+      hold(moment);
+    });
+  });
+
+  it("is held back until the start screen has had its first frame", async () => {
+    await startUp();
+    expect(released).toBe(false);
+    await vi.waitFor(() => expect(released).toBe(true));
+  });
+
+  it("is let go at once when start-up fails", async () => {
+    host.fail("getBaseURL", new PlatformError("E", "no url"));
+    await expect(startUp()).resolves.toBe(false);
+    expect(released).toBe(true);
+  });
+});
+
 describe("start-up that cannot finish shows the error page in both languages and records the failure", () => {
   function expectErrorPage() {
     const page = screen.getByTestId("startup-error");

@@ -5,7 +5,8 @@
  *   crash reporter -> render-error hooks -> log console -> host bridge, device-id header, base URL,
  *   denied permissions (background) -> route parsers -> "getArgs" -> route arguments (a parser's error
  *   is printed and start-up goes on) -> "getLanguage" (any failure keeps Vietnamese), while the start
- *   route's view loads -> start route ("/switch_detail" when the host's names none) -> MyApp
+ *   route's view loads -> start route ("/switch_detail" when the host's names none) -> MyApp -> after
+ *   its first frame, the REST client's code (requests made before then wait for it)
  *
  *   await _runApp(environment)   // true when the app runs, false when the start-up error page shows
  *
@@ -26,8 +27,10 @@ import { LMAppPages } from "../routes/lm_app_pages";
 import { LMRouteArgs } from "../routes/lm_route_args";
 import { LMRouteRegistry } from "../routes/lm_route_registry";
 import { LMServiceGet } from "../service/lm_service_get";
+import { LMNetworkService } from "../service/network/lm_network_service";
 import type { Navigator } from "../shared/navigator";
 import { setLanguage } from "../utils/localization/lm_text_locale";
+import { afterNextPaint } from "./after_next_paint";
 import { setupServiceLocator } from "./setup_service_locator";
 import { showStartupErrorPage } from "./startup_error_page";
 import { failureText } from "../utils/error_text";
@@ -43,6 +46,10 @@ export interface StartUpEnvironment {
 }
 
 export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
+  // The REST client's code waits for the start screen's first frame, so a screen that asks the cloud
+  // as it opens paints before that code is fetched.
+  let startScreenDrawn = () => {};
+  LMNetworkService.shared.holdClientCodeUntil(new Promise((resolve) => (startScreenDrawn = resolve)));
   try {
     await env.crashReporter.initialize(env.window);
     const onRenderError = (error: unknown, componentStack?: string | null) =>
@@ -83,8 +90,10 @@ export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
     void env.navigator.replaceAllNamed(APP_ROUTE_PATHS[start], routeArgs);
     env.render(<MyApp route={start} navigator={env.navigator} />, onRenderError);
     env.window.document.documentElement.dataset.startup = "done";
+    void afterNextPaint(env.window).then(startScreenDrawn);
     return true;
   } catch (error) {
+    startScreenDrawn();
     env.crashReporter.recordError(error);
     showStartupErrorPage(env.window.document);
     return false;

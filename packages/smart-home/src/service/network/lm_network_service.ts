@@ -29,6 +29,8 @@ export class LMNetworkService {
   }
 
   private _client: Promise<AxiosInstance> | undefined;
+  // What the client's code waits for before it is fetched; absent when nothing holds it back.
+  private codeHeldUntil: Promise<void> | undefined;
 
   /** The host's identifier of this phone ("getDeviceIdHeader"); empty until start-up stores it. Not sent. */
   deviceIdHeader = "";
@@ -37,15 +39,28 @@ export class LMNetworkService {
   /** Scheme, host and port of the base URL, without a trailing slash; empty until a usable URL is set. */
   baseOrigin = "";
 
+  /**
+   * Fetches the client's code only once `moment` has come. Start-up holds it until the start screen has
+   * been drawn: a screen that asks the cloud as it opens still paints first, and its request leaves then.
+   */
+  holdClientCodeUntil(moment: Promise<void>): void {
+    this.codeHeldUntil = moment;
+  }
+
   /** The one HTTP client, made on first use and never rebuilt; a failed fetch of its code is tried again. */
   client(): Promise<AxiosInstance> {
-    return (this._client ??= import("./http_client").then(
+    return (this._client ??= this.clientCode().then(
       (code) => code.makeClient(),
       (error: unknown) => {
         this._client = undefined;
         throw error;
       },
     ));
+  }
+
+  private async clientCode(): Promise<typeof import("./http_client")> {
+    await this.codeHeldUntil;
+    return import("./http_client");
   }
 
   /** Never fails: a text that is not an http(s) URL becomes the base URL but leaves the origin as it was. */
