@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentsDirectory } from "../platform/documents_directory";
 import { LMRule } from "../service/models/rule/lm_rule";
 import { LocalStorageManager } from "./local_storage_manager";
-import { ScenarioListCache, scenarioCacheName, withoutDeviceSecrets } from "./scenario_list_cache";
+import { scenarioCacheName } from "./scenario_cache_name";
+import { ScenarioListCache, withoutDeviceSecrets } from "./scenario_list_cache";
 
 let dir: MemoryDocumentsDirectory;
 let storage: LocalStorageManager;

@@ -4,6 +4,7 @@
  *
  *   await ScenarioListCache.write(userId, homeId, rules)   // the rules' JSON without device secrets
  *   await ScenarioListCache.read(userId, homeId)           // the cached rules, or null
+ *   ScenarioListCache.fromJson(json)                       // the same from a file's JSON read before
  *
  * Rules carry device secrets (a partner device's "localKey", device configs' "local_key", "appKey",
  * "netKey"). The cache keeps none of them: what it gives back is for showing only, and whatever changes
@@ -13,12 +14,9 @@ import { asMap, type JsonMap } from "../service/models/json_codec";
 import { _$LMRuleFromJson, _$LMRuleToJson, type LMRule } from "../service/models/rule/lm_rule";
 import { LocalStorageManager } from "./local_storage_manager";
 import { errorMessage } from "../utils/error_text";
+import { scenarioCacheName } from "./scenario_cache_name";
 
 const DEVICE_SECRET_KEYS: ReadonlySet<string> = new Set(["localKey", "local_key", "appKey", "netKey"]);
-
-export function scenarioCacheName(userId: number | null | undefined, homeId: number | null | undefined): string {
-  return `scenario_${userId ?? "null"}_${homeId ?? "null"}`;
-}
 
 /** A copy of a JSON value without any member named by a device secret key, at any depth. */
 export function withoutDeviceSecrets(value: unknown): unknown {
@@ -48,7 +46,11 @@ export const ScenarioListCache = {
     homeId: number | null | undefined,
     storage: LocalStorageManager = LocalStorageManager.shared,
   ): Promise<LMRule[] | null> {
-    const json = await storage.readJsonFile(scenarioCacheName(userId, homeId));
+    return ScenarioListCache.fromJson(await storage.readJsonFile(scenarioCacheName(userId, homeId)), storage);
+  },
+
+  /** The rules of a cache file's JSON; null for no file or one that does not read as a rule list. */
+  fromJson(json: JsonMap | null, storage: LocalStorageManager = LocalStorageManager.shared): LMRule[] | null {
     if (json === null) return null;
     try {
       const data = json.data;

@@ -4,6 +4,7 @@
 // no controller that the start route does not use.
 import type { Binding, LateBinding } from "../shared/navigator";
 import type { ServiceContainer } from "../shared/service_container";
+import { ScenarioListEarlyRead } from "../manager/scenario_list_early_read";
 import { onDemand } from "./on_demand";
 
 type Controller = new () => object;
@@ -139,9 +140,11 @@ export const RouteBindings = {
         .LMTimeConditionController,
     ),
   ),
-  scenario: later(async () =>
-    bindControllers((await import("../modules/scenario/scenario_controller")).LMScenarioController),
-  ),
+  scenario: later(async () => {
+    // The cached list is read while the home's code arrives, so the home's first frame can show it.
+    ScenarioListEarlyRead.start();
+    return bindControllers((await import("../modules/scenario/scenario_controller")).LMScenarioController);
+  }),
   // The search page's own instance: never the home's, even on one stack with it.
   scenarioSearch: later(async () =>
     bindControllers(

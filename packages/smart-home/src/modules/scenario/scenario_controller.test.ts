@@ -10,7 +10,9 @@ import { LM_LOADING_ROUTE_NAME } from "../../base/views/lm_loading";
 import { StatusBarExt } from "../../extensions/status_bar_extension";
 import { LMDeviceManager } from "../../manager/device_manager";
 import { LMUserManager } from "../../manager/user_manager";
+import { ScenarioListEarlyRead } from "../../manager/scenario_list_early_read";
 import { MemoryDocumentsDirectory, setDocumentsDirectory } from "../../platform/documents_directory";
+import { PlatformError } from "../../platform/method_channel";
 import { LMMQTTMessageType, LMMQTTModel } from "../../service/models/mqtt_model";
 import { LMMQTTService } from "../../service/mqtt/lm_mqtt_service";
 import { LMNavigatorChannel } from "../../lm_fennix/channel/lm_navigator_channel";
@@ -141,6 +143,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  void ScenarioListEarlyRead.take()?.catch(() => undefined);
   controller?.onClose();
   controller = undefined;
   Utils.toasts.dismiss();
@@ -270,6 +273,45 @@ describe('the cache "scenario_<userId>_<homeId>"', () => {
     await settle();
     expect(ids(controller.listMyScenario)).toEqual(WORLD_ORDER);
   });
+
+  it("the read begun while the home's code arrived is what shows, the host asked once; it is handed out once", async () => {
+    files.files.set("scenario_1_1.json", JSON.stringify({ data: [JSON.parse(ruleJson(5)), JSON.parse(ruleJson(6))] }));
+    cloud.script.on("GET", "/rules/search", { hang: true });
+    ScenarioListEarlyRead.start();
+    // The file changes after the early read has begun: the home shows what that read found.
+    await until(() => host.callsOf("getCurrentHomeId").length === 1);
+    await settle();
+    files.files.set("scenario_1_1.json", JSON.stringify({ data: [JSON.parse(ruleJson(7))] }));
+    const home = start();
+    await until(() => home.listMyScenario.length > 0);
+    expect(ids(home.listMyScenario)).toEqual([5, 6]);
+    expect(host.callsOf("getCurrentUserId")).toHaveLength(1);
+    expect(ScenarioListEarlyRead.take()).toBeUndefined();
+  });
+
+  it.each([
+    ["the host gives no user", () => host.answer("getCurrentUserId", ""), [801], undefined],
+    [
+      "the host fails",
+      () => host.fail("getCurrentHomeId", new PlatformError("e", "no home")),
+      [801],
+      "Error has occurred!",
+    ],
+    ["the file is not a rule list", () => files.files.set("scenario_1_1.json", '{"data": 5}'), [], undefined],
+  ])(
+    "an early read where %s leaves the list as the home's own read would",
+    async (_case, arrange, shown, shownToast) => {
+      cloud.script.on("GET", "/rules/search", { hang: true });
+      arrange();
+      ScenarioListEarlyRead.start();
+      const home = start();
+      runInAction(() => home._setScenarios([new LMRule({ id: 801 })]));
+      await settle();
+      await settle();
+      expect(ids(home.listMyScenario)).toEqual(shown);
+      expect(toast()).toBe(shownToast);
+    },
+  );
 
   it("without a user id from the host the list is neither read from nor written to any file", async () => {
     host.answer("getCurrentUserId", "");

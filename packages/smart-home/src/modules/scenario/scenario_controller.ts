@@ -19,6 +19,7 @@ import { LMDeviceManager } from "../../manager/device_manager";
 import { LMTutorialManager, type LMViewKey } from "../../manager/lm_tutorial_manager";
 import { checkPermission, type PermissionSource } from "../../manager/permission_gate";
 import { ScenarioListCache } from "../../manager/scenario_list_cache";
+import { scenarioCacheIds, ScenarioListEarlyRead } from "../../manager/scenario_list_early_read";
 import { LMUserManager } from "../../manager/user_manager";
 import { appLifecycle, type AppLifecycle } from "../../platform/app_lifecycle";
 import { preferences, type Preferences } from "../../platform/preferences";
@@ -91,6 +92,11 @@ export interface ScenarioControllerOptions {
   navigator?: Navigator;
   /** Where the cache lives; the shared documents directory by default. */
   cache?: Pick<typeof ScenarioListCache, "read" | "write">;
+  /**
+   * The cached list's read begun while the home's code arrived; the shared one by default, none when
+   * `cache` is given (it reads the shared documents directory).
+   */
+  earlyRead?: Pick<typeof ScenarioListEarlyRead, "take">;
   tutorials?: Pick<
     LMTutorialManager,
     "showScenarioTutorial" | "showSuggestScenarioTutorial" | "showBtnPlayMyScenarioTutorial"
@@ -157,6 +163,7 @@ export class LMScenarioController extends ContainerService {
   private readonly timers: LMTimers;
   protected readonly navigator: Navigator;
   private readonly cache: Pick<typeof ScenarioListCache, "read" | "write">;
+  private readonly earlyRead: NonNullable<ScenarioControllerOptions["earlyRead"]>;
   private readonly tutorials: NonNullable<ScenarioControllerOptions["tutorials"]>;
   private readonly permissions: PermissionSource;
   private readonly stops: (() => void)[] = [];
@@ -183,6 +190,7 @@ export class LMScenarioController extends ContainerService {
     this.timers = options.timers ?? systemTimers;
     this.navigator = options.navigator ?? appNavigator;
     this.cache = options.cache ?? ScenarioListCache;
+    this.earlyRead = options.earlyRead ?? (options.cache ? { take: () => undefined } : ScenarioListEarlyRead);
     this.tutorials = options.tutorials ?? LMTutorialManager.shared;
     this.permissions = options.permissions ?? LMDeviceManager.shared;
     this.listScenarioGroup = [new LMScenarioGroup({ id: ALL_GROUP_ID, name: LMScenario().all })];
@@ -339,27 +347,31 @@ export class LMScenarioController extends ContainerService {
     this.listMyScenarioFilter = this.listMyScenario;
   }
 
-  /** Null when the host gives no user or no home: such a list has no cache of its own. */
-  private async cacheIds(): Promise<{ userId: number; homeId: number } | null> {
-    const [userId, homeId] = await Promise.all([LMServiceGet.getCurrentUserId(), LMServiceGet.getCurrentHomeId()]);
-    return userId === null || homeId === null ? null : { userId, homeId };
-  }
-
   async _getListMyScenarioLocal(): Promise<void> {
     try {
-      const ids = await this.cacheIds();
-      if (ids === null) return;
-      const rules = (await this.cache.read(ids.userId, ids.homeId)) ?? [];
-      if (!this.cloudListSet) this._setScenarios(rules);
+      const rules = await this.cachedRules();
+      if (rules !== null && !this.cloudListSet) this._setScenarios(rules);
     } catch (failure) {
       Utils.toastError(errorToastText(failure));
     }
   }
 
+  /** The cached list (empty without a file), or null for a home without a cache of its own. */
+  private async cachedRules(): Promise<LMRule[] | null> {
+    const early = this.earlyRead.take();
+    if (early !== undefined) {
+      const { ids, json } = await early;
+      return ids === null ? null : (ScenarioListCache.fromJson(json) ?? []);
+    }
+    const ids = await scenarioCacheIds();
+    if (ids === null) return null;
+    return (await this.cache.read(ids.userId, ids.homeId)) ?? [];
+  }
+
   async _writeListMyScenarioLocal(): Promise<void> {
     if (this.listMyScenario.length === 0) return;
     try {
-      const ids = await this.cacheIds();
+      const ids = await scenarioCacheIds();
       if (ids === null) return;
       await this.cache.write(ids.userId, ids.homeId, [...this.listMyScenario]);
     } catch (failure) {
