@@ -10,8 +10,7 @@ import { OutputRule } from "../../../service/models/rule/output_rule/output_rule
 import { Navigator } from "../../../shared/navigator";
 import { setLanguage } from "../../../utils/localization/lm_text_locale";
 import { LMScenarioController } from "../scenario_controller";
-import { FIRST_SCREENFUL_CARDS } from "../views/use_first_screenful";
-import { LMMyScenarioView } from "./lm_my_scenario_view";
+import { LMMyScenarioView, screenfulCardCount } from "./lm_my_scenario_view";
 import { MyScenarioDeleteBar } from "./my_scenario_delete_bar";
 import { MyScenarioSelectionBar } from "./my_scenario_selection_bar";
 
@@ -79,7 +78,9 @@ describe("the my page's cards", () => {
 
   it("builds the first screenful of a long list at once and the rest right after it", async () => {
     show(Array.from({ length: 30 }, (_, i) => rule(i + 1)));
-    expect(cards()).toHaveLength(FIRST_SCREENFUL_CARDS);
+    // 1024 x 768: a card is 1012/112 times wider than high, so at least 106 px high: 7 rows and a spare one.
+    expect(screenfulCardCount(home)).toBe(8);
+    expect(cards()).toHaveLength(8);
     await waitFor(() => expect(cards()).toHaveLength(30));
     expect(cards().map((element) => element.dataset.ruleId)).toEqual(
       Array.from({ length: 30 }, (_, i) => String(i + 1)),

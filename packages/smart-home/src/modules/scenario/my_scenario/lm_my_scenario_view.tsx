@@ -17,10 +17,10 @@ import type { LMRule } from "../../../service/models/rule/lm_rule";
 import { assetUrl, LMIcon } from "../../../utils/lm_icon";
 import { LMMyScenario } from "../../../utils/localization/sections/lm_my_scenario";
 import { LMScenario } from "../../../utils/localization/sections/lm_scenario";
-import type { LMScenarioController } from "../scenario_controller";
+import { GRID_SPACING, type LMScenarioController } from "../scenario_controller";
 import { LMMyScenarioEmptyView } from "../views/lm_my_scenario_empty_view";
 import { ScenarioGroupTabBar } from "../views/scenario_group_tab_bar";
-import { useFirstScreenful } from "../views/use_first_screenful";
+import { FIRST_SCREENFUL_CARDS, useFirstScreenful } from "../views/use_first_screenful";
 import styles from "./lm_my_scenario_view.module.css";
 import {
   MyAutomationScenarioItemView,
@@ -95,8 +95,23 @@ export function gridStyle(controller: LMScenarioController) {
   return { gridTemplateColumns: `repeat(${controller.gridColumnCount}, minmax(0, 1fr))`, "--card-ratio": ratio };
 }
 
+// Wider than the grid's side paddings, so a card is never taken for taller than it is.
+const SIDE_PADDINGS_AT_MOST = 64;
+
+/**
+ * How many cards cover the window's height even when the grid starts at its top, and a row more: what a
+ * long list builds for its first paint.
+ */
+export function screenfulCardCount(controller: LMScenarioController): number {
+  if (typeof window === "undefined") return FIRST_SCREENFUL_CARDS;
+  const columns = controller.gridColumnCount;
+  const ratio = controller.calculatorRatioWidthHeightItem(window.innerWidth);
+  const cardHeight = Math.max(1, (window.innerWidth - SIDE_PADDINGS_AT_MOST) / columns / ratio);
+  return columns * (Math.ceil(window.innerHeight / (cardHeight + GRID_SPACING)) + 1);
+}
+
 const Grid = observer(function Grid({ controller, rules }: GridProps) {
-  const built = useFirstScreenful(rules.length);
+  const built = useFirstScreenful(rules.length, screenfulCardCount(controller));
   return (
     <div className={styles.grid} style={gridStyle(controller)}>
       {rules.slice(0, built).map((rule, at) => (
@@ -140,7 +155,7 @@ const ReorderableGrid = observer(function ReorderableGrid({ controller, rules }:
   // A drag the gate refused shows no movement either.
   const [moves, setMoves] = useState(false);
   const ids = rules.map((_, at) => cellId(at));
-  const built = useFirstScreenful(rules.length);
+  const built = useFirstScreenful(rules.length, screenfulCardCount(controller));
   const onDragStart = (_event: DragStartEvent) => setMoves(controller.onReorderStart());
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const from = ids.indexOf(String(active.id));
