@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { pageFaults } from "./devhost_page";
 import { devhostSuite, shotsFolder } from "./devhost_suite";
-import { selectActionTemplateVariants } from "devhost/world/action_template_steps";
+import { ACTION_TEMPLATE_VARIANT_STEPS, selectActionTemplateVariants } from "devhost/world/action_template_steps";
 import { designFindings } from "./ui_kit_gallery";
 
 const SHOTS = shotsFolder("template_action_detail");
@@ -214,6 +214,64 @@ describe("a template action from the editor to the saved scenario", () => {
     const body = await saveScenario(page, "en", "Cả nhà");
     expect(body).toBe(createBody("Cả nhà", [[targetText(YARD, "On"), targetText(KITCHEN, "On")]]));
     expect(errors).toEqual([]);
+  });
+
+  it("opened again after the template changed: the dropped switch is gone, the new one unticked; back keeps the step", async () => {
+    const { page, errors } = await addNarrowedTemplate("en");
+    // The cloud now leaves the kitchen light out of the first step and adds a kitchen hood as a step of its own.
+    type Step = { controlDevice?: { device: Record<string, unknown> }[] };
+    const changed = structuredClone(ACTION_TEMPLATE_VARIANT_STEPS[13]!) as { controlSequence: Step[] };
+    const [yard, hood] = structuredClone(changed.controlSequence[0]!.controlDevice!);
+    hood!.device = { ...hood!.device, deviceID: "66", deviceEUI: "00124b0031000066", deviceName: "Máy hút mùi" };
+    changed.controlSequence[0] = { controlDevice: [yard!] };
+    changed.controlSequence.push({ controlDevice: [hood!] });
+    devhost.cloud.script.queue("POST", "/scenario-template/gen-action", {
+      body: { status: 0, message: "Success", data: changed },
+    });
+    await templateCard(page).getByText(VARIANT).click();
+    const devices = page.getByTestId("template-action-devices");
+    await devices.getByText("Máy hút mùi").waitFor();
+    expect(await scopeText(page)).toBe(NARROWED);
+    expect(await devices.getByText("Đèn bếp").count()).toBe(0);
+    // The yard's step and the one without room as saved, the hood's unticked.
+    expect(await tickStates(page)).toEqual([false, true, true, false]);
+    // Nothing chosen: Done is pale and does nothing.
+    await deviceTicks(page).nth(1).click();
+    await deviceTicks(page).nth(2).click();
+    const done = page.getByRole("button", { name: "Done", exact: true }).first();
+    await expect.poll(() => done.evaluate((button) => getComputedStyle(button).color)).toBe("rgb(171, 198, 244)");
+    await done.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await devices.count()).toBe(1);
+    // The rooms sheet saved unchanged chooses every step of the scope again.
+    await page.getByTestId("template-action-scope").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Save", exact: true }).click();
+    await expect.poll(() => tickStates(page)).toEqual([true, true, true, true]);
+    expect(await scopeText(page)).toBe(NARROWED);
+    await expect.poll(() => done.evaluate((button) => getComputedStyle(button).color)).toBe("rgb(45, 116, 231)");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => devices.count()).toBe(0);
+    expect(await templateCard(page).locator("img").count()).toBe(2);
+    const body = await saveScenario(page, "en", "Cả nhà");
+    expect(body).toBe(
+      createBody("Cả nhà", [
+        [targetText(YARD, "Off"), targetText(KITCHEN, "Off")],
+        [targetText(ROOMLESS("Other room"), "Off")],
+      ]),
+    );
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a template whose targets carry two trait names", () => {
+  it("lists its steps, all ticked, without the device attributes", async () => {
+    selectActionTemplateVariants(devhost.world);
+    const page = await devhost.open("/scenario_create", { language: "en", args: {} });
+    await page.getByRole("group", { name: "Xem phim" }).getByRole("button", { name: "Xem phim" }).click();
+    await page.getByTestId("template-action-devices").waitFor();
+    expect(generations()).toEqual(["14"]);
+    expect(await tickStates(page)).toEqual([true, true, true]);
+    expect(await page.getByRole("region", { name: "DEVICE ATTRIBUTE(S)" }).count()).toBe(0);
   });
 });
 
