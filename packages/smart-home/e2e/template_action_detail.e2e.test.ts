@@ -6,7 +6,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pageFaults } from "./devhost_page";
+import { hostCallsOf, pageFaults } from "./devhost_page";
 import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { ACTION_TEMPLATE_VARIANT_STEPS, selectActionTemplateVariants } from "devhost/world/action_template_steps";
 import { designFindings } from "./ui_kit_gallery";
@@ -214,6 +214,27 @@ describe("a template action from the editor to the saved scenario", () => {
     const body = await saveScenario(page, "en", "Cả nhà");
     expect(body).toBe(createBody("Cả nhà", [[targetText(YARD, "On"), targetText(KITCHEN, "On")]]));
     expect(errors).toEqual([]);
+  });
+
+  it("a create the cloud refuses keeps the template step; Retry sends the same flattened body", async () => {
+    const { page, errors } = await addNarrowedTemplate("en");
+    devhost.world.ruleWrites.nextError = "gatewayOffline";
+    const refused = await saveScenario(page, "en", "Cả nhà");
+    const popup = page.getByRole("alertdialog");
+    await popup.getByRole("button", { name: "Retry", exact: true }).waitFor();
+    expect(await templateCard(page).count()).toBe(1);
+    await popup.getByRole("button", { name: "Retry", exact: true }).click();
+    await expect.poll(() => ruleCreates().length).toBe(2);
+    expect(ruleCreates()[1]!.text).toBe(refused);
+    expect(refused).toBe(
+      createBody("Cả nhà", [
+        [targetText(YARD, "Off"), targetText(KITCHEN, "Off")],
+        [targetText(ROOMLESS("Other room"), "Off")],
+      ]),
+    );
+    await expect.poll(async () => (await hostCallsOf(page, "pop")).length).toBe(1);
+    // The refusal is the one answer above 400.
+    expect(errors).toEqual([expect.stringMatching(/^400 http:\/\/127\.0\.0\.1:\d+\/api\/rules\//)]);
   });
 
   it("opened again after the template changed: the dropped switch is gone, the new one unticked; back keeps the step", async () => {
