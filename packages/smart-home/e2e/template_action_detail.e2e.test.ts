@@ -1,8 +1,9 @@
 // The template action detail in Chromium, opened from the rule editor's strip over the devhost's world:
 // the generated steps in their scope, the shared device attribute, Done back to the editor with one
-// template step; a narrowed template saved with the scenario (its steps flattened in the create), a
-// template step opened again before the save, and the strip's cards at their width; screenshots in both
-// languages and an axe scan.
+// template step; a narrowed template saved with the scenario (its steps flattened in the create, also
+// when Retry sends it again), a template step opened again before the save, as saved and after the cloud
+// changed the template, a template of two trait names, and the strip's cards at their width; screenshots
+// in both languages and an axe scan.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -15,6 +16,10 @@ const SHOTS = shotsFolder("template_action_detail");
 const TEMPLATE = "Bật đèn phòng khách";
 
 const devhost = devhostSuite("template-action-detail", SHOTS);
+
+/** The bodies of the generation requests so far: each a template's id as decimal text. */
+const generations = () =>
+  devhost.cloud.requests.filter((r) => r.route === "/scenario-template/gen-action").map((r) => r.text);
 
 /** The colour pairs by design: the headings in steel grey on the page grey; the cards' grey, amber and green. */
 const SCREEN_COLOURS = ["#748792 on #f0f2f5", "#818a98 on #ffffff", "#f29f05 on #ffffff", "#29cc91 on #ffffff"];
@@ -34,9 +39,7 @@ describe("the template action detail from the editor's strip", () => {
     ["vi", "Toàn bộ nhà", "DANH SÁCH THIẾT BỊ", "Xong"],
   ] as const)("%s: the scope, the steps and Done back to the editor", async (language, entire, list, done) => {
     const page = await openDetail(language);
-    expect(
-      devhost.cloud.requests.filter((r) => r.route === "/scenario-template/gen-action").map((r) => r.text),
-    ).toEqual(["12"]);
+    expect(generations()).toEqual(["12"]);
     expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe(TEMPLATE);
     expect(await page.getByTestId("template-action-scope").textContent()).toContain(entire);
     expect(await page.getByRole("heading", { name: list }).count()).toBe(1);
@@ -55,19 +58,29 @@ const NARROWED = "Bếp,  +2";
 const TEXTS = {
   en: {
     entire: "Entire Home",
-    ...{ otherRoom: "Other room", done: "Done", save: "Save", enterName: "Enter name", confirm: "Confirm" },
-    ...{ attributes: "DEVICE ATTRIBUTE(S)", off: "Off", on: "On" },
+    otherRoom: "Other room",
+    done: "Done",
+    save: "Save",
+    enterName: "Enter name",
+    confirm: "Confirm",
+    attributes: "DEVICE ATTRIBUTE(S)",
+    off: "Off",
+    on: "On",
   },
   vi: {
     entire: "Toàn bộ nhà",
-    ...{ otherRoom: "Phòng khác", done: "Xong", save: "Lưu", enterName: "Nhập tên", confirm: "Xác nhận" },
-    ...{ attributes: "TRẠNG THÁI THIẾT BỊ", off: "Tắt", on: "Bật" },
+    otherRoom: "Phòng khác",
+    done: "Xong",
+    save: "Lưu",
+    enterName: "Nhập tên",
+    confirm: "Xác nhận",
+    attributes: "TRẠNG THÁI THIẾT BỊ",
+    off: "Tắt",
+    on: "Bật",
   },
 } as const;
 type Language = keyof typeof TEXTS;
 
-const generations = () =>
-  devhost.cloud.requests.filter((r) => r.route === "/scenario-template/gen-action").map((r) => r.text);
 const ruleCreates = () => devhost.cloud.requests.filter((r) => r.method === "POST" && r.route.startsWith("/rules/"));
 const scopeText = (page: Page) => page.getByTestId("template-action-scope-text").innerText();
 /** The device attributes' choice `value` ("off" or "on"): its title to tap and its round tick. */
