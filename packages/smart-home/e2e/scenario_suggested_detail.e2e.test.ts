@@ -194,6 +194,9 @@ describe("the suggested-scenario detail over the devhost's world", () => {
 
 describe("the suggested-scenario detail opened over the scenario home", () => {
   const TITLE = "Smart Scenario";
+  // What waits on the cloud or on the relay: the create's 300 ms, and each page's host asks the cloud
+  // for confirmations every 500 ms; a busy machine stretches both.
+  const SLOW = { timeout: 10_000 };
 
   async function openHome(): Promise<Page> {
     const home = await devhost.open("/scenario", { language: "en" });
@@ -216,21 +219,21 @@ describe("the suggested-scenario detail opened over the scenario home", () => {
 
     // The host opens the pushed route in a module page of its own, over the home's.
     const detail = await devhost.open(pushed!.route, { language: "en", args: pushed!.args, besideOpen: true });
-    await expect.poll(() => detail.getByTestId("template-devices").count()).toBeGreaterThan(0);
+    await expect.poll(() => detail.getByTestId("template-devices").count(), SLOW).toBeGreaterThan(0);
     // Every edit of the screen's state is a MobX action: strict mode warns of any that is not.
     const warnings: string[] = [];
     detail.on("console", (message) => void (message.type() === "warning" && warnings.push(message.text())));
     await narrowTemplate901(detail);
     await createButton(detail, "en").click();
-    await expect.poll(() => devhost.cloud.requests.filter((r) => r.route === GEN).length).toBe(1);
+    await expect.poll(() => devhost.cloud.requests.filter((r) => r.route === GEN).length, SLOW).toBe(1);
     expect(devhost.cloud.requests.find((r) => r.route === GEN)!.text).toBe(NARROWED_901_BODY);
     expect(warnings).toEqual([]);
-    await expect.poll(() => hostCallsOf(detail, "pop")).toHaveLength(1);
+    await expect.poll(() => hostCallsOf(detail, "pop"), SLOW).toHaveLength(1);
     expect(await hostCallsOf(detail, "removeFennixStacks")).toContainEqual({ route: "/suggested_scenario_details" });
 
     const made = world.rules.at(-1)!;
     await expect
-      .poll(() => home.getByTestId("my-scenario-card").first().getAttribute("data-rule-id"))
+      .poll(() => home.getByTestId("my-scenario-card").first().getAttribute("data-rule-id"), SLOW)
       .toBe(String(made.id));
     await expect.poll(() => home.getByRole("tab", { name: "My Scenario" }).getAttribute("aria-selected")).toBe("true");
     expect(await home.getByTestId("my-scenario-card").first().textContent()).toContain("Sáng của tôi");
@@ -241,14 +244,14 @@ describe("the suggested-scenario detail opened over the scenario home", () => {
     const home = await openHome();
     const template = world.scenarioTemplates.find((t) => t.id === 901)!;
     await hostCall(home, "openSuggestScenarioDetail", { scenario: template });
-    await expect.poll(() => home.getByTestId("template-devices").count()).toBe(4);
+    await expect.poll(() => home.getByTestId("template-devices").count(), SLOW).toBe(4);
     const asked = devhost.cloud.requests.filter((r) => r.route === "/scenario-template/get-template-detail-by-user");
     expect(asked.map((r) => r.query)).toEqual(["scenarioTemplateId=901"]);
     expect(await home.getByTestId("my-scenario-card").count()).toBe(0);
     await createButton(home, "en").click();
-    await expect.poll(() => devhost.cloud.requests.filter((r) => r.route === GEN).length).toBe(1);
+    await expect.poll(() => devhost.cloud.requests.filter((r) => r.route === GEN).length, SLOW).toBe(1);
     // The detail replaced the home, so it is the module page's first route: the host closes the page.
-    await expect.poll(() => hostCallsOf(home, "pop")).toHaveLength(1);
+    await expect.poll(() => hostCallsOf(home, "pop"), SLOW).toHaveLength(1);
     expect(await hostCallsOf(home, "removeFennixStacks")).toContainEqual({ route: "/suggested_scenario_details" });
   });
 });
