@@ -401,6 +401,8 @@ describe("the countdowns over the devhost's world", () => {
     await page.getByRole("heading", { name: "Detail Countdown" }).waitFor();
     await page.getByRole("button", { name: "Start Countdown" }).waitFor();
     expect(await page.locator("[data-countdown='ring']").textContent()).toBe("00:30:00");
+    // The ring's stroke reaches past the square it is drawn in: its box clips nothing.
+    expect(await page.locator("[data-countdown='ring']").evaluate((box) => getComputedStyle(box).contain)).toBe("none");
     await page.screenshot({ path: join(SHOTS, "countdown_detail_en.png") });
     expect(await findings(page)).toEqual([]);
     await page.close();

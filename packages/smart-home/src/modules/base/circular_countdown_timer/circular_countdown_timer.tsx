@@ -107,7 +107,7 @@ export function CircularCountDownTimer(props: CircularCountDownTimerProps) {
   if (!isShowRing) {
     const areaWidth = Math.min(width, height * 3);
     return (
-      <div className={styles.box} style={{ width, height }} data-countdown="text">
+      <div className={`${styles.box} ${styles.textOnly}`} style={{ width, height }} data-countdown="text">
         <div className={styles.textArea} style={{ width: areaWidth, height: areaWidth / 3 }}>
           {timeText}
         </div>
