@@ -189,10 +189,14 @@ describe("navigation events", () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(["/scenario_activity_logs"]);
   });
 
-  it('"openSuggestScenarioDetail" passes the template as the argument', async () => {
-    await send("openSuggestScenarioDetail", '{"scenario": {"id": 8}}');
+  it.each([
+    ['{"scenario": {"id": 8}}', 8],
+    // The template itself, as the route's own argument is written, names no "scenario": an empty one.
+    ['{"id": 8, "name": "Sáng"}', undefined],
+  ])('"openSuggestScenarioDetail" %s passes the "scenario" template as the argument', async (argument, id) => {
+    await send("openSuggestScenarioDetail", argument);
     await vi.waitFor(() => expect(navigator.arguments).toBeInstanceOf(LMScenarioTemplate));
-    expect((navigator.arguments as LMScenarioTemplate).id).toBe(8);
+    expect((navigator.arguments as LMScenarioTemplate).id).toBe(id);
   });
 
   it('"openScenarioSearch" asks the host for a new page and leaves the stack alone', async () => {
