@@ -26,6 +26,24 @@ const writes = (method: string) =>
 const closed = async (page: Page) => (await hostCallsOf(page, "pop")).length === 1;
 const actionSection = (page: Page, name = "Action") => page.getByRole("region", { name, exact: true });
 const actionCards = (page: Page) => page.locator("[data-action-card]");
+/** From now on, how many card elements the action list gains and loses. */
+async function watchCardElements(page: Page): Promise<() => Promise<{ added: number; removed: number }>> {
+  await page.evaluate(() => {
+    const counts = { added: 0, removed: 0 };
+    const list = document.querySelector("[data-action-card]")!.parentElement!;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        counts.added += record.addedNodes.length;
+        counts.removed += record.removedNodes.length;
+      }
+    }).observe(list, { childList: true });
+    (window as unknown as { cardElements: typeof counts }).cardElements = counts;
+  });
+  return () =>
+    page.evaluate(() => ({
+      ...(window as unknown as { cardElements: { added: number; removed: number } }).cardElements,
+    }));
+}
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
 
 /**
@@ -108,8 +126,12 @@ describe("the rule editor over the devhost's world", () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.move(first!.x + 40, first!.y + 4, { steps: 12 });
+    const listChanges = await watchCardElements(page);
     await page.mouse.up();
     await expect.poll(async () => (await cards.nth(0).textContent())?.includes("Chào buổi sáng")).toBe(true);
+    // Only the dropped card is drawn again, and it keeps the focus its press gave it.
+    expect(await listChanges()).toEqual({ added: 1, removed: 1 });
+    expect(await cards.nth(0).evaluate((card) => card.contains(document.activeElement))).toBe(true);
 
     // A swipe to the left opens the delete pane of the second card.
     const second = await cards.nth(1).boundingBox();

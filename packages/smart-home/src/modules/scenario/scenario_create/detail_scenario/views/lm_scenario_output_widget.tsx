@@ -8,9 +8,9 @@ import {
   type DragEndEvent,
 } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { CSS } from "@dnd-kit/utilities";
+import type { Transform } from "@dnd-kit/utilities";
 import { observer } from "mobx-react-lite";
-import { memo, useMemo } from "react";
+import { memo, useLayoutEffect, useMemo, useState } from "react";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
 import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import type { LMTemplateActionInfo } from "../../../../../service/models/scenario/template_action/template_action_info";
@@ -70,6 +70,7 @@ const ActionList = observer(function ActionList(props: {
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
   );
+  const [drops] = useState(() => new DroppedCards());
   if (steps.length === 0) return <EmptyDataWidget />;
   const ids = steps.map(hashOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -77,6 +78,7 @@ const ActionList = observer(function ActionList(props: {
     const oldIndex = ids.indexOf(String(active.id));
     const finalIndex = ids.indexOf(String(over.id));
     if (oldIndex < 0 || finalIndex < 0 || oldIndex === finalIndex) return;
+    drops.dropped(steps[oldIndex]!);
     moveAction(controller, oldIndex, newIndexForDrop(oldIndex, finalIndex));
   };
   return (
@@ -84,13 +86,48 @@ const ActionList = observer(function ActionList(props: {
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <div className={styles.actionList}>
           {steps.map((step, index) => (
-            <SortableAction key={ids[index]} id={ids[index]!} step={step} controller={controller} />
+            <SortableAction
+              key={drops.keyOf(step, ids[index]!)}
+              id={ids[index]!}
+              step={step}
+              controller={controller}
+              drops={drops}
+            />
           ))}
         </div>
       </SortableContext>
     </DndContext>
   );
 });
+
+/**
+ * The dropped card is drawn afresh at its new place while every other card keeps its element. Kept
+ * too, it would make React move each card between its old and new places (all of them when it goes
+ * to the top), and the browser would style and lay out each moved card again.
+ */
+class DroppedCards {
+  private readonly drops = new WeakMap<object, number>();
+  private focusedId: string | undefined;
+
+  dropped(step: object): void {
+    this.drops.set(step, (this.drops.get(step) ?? 0) + 1);
+  }
+
+  keyOf(step: object, id: string): string {
+    return `${id}.${this.drops.get(step) ?? 0}`;
+  }
+
+  /** The card `id` goes away holding the focus: its next drawing takes it back. */
+  leaves(id: string, node: HTMLElement | null): void {
+    if (node?.contains(document.activeElement)) this.focusedId = id;
+  }
+
+  arrives(id: string, node: HTMLElement | null): void {
+    if (this.focusedId !== id) return;
+    this.focusedId = undefined;
+    node?.querySelector<HTMLElement>("[tabindex]")?.focus({ preventScroll: true });
+  }
+}
 
 /**
  * One action card. Its callbacks find the step's place when they run, so a move elsewhere in the list
@@ -100,9 +137,10 @@ const SortableAction = memo(function SortableAction(props: {
   id: string;
   step: ControlSequenceItem;
   controller: LMScenarioCreateController;
+  drops: DroppedCards;
 }) {
-  const { id, step, controller } = props;
-  const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
+  const { id, step, controller, drops } = props;
+  const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
   const calls = useMemo(() => {
     const index = () => controller.listOutput.indexOf(step);
     return {
@@ -111,11 +149,16 @@ const SortableAction = memo(function SortableAction(props: {
       onDelete: () => removeItem(controller, index(), step),
     };
   }, [controller, step]);
+  useLayoutEffect(() => {
+    const element = node.current;
+    drops.arrives(id, element);
+    return () => drops.leaves(id, element);
+  }, [drops, id, node]);
   return (
     <div
       ref={setNodeRef}
       className={isDragging ? styles.dragging : undefined}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      style={{ transform: translateOf(transform), transition }}
       data-action-card=""
       {...listeners}
     >
@@ -123,6 +166,14 @@ const SortableAction = memo(function SortableAction(props: {
     </div>
   );
 });
+
+/**
+ * The card's shift, a plain translation even at rest: each card then keeps its own offset for the
+ * browser, so a drop that moves every card repaints none of them; 2D, so no card gets a layer of its own.
+ */
+function translateOf(transform: Transform | null): string {
+  return `translate(${transform?.x ?? 0}px, ${transform?.y ?? 0}px)`;
+}
 
 const SuggestStrip = observer(function SuggestStrip(props: {
   controller: LMScenarioCreateController;
