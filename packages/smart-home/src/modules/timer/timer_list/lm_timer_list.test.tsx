@@ -246,6 +246,19 @@ describe("the schedule tab over the sample world", () => {
     expect(cloud.requests).toHaveLength(0);
   });
 
+  it("a switched-off one-shot's line turns from today to tomorrow at the first tick in its minute", async () => {
+    cloud.script.on("GET", "/rules/search", {
+      body: { status: 0, data: { data: [schedule(1, "07", "30", [], 0), schedule(2, "07", "31", [], 0)] } },
+    });
+    await show();
+    const lines = () => rows().map((row) => row.querySelector("p")!.textContent);
+    expect(lines()).toEqual(["Today, 5 March 2025", "Today, 5 March 2025"]);
+    now += 2500;
+    expect(lines()).toEqual(["Today, 5 March 2025", "Today, 5 March 2025"]);
+    act(() => tick!());
+    expect(lines()).toEqual(["Tomorrow, 6 March 2025", "Today, 5 March 2025"]);
+  });
+
   it("the toggle switches the rule on the cloud, in the key of the device's owner", async () => {
     const { tab } = await show();
     const toggle = vi.fn(() => Promise.resolve(true));

@@ -1,8 +1,9 @@
 /**
  * One schedule row: its time and switch, the weekday line and the action and target line. The row draws
- * from the list's own rule at each drawing; `version` tells it to draw again.
+ * from the list's own rule at each drawing; `version` tells it to draw again. Only a one-shot's line
+ * reads the clock, so a tick redraws that line and not the rows.
  */
-import { observer } from "mobx-react-lite";
+import { Observer, observer } from "mobx-react-lite";
 import { LMSwitch } from "../../../../base/views/switch/lm_switch";
 import { todayOrTomorrowText } from "../../../../extensions/time_rule_texts";
 import { firstTime } from "../../../../extensions/model_converter";
@@ -25,23 +26,36 @@ export interface ItemScheduleProps {
   onSelected: (id: number | undefined, selected: boolean) => void;
   onTapApplyFor: () => void;
   onToggle: (id: number | undefined, value: boolean) => void;
-  /** Read so the row redraws on each tick and each change of the list. */
-  timerCount: number;
+  /** The list's ticks, read by a one-shot's line so that it redraws from the clock at each tick. */
+  ticker: ScheduleTicker;
+  /** Read so the row redraws on each change of the list. */
   version: number;
+}
+
+export interface ScheduleTicker {
+  readonly timerCount: number;
 }
 
 const OFF_TRACK = 0xffc7cbd1;
 
-/** The weekday line: the seven days, "Repeat Everyday", or the one-shot's next day. */
-function RuleTimeInfo({ rule }: { rule: LMRule }) {
+/** The weekday line: the seven days, "Repeat Everyday", or the one-shot's next day by the latest tick's clock. */
+function RuleTimeInfo({ rule, ticker }: { rule: LMRule; ticker: ScheduleTicker }) {
   const time = rule.inPut === undefined ? undefined : firstTime(rule.inPut);
   const days = time?.dayOfWeek ?? [];
   if (days.length > 0 && days.length !== 7) return <SelectedScheduleDays days={days} />;
-  const text =
-    days.length === 7
-      ? `${LMTextAlarmList().repeat} ${LMTextAddSchedule().everyday}`
-      : todayOrTomorrowText(timeNumber(time?.start?.hour), timeNumber(time?.start?.minute));
-  return <p className={styles.line}>{text}</p>;
+  if (days.length === 7) {
+    return <p className={styles.line}>{`${LMTextAlarmList().repeat} ${LMTextAddSchedule().everyday}`}</p>;
+  }
+  const [hour, minute] = [timeNumber(time?.start?.hour), timeNumber(time?.start?.minute)];
+  return (
+    <Observer>
+      {() => {
+        // Read so that each tick draws the line again from the clock.
+        void ticker.timerCount;
+        return <p className={styles.line}>{todayOrTomorrowText(hour, minute)}</p>;
+      }}
+    </Observer>
+  );
 }
 
 export const ItemSchedule = observer(function ItemSchedule(props: ItemScheduleProps) {
@@ -77,7 +91,7 @@ export const ItemSchedule = observer(function ItemSchedule(props: ItemSchedulePr
               </span>
             )}
           </div>
-          <RuleTimeInfo rule={rule} />
+          <RuleTimeInfo rule={rule} ticker={props.ticker} />
           <button
             type="button"
             className={styles.output}

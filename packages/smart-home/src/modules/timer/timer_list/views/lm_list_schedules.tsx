@@ -37,7 +37,7 @@ export const LMListSchedules = observer(function LMListSchedules({ controller, h
       />
     );
   }
-  const { version, timerCount } = controller;
+  const { version } = controller;
   return (
     <LMListViewControl
       isShowScrollbar
@@ -60,7 +60,7 @@ export const LMListSchedules = observer(function LMListSchedules({ controller, h
                 }}
                 onTapApplyFor={() => controller.showBottomApplyFor(rule)}
                 onToggle={(id, value) => controller.toggleSchedule(id, value)}
-                timerCount={timerCount}
+                ticker={controller}
                 version={version}
               />
             </li>
