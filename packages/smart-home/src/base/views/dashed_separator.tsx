@@ -18,7 +18,8 @@ export interface DashedSeparatorProps {
 /** A vertical dotted line: floor(H / 4) dashes, the first at the top, the last at the bottom. */
 export function DashedSeparator({ thickness, color, height }: DashedSeparatorProps) {
   const box = useRef<HTMLDivElement>(null);
-  const measured = useBoxSize(box);
+  // Measured only when the height is not given: rows that give it mount without forcing a layout each.
+  const measured = useBoxSize(box, height === undefined);
   const count = dashCount(height ?? measured.height);
   return (
     <div

@@ -5,12 +5,15 @@ export interface BoxSize {
   height: number;
 }
 
-/** The laid-out size of an element, kept current as it resizes. */
-export function useBoxSize(ref: RefObject<Element | null>): BoxSize {
+/**
+ * The laid-out size of an element, kept current as it resizes. With `enabled` false nothing is measured
+ * (the size stays 0 x 0): a view whose size is given need not force a layout when it mounts.
+ */
+export function useBoxSize(ref: RefObject<Element | null>, enabled = true): BoxSize {
   const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || !enabled) return;
     const measure = () => {
       const rect = element.getBoundingClientRect();
       setSize((old) =>
@@ -22,6 +25,6 @@ export function useBoxSize(ref: RefObject<Element | null>): BoxSize {
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, enabled]);
   return size;
 }

@@ -12,14 +12,19 @@
  * The route puts it permanently; it deletes itself once its route has left the stack, however the
  * screen closed, so every opening starts with a new controller and a fresh load.
  */
-import { action, makeObservable, observableRef, observableShallow, reaction } from "mobx";
+import { action, computed, makeObservable, observableRef, observableShallow, reaction } from "mobx";
 import { LMLoading } from "../../base/views/lm_loading";
 import { LMDeviceManager } from "../../manager/device_manager";
 import { CrashReporter } from "../../platform/crash_reporter";
 import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
 import { LMServiceGet } from "../../service/lm_service_get";
 import { LMServicePublish } from "../../service/lm_service_publish";
-import { LMDevice, LMDeviceBindingData, LMDeviceChild } from "../../service/models/device/lm_device";
+import {
+  _$LMDeviceShallowCopy,
+  LMDevice,
+  LMDeviceBindingData,
+  LMDeviceChild,
+} from "../../service/models/device/lm_device";
 import { LMSearchDeviceFilter } from "../../service/models/search/search_device_filter";
 import { LMTrait } from "../../service/models/trait/lm_trait";
 import { goBackDeleting } from "../../shared/go_back";
@@ -50,25 +55,57 @@ export function candidateFilter(device: LMDevice): LMSearchDeviceFilter {
   });
 }
 
+/** Lower case of a text; the memo's form keeps each answer, as the same names come back on every key. */
+export type LowerCase = (text: string) => string;
+
+export const plainLowerCase: LowerCase = (text) => text.toLowerCase();
+
+/** A lower case that works each distinct text out once; keyed by the text itself, so it can never go stale. */
+export function memoLowerCase(): LowerCase {
+  const known = new Map<string, string>();
+  return (text) => {
+    let lower = known.get(text);
+    if (lower === undefined) {
+      lower = text.toLowerCase();
+      known.set(text, lower);
+    }
+    return lower;
+  };
+}
+
+/**
+ * A copy of the device with its own endpoint list, so that a search never takes endpoints away from the
+ * loaded devices. The records inside are shared, as nothing here changes them: a deep copy of every
+ * candidate on every key would cost more than a frame on a slow phone.
+ */
+function searchCopy(source: LMDevice, deviceChild: LMDeviceChild[] | undefined): LMDevice {
+  const device = _$LMDeviceShallowCopy(source);
+  device.deviceChild = deviceChild;
+  return device;
+}
+
 /**
  * The devices a search shows: a name match keeps every endpoint, else only the endpoints whose name
- * matches; devices left without endpoints go. An empty text shows the loaded devices themselves.
+ * matches; devices left without endpoints go. An empty text shows the loaded devices themselves. Each
+ * device is copied on every key.
  */
-export function devicesForSearch(devices: readonly LMDevice[], loaded: readonly LMDevice[], text: string): LMDevice[] {
+export function devicesForSearch(
+  devices: readonly LMDevice[],
+  loaded: readonly LMDevice[],
+  text: string,
+  lowerCase: LowerCase = plainLowerCase,
+): LMDevice[] {
   const wanted = text.toLowerCase();
-  // Each device is copied with its own endpoint list, so that a search never takes endpoints away from
-  // the loaded devices. The records inside are shared, as nothing here changes them: a deep copy of every
-  // candidate on every key would cost more than a frame on a slow phone.
+  const matches = (name: string | undefined) => name !== undefined && lowerCase(name).includes(wanted);
   const working =
     wanted === ""
       ? loaded
       : devices.map((source) => {
-          const device = Object.assign(new LMDevice(), source);
-          if (device.name?.toLowerCase().includes(wanted)) return device;
-          device.deviceChild = (device.deviceChild ?? []).filter(
-            (child) => child.childName?.toLowerCase().includes(wanted) ?? false,
+          if (matches(source.name)) return searchCopy(source, source.deviceChild);
+          return searchCopy(
+            source,
+            (source.deviceChild ?? []).filter((child) => matches(child.childName)),
           );
-          return device;
         });
   return working.filter((device) => (device.deviceChild?.length ?? 0) > 0);
 }
@@ -82,6 +119,7 @@ export class LMSellectTargetDeviceController extends ContainerService {
   allDevices: LMDevice[] = [];
   filteredDevices: LMDevice[] = [];
   bindings: LMDeviceBindingData[] = [];
+  private readonly lowerCase = memoLowerCase();
   /** A creation is under way; Done does nothing until it has ended. */
   private creating = false;
 
@@ -96,10 +134,13 @@ export class LMSellectTargetDeviceController extends ContainerService {
     this.container = options.container ?? sharedContainer;
     this.deviceManager = options.deviceManager ?? LMDeviceManager.shared;
     makeObservable<LMSellectTargetDeviceController, "setLoaded" | "addBindings">(this, {
-      devices: observableShallow,
+      // Both lists are only ever replaced whole, so readers watch the reference: a key then hands the view
+      // its new list as it is, without wrapping it in an observable copy first.
+      devices: observableRef,
       currentChild: observableRef,
       selected: observableRef,
-      filteredDevices: observableShallow,
+      filteredDevices: observableRef,
+      nothingFound: computed,
       bindings: observableShallow,
       onSellectDevice: action,
       filterDevice: action,
@@ -131,7 +172,12 @@ export class LMSellectTargetDeviceController extends ContainerService {
   /** Runs on every keystroke; before any candidate has loaded it changes nothing. */
   filterDevice(text: string): void {
     if (this.devices.length === 0) return;
-    this.filteredDevices = devicesForSearch(this.devices, this.allDevices, text);
+    this.filteredDevices = devicesForSearch(this.devices, this.allDevices, text, this.lowerCase);
+  }
+
+  /** The search shows no device; a view that reads only this is not drawn again on every key. */
+  get nothingFound(): boolean {
+    return this.filteredDevices.length === 0;
   }
 
   /** Free: no binding of any candidate has this endpoint as its source or its target. */

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { LMAppBar, LMBackButton } from "../../base/views/app_bar";
 import { LMButton } from "../../base/views/button/lm_button";
 import { LMAssetIcon } from "../../base/views/lm_asset_icon";
@@ -81,49 +81,81 @@ function rowKeys(devices: readonly LMDevice[]): [string, LMDevice][] {
   });
 }
 
-/** Rows built at first, and added each time the end of the built ones scrolls into view. */
-const ROWS_PER_STEP = 20;
+/**
+ * Rows built at first, and added each time the end of the built ones comes within a screen of the view: a
+ * screenful even of one-endpoint devices, so a key draws little more than what can be seen.
+ */
+const ROWS_PER_STEP = 8;
 
-/** The first rows of `rows`, more as the list's end comes into view; a new list starts again. */
+/** The nearest box around `element` that scrolls its overflow; none (the viewport) when nothing does. */
+function scrollingBox(element: HTMLElement): HTMLElement | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && box.scrollHeight > box.clientHeight) return box;
+  }
+  return null;
+}
+
+/**
+ * How many of `rows` to build: the first step, more as the list's end nears the view; a new list starts
+ * again. The count belongs to the list it was raised for, so a new list needs no second render to reset it.
+ */
 function useRowsBuiltOnDemand<T>(rows: readonly T[]): {
-  built: readonly T[];
+  count: number;
   end: (element: HTMLElement | null) => void;
 } {
-  const [state, setState] = useState({ rows, count: ROWS_PER_STEP });
-  if (state.rows !== rows) setState({ rows, count: ROWS_PER_STEP });
+  const [raised, setRaised] = useState({ rows, count: ROWS_PER_STEP });
+  const count = raised.rows === rows ? raised.count : ROWS_PER_STEP;
+  // What the watcher of the end reads when it fires, after the build that drew it.
+  const current = useRef({ rows, count });
+  useLayoutEffect(() => {
+    current.current = { rows, count };
+  });
   const sentinel = useRef<IntersectionObserver | undefined>(undefined);
   const end = useCallback((element: HTMLElement | null) => {
     sentinel.current?.disconnect();
     sentinel.current = undefined;
     if (!element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting))
-        setState((old) => ({ ...old, count: old.count + ROWS_PER_STEP }));
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        const { rows, count } = current.current;
+        setRaised({ rows, count: count + ROWS_PER_STEP });
+      },
+      // The margin reaches a screen below what the scrolling box around the list shows.
+      { root: scrollingBox(element), rootMargin: "0px 0px 100% 0px" },
+    );
     observer.observe(element);
     sentinel.current = observer;
   }, []);
   useEffect(() => () => sentinel.current?.disconnect(), []);
-  return { built: rows.slice(0, state.count), end };
+  return { count, end };
 }
 
+/** The list frame is drawn again only when the search starts or stops finding devices, not on every key. */
 const DeviceList = observer(function DeviceList({ controller }: Props) {
-  const rows = useMemo(() => rowKeys(controller.filteredDevices), [controller.filteredDevices]);
-  const { built, end } = useRowsBuiltOnDemand(rows);
-  if (rows.length === 0) return <p className={styles.empty}>{LMText().noDataFound}</p>;
+  if (controller.nothingFound) return <p className={styles.empty}>{LMText().noDataFound}</p>;
   return (
     <div className={styles.list}>
-      <LMListViewControl
-        isShowScrollbar
-        child={
-          <ul className={styles.devices} data-testid="binding-candidates">
-            {built.map(([key, device]) => (
-              <LMDeviceItemWidget key={key} device={device} controller={controller} />
-            ))}
-            {built.length < rows.length && <li ref={end} className={styles.more} aria-hidden="true" />}
-          </ul>
-        }
-      />
+      <LMListViewControl isShowScrollbar child={<CandidateRows controller={controller} />} />
     </div>
+  );
+});
+
+const CandidateRows = observer(function CandidateRows({ controller }: Props) {
+  const devices = controller.filteredDevices;
+  const { count, end } = useRowsBuiltOnDemand(devices);
+  // Keys for the built rows alone: the rest of a long list costs nothing on a key.
+  const built = useMemo(() => rowKeys(devices.slice(0, count)), [devices, count]);
+  return (
+    <ul className={styles.devices} data-testid="binding-candidates">
+      {built.map(([key, device]) => (
+        <LMDeviceItemWidget key={key} device={device} controller={controller} />
+      ))}
+      {/* Keyed by the count, so each step watches afresh and one still in reach asks for the next. */}
+      {built.length < devices.length && (
+        <li key={`end-${count}`} ref={end} className={styles.more} aria-hidden="true" />
+      )}
+    </ul>
   );
 });

@@ -3,6 +3,7 @@ import type { JsonMap } from "../json_codec";
 import { LMTrait } from "../trait/lm_trait";
 import {
   _$LMDeviceFromJson,
+  _$LMDeviceShallowCopy,
   _$LMDeviceToJson,
   LMAutoUpdateStatus,
   LMDevice,
@@ -208,5 +209,22 @@ describe("LMDevice writing", () => {
     const move = new LMDevice({ id: 4, roomId: 2, roomName: "Hall", isChangeRoom: true });
     expect(move.toJson()).toEqual({ roomId: 2, roomName: "Hall", id: 4, isChangeRoom: true });
     expect(new LMDevice().toJson()).toEqual({});
+  });
+});
+
+describe("LMDevice shallow copy", () => {
+  it("is a new device with every field of the source, its records and lists shared", () => {
+    const source = new LMDevice();
+    // A value of its own in every field the class declares, so that a field left out of the copy shows.
+    const fields = Object.keys(source);
+    const field = (device: LMDevice, name: string) => (device as unknown as Record<string, unknown>)[name];
+    expect(fields.length).toBeGreaterThan(50);
+    for (const [i, name] of fields.entries()) Object.assign(source, { [name]: { name, i } });
+    const copy = _$LMDeviceShallowCopy(source);
+    expect(copy).toBeInstanceOf(LMDevice);
+    expect(copy).not.toBe(source);
+    for (const name of fields) expect(field(copy, name), name).toBe(field(source, name));
+    copy.deviceChild = [];
+    expect(source.deviceChild).toEqual({ name: "deviceChild", i: fields.indexOf("deviceChild") });
   });
 });

@@ -675,3 +675,67 @@ export function _$LMDeviceToJson(d: LMDevice): JsonMap {
   put(out, "serviceActiveStatus", lmServiceActiveStatusJson.write(d.serviceActiveStatus));
   return out;
 }
+
+/**
+ * A new device holding the same values, its records and lists shared with the source. Written out field
+ * by field: the engine's generic copy (a spread, Object.assign) of a record this wide is many times slower,
+ * which counts where a whole list is copied on every key.
+ */
+export function _$LMDeviceShallowCopy(s: LMDevice): LMDevice {
+  const d = new LMDevice();
+  d.roomId = s.roomId;
+  d.deviceEui = s.deviceEui;
+  d.childType = s.childType;
+  d.avatar = s.avatar;
+  d.firmwareVersion = s.firmwareVersion;
+  d.unicastList = s.unicastList;
+  d.children = s.children;
+  d.gatewayId = s.gatewayId;
+  d.zeltoProperties = s.zeltoProperties;
+  d.name = s.name;
+  d.ownId = s.ownId;
+  d.iotGatewayName = s.iotGatewayName;
+  d.roomName = s.roomName;
+  d.iotGatewayId = s.iotGatewayId;
+  d.id = s.id;
+  d.created = s.created;
+  d.scenes = s.scenes;
+  d.numChild = s.numChild;
+  d.deviceChild = s.deviceChild;
+  d.type = s.type;
+  d.connectivityType = s.connectivityType;
+  d.tarvModel = s.tarvModel;
+  d.homeId = s.homeId;
+  d.updated = s.updated;
+  d.hwVersion = s.hwVersion;
+  d.updatedBy = s.updatedBy;
+  d.manufacturer = s.manufacturer;
+  d.modelId = s.modelId;
+  d.createdBy = s.createdBy;
+  d.typeCode = s.typeCode;
+  d.uid = s.uid;
+  d.active = s.active;
+  d.status = s.status;
+  d.activeDate = s.activeDate;
+  d.iotDeviceId = s.iotDeviceId;
+  d.iotGroupId = s.iotGroupId;
+  d.iotDeviceName = s.iotDeviceName;
+  d.configs = s.configs;
+  d.macAddress = s.macAddress;
+  d.firmwareVersionUpdate = s.firmwareVersionUpdate;
+  d.policyId = s.policyId;
+  d.lastUpdated = s.lastUpdated;
+  d.roomItemIndex = s.roomItemIndex;
+  d.itemIndex = s.itemIndex;
+  d.roomCreated = s.roomCreated;
+  d.isChangeRoom = s.isChangeRoom;
+  d.modelSdk = s.modelSdk;
+  d.categoryId = s.categoryId;
+  d.parentId = s.parentId;
+  d.bindings = s.bindings;
+  d.modelCode = s.modelCode;
+  d.autoUpdateFw = s.autoUpdateFw;
+  d.statusUpdateFw = s.statusUpdateFw;
+  d.serviceActiveStatus = s.serviceActiveStatus;
+  return d;
+}
