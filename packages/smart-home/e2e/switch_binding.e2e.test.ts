@@ -157,4 +157,38 @@ describe("behaviour", () => {
     const [first, second] = await hostCallsOf(page, "createDeviceBinding");
     expect(second).toEqual(first);
   });
+
+  it("a long list scrolls under the search by the wheel over a card, its rows built a screen ahead", async () => {
+    const candidates = Array.from({ length: 60 }, (_, i) => ({
+      id: 1000 + i,
+      name: `Công tắc ${i + 1}`,
+      gatewayId: 21,
+      typeCode: "switch",
+      deviceChild: [1, 2].map((child) => ({ child, childName: `Đèn ${i + 1}.${child}` })),
+      bindings: [],
+    }));
+    page = await devhost.open("/sellect_device_binding", {
+      language: "en",
+      edit: (scenario) => (scenario.answers.main!.getCurrentHomeDevices = candidates),
+    });
+    const list = page.getByTestId("binding-candidates");
+    const search = page.getByRole("textbox", { name: "Search" });
+    const built = () => page.locator("[data-candidate]").count();
+    // Over a card, once the screen has come to rest.
+    await page.locator('[data-endpoint="1000/1"]').hover();
+    const searchAt = (await search.boundingBox())!.y;
+    const builtAtFirst = await built();
+    expect(builtAtFirst).toBeLessThan(candidates.length);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 600);
+          return list.evaluate((element) => element.scrollTop);
+        },
+        { timeout: 5000 },
+      )
+      .toBeGreaterThan(2400);
+    expect(await built()).toBeGreaterThan(builtAtFirst);
+    expect((await search.boundingBox())!.y).toBe(searchAt);
+  });
 });
