@@ -1,18 +1,11 @@
 import { LMBottomSheet } from "../base/bottom_sheet/lm_bottom_sheet";
 import { LmHeaderBottomSheetDefault } from "../base/bottom_sheet/lm_header_bottom_sheet_default";
-import { TimePickerWidget, type TimePickerType } from "../base/views/time_picker/time_picker_widget";
+import { TimePickerWidget } from "../base/views/time_picker/time_picker_widget";
 import type { Navigator } from "../shared/navigator";
 import { LMTimeCondition } from "./localization/sections/lm_time_condition";
+import { installTimePickerOpener, type TimePickerPopupOptions } from "./time_picker_opener";
 
-export interface TimePickerPopupOptions {
-  /** Close the sheet after Save; true by default. With false the caller closes it. */
-  autoDismiss?: boolean;
-  /** The sheet's title; "Setup Time" / "Cài đặt thời gian" when absent. */
-  headerTitle?: string | null;
-  timePickerType?: TimePickerType | null;
-  /** Runs once the sheet has closed, saved or not. */
-  onClosed?: () => void;
-}
+export type { TimePickerPopupOptions } from "./time_picker_opener";
 
 /** Opens the time-picker sheet on `navigator`; nothing opens (and it counts as closed) while no screen is shown. */
 export function openTimePickerPopup(
@@ -44,3 +37,5 @@ export function openTimePickerPopup(
   );
   void closed.finally(() => options.onClosed?.());
 }
+
+installTimePickerOpener(openTimePickerPopup);

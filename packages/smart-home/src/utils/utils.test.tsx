@@ -178,8 +178,8 @@ describe("showPopupTimePicker", () => {
     act(() =>
       Utils.showPopupTimePicker(3725, onSave, onChanged, { autoDismiss, timePickerType: TimePickerType.HHMMSS }),
     );
-    await flush();
-    expect(screen.getByText("Setup Time")).toBeTruthy();
+    // The first opening in this file fetches the sheet's code, the later ones find it in.
+    expect(await screen.findByText("Setup Time")).toBeTruthy();
     const hours = screen.getByRole("spinbutton", { name: "Hour" });
     expect(hours.getAttribute("aria-valuenow")).toBe("1");
     fireEvent.keyDown(hours, { key: "ArrowUp" });
@@ -192,8 +192,7 @@ describe("showPopupTimePicker", () => {
 
   it("takes the given title, and does nothing while no screen is shown", async () => {
     step(() => Utils.showPopupTimePicker(0, vi.fn(), vi.fn(), { headerTitle: "Delay" }));
-    await flush();
-    expect(screen.getByText("Delay")).toBeTruthy();
+    expect(await screen.findByText("Delay")).toBeTruthy();
     Utils.navigator = new Navigator();
     Utils.showPopupTimePicker(0, vi.fn(), vi.fn());
     expect(Utils.navigator.routes).toHaveLength(0);

@@ -9,7 +9,8 @@ import { checkInternet, setConnectivityCheck, type ConnectivityCheck } from "./c
 import { LMText } from "./localization/lm_text";
 import { setLanguage } from "./localization/lm_text_locale";
 import { toasts, ToastType } from "./toasts";
-import { openTimePickerPopup, type TimePickerPopupOptions } from "./time_picker_popup";
+import { failureText } from "./error_text";
+import { loadedTimePickerOpener, type TimePickerPopupOptions } from "./time_picker_opener";
 
 /** How long the gateway-offline popup waits after "Retry" closed it before the retry runs. */
 export const RETRY_DELAY_MS = 500;
@@ -119,7 +120,8 @@ export class Utils {
   /**
    * The time-picker sheet: a wheel picker starting at `inputTime` seconds that reports every pick to
    * `onChanged`, under a header with "Save" that runs `onSave` and then, with `autoDismiss`, closes the
-   * sheet. Does nothing while no screen is shown.
+   * sheet. Does nothing while no screen is shown. The screens that open it carry its code; elsewhere it
+   * opens once its code has arrived (a failed fetch is printed and counts as closed).
    */
   static showPopupTimePicker(
     inputTime: number,
@@ -127,6 +129,18 @@ export class Utils {
     onChanged: (seconds: number) => void,
     options: TimePickerPopupOptions = {},
   ): void {
-    openTimePickerPopup(Utils.navigator, inputTime, onSave, onChanged, options);
+    const navigator = Utils.navigator;
+    const loaded = loadedTimePickerOpener();
+    if (loaded) {
+      loaded(navigator, inputTime, onSave, onChanged, options);
+      return;
+    }
+    import("./time_picker_popup").then(
+      (code) => code.openTimePickerPopup(navigator, inputTime, onSave, onChanged, options),
+      (error: unknown) => {
+        console.log(`time picker could not open: ${failureText(error)}`);
+        options.onClosed?.();
+      },
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { TimePickerType } from "../../../../base/views/time_picker/time_picker_widget";
 import { LMScenarioCreate } from "../../../../utils/localization/sections/lm_scenario_create";
 import { Utils } from "../../../../utils/utils";
+// This screen opens the time-picker sheet, so the sheet's code comes with it and opens at once.
+import "../../../../utils/time_picker_popup";
 
 /**
  * The delay sheet "Delay Action" with a minute and a second wheel from `initialSeconds`: the last

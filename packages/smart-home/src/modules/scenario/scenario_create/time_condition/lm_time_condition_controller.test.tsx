@@ -10,6 +10,8 @@ import {
 import { appNavigator } from "../../../../shared/navigator";
 import { setLanguage } from "../../../../utils/localization/lm_text_locale";
 import { Utils } from "../../../../utils/utils";
+// The sheet's code is in, as the screen brings it.
+import "../../../../utils/time_picker_popup";
 import { END_POPUP_DELAY_MS, LMTimeConditionController } from "./lm_time_condition_controller";
 import { TimeConditionType } from "./time_data";
 

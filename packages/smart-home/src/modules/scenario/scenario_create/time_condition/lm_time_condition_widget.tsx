@@ -10,6 +10,8 @@ import { DayInWeekWidget } from "../../../timer/add_schedule/day_in_week_widget"
 import { DoneAction } from "../views/done_action";
 import { LMTimeConditionController } from "./lm_time_condition_controller";
 import { TimeConditionType, type TimeData } from "./time_data";
+// This screen opens the time-picker sheet, so the sheet's code comes with it and opens at once.
+import "../../../../utils/time_picker_popup";
 import subScreen from "../views/sub_screen.module.css";
 import styles from "./lm_time_condition_widget.module.css";
 
