@@ -27,6 +27,8 @@ export function requestUrl(baseUrl: string, path: string, query?: QueryParameter
 
 /** One query component, form-encoded: only letters, digits and "-._~" stay; a space becomes "+". */
 export function encodeQueryComponent(text: string): string {
+  // Most keys and values (names, numbers) hold only characters that stay: spare the three passes.
+  if (/^[A-Za-z0-9._~-]*$/.test(text)) return text;
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, "+");
@@ -50,6 +52,8 @@ export function encodeQuery(query?: QueryParameters | null): string {
 
 /** Resolves "." and ".." in the path part only (RFC 3986, 5.2.4); scheme, authority and query stay. */
 function resolveDotSegments(url: string): string {
+  // A "." or ".." segment follows a "/" or starts the text; most addresses have neither.
+  if (!url.includes("/.") && !url.startsWith(".")) return url;
   const authority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(url);
   const start = authority ? authority[0].length : 0;
   let end = url.length;
