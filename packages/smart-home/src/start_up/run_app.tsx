@@ -6,7 +6,7 @@
  *   denied permissions (background) -> route parsers -> "getArgs" -> route arguments (a parser's error
  *   is printed and start-up goes on) -> "getLanguage" (any failure keeps Vietnamese), while the start
  *   route's view loads -> start route ("/switch_detail" when the host's names none) -> MyApp -> after
- *   its first frame, the REST client's code (requests made before then wait for it)
+ *   its first frame, the REST client's code (requests made before then wait for it) and the popups' views
  *
  *   await _runApp(environment)   // true when the app runs, false when the start-up error page shows
  *
@@ -90,7 +90,13 @@ export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
     void env.navigator.replaceAllNamed(APP_ROUTE_PATHS[start], routeArgs);
     env.render(<MyApp route={start} navigator={env.navigator} />, onRenderError);
     env.window.document.documentElement.dataset.startup = "done";
-    void afterNextPaint(env.window).then(startScreenDrawn);
+    void afterNextPaint(env.window).then(() => {
+      startScreenDrawn();
+      // Fetched now, so no screen waits for them before its first paint and no popup once it opens; a
+      // failed fetch leaves the first popup to fetch its view.
+      import("../base/dialog/dialog_view").catch(() => undefined);
+      import("../base/views/lm_loading_view").catch(() => undefined);
+    });
     return true;
   } catch (error) {
     startScreenDrawn();

@@ -3,9 +3,11 @@ import { appNavigator, type Route } from "../../shared/navigator";
 import { container as sharedContainer, type ServiceContainer } from "../../shared/service_container";
 import { LMDialogController } from "./dialog_controller";
 import { LMDialogStyle, type LMDialogOptions } from "./dialog_style";
-import { LMDialogView } from "./dialog_view";
+import { dialogViewSlot } from "./dialog_view_slot";
 
 export { LMDialogStyle, type LMDialogOptions } from "./dialog_style";
+
+const DialogView = dialogViewSlot.deferred(() => import("./dialog_view"));
 
 let lastTagMs = -1;
 let sameMsCount = 0;
@@ -49,8 +51,7 @@ export class LMDialog {
       const closed = navigator.push<boolean>({
         kind: "dialog",
         dismissible: false,
-        build: () =>
-          createElement(LMDialogView, { ...options, style, okHandler, okText, controller, navigator, isOpen }),
+        build: () => createElement(DialogView, { ...options, style, okHandler, okText, controller, navigator, isOpen }),
       });
       route = navigator.top;
       return await closed;

@@ -1,6 +1,8 @@
 import { createElement } from "react";
 import { appNavigator, type Navigator } from "../../shared/navigator";
-import { LMLoadingView } from "./lm_loading_view";
+import { loadingViewSlot } from "./loading_view_slot";
+
+const LoadingView = loadingViewSlot.deferred(() => import("./lm_loading_view"));
 
 /** The overlay route's name; `hideLoading` removes routes by it, and no other route bears it. */
 export const LM_LOADING_ROUTE_NAME = "LMLoading";
@@ -13,7 +15,7 @@ export class LMLoading {
       kind: "loading",
       name: LM_LOADING_ROUTE_NAME,
       dismissible: false,
-      build: () => createElement(LMLoadingView, { navigator }),
+      build: () => createElement(LoadingView, { navigator }),
     });
   }
 
