@@ -7,6 +7,9 @@ import { NavigatorView } from "../../shared/navigator_view";
 import { setLanguage } from "../../utils/localization/lm_text_locale";
 import { LMToastView } from "../views/lm_toast_view";
 import { galleryPages, openGalleryPopup } from "./gallery_pages";
+// The popups' views are in, as they are in the module once its first screen is drawn.
+import "../dialog/dialog_view";
+import "../views/lm_loading_view";
 
 // A page per kit component for browser tests and review: gallery.html?c=<component>&lang=en|vi.
 const params = new URLSearchParams(location.search);
