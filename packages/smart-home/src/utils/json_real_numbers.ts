@@ -2,16 +2,16 @@
 //
 // The cloud and the host tell integers and reals apart: 2 is an integer, 2.0 a real, and a few fields
 // hand that difference on as text (the text form of 2.0 is "2.0", of 2 it is "2"). `JSON.parse` gives the
-// same JS number for both. So this builds exactly what `JSON.parse` builds and, next to it, notes in a
-// side table every member whose number had a fraction or an exponent but an integral value: the only
-// case where the JS number alone loses information (28.5 prints as "28.5" either way). The values stay
-// plain JS values, so every reader works unchanged; readers that need the distinction ask
-// `isWrittenAsReal(holder, key)`.
+// same JS number for both, and Node 20 has no reviver `context.source` to recover the lexeme (where an
+// engine has it, as Chromium does, `JSON.parse` with such a reviver reads the scenario cache's 300 KB
+// about three times slower than this parser: it is the one road for every engine). So this
+// parser builds exactly what `JSON.parse` builds and, next to it, notes in a side table every member
+// whose number had a fraction or an exponent but an integral value: the only case where the JS number
+// alone loses information (28.5 prints as "28.5" either way). The values stay plain JS values, so every
+// reader works unchanged; readers that need the distinction ask `isWrittenAsReal(holder, key)`.
 //
-// Text without any whole-valued real lexeme takes the plain `JSON.parse`. Otherwise, where `JSON.parse`
-// hands its reviver each number's source text (`context.source`, as the web view's Chromium does), the
-// native parser finds the lexemes, several times faster than by hand; where it does not (Node 20), a
-// hand-written parser does.
+// Text without any whole-valued real lexeme takes the native `JSON.parse`; the hand-written parser runs
+// only when such a lexeme may be present.
 
 type Holder = object;
 
@@ -37,38 +37,6 @@ const MAYBE_WHOLE_REAL = /\d\.0*(?![0-9])|\d\.\d*[eE]|\d[eE]/;
 /** `JSON.parse`, plus the real/integer distinction of whole numbers (see `isWrittenAsReal`). */
 export function parseJsonKeepingReals(text: string): unknown {
   if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text);
-  return reviverSeesSource ? parseNativelyKeepingReals(text) : parseByHandKeepingReals(text);
-}
-
-interface ReviverContext {
-  source?: string;
-}
-
-/** True where `JSON.parse` gives its reviver the source text of each number. */
-export const reviverSeesSource: boolean = (() => {
-  let seen = false;
-  JSON.parse("[1.0]", (_key, value: unknown, context?: ReviverContext) => {
-    if (typeof value === "number") seen = context?.source === "1.0";
-    return value;
-  });
-  return seen;
-})();
-
-const FRACTION_OR_EXPONENT = /[.eE]/;
-
-/** The native road of `parseJsonKeepingReals`; needs `reviverSeesSource`. */
-export function parseNativelyKeepingReals(text: string): unknown {
-  return JSON.parse(text, function (this: Holder, key: string, value: unknown, context?: ReviverContext) {
-    if (typeof value === "number" && Number.isInteger(value) && FRACTION_OR_EXPONENT.test(context?.source ?? "")) {
-      // A list's members are noted by index, as `isWrittenAsReal` is asked.
-      markWrittenAsReal(this, Array.isArray(this) ? Number(key) : key);
-    }
-    return value;
-  });
-}
-
-/** The hand-written road of `parseJsonKeepingReals`, for engines whose reviver sees no source text. */
-export function parseByHandKeepingReals(text: string): unknown {
   return new RealKeepingParser(text).parseDocument();
 }
 
