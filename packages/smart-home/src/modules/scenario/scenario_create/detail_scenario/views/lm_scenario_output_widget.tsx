@@ -8,7 +8,7 @@ import {
   type DragEndEvent,
 } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import type { Transform } from "@dnd-kit/utilities";
+import { CSS, type Transform } from "@dnd-kit/utilities";
 import { observer } from "mobx-react-lite";
 import { memo, useLayoutEffect, useMemo, useState } from "react";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
@@ -158,7 +158,7 @@ const SortableAction = memo(function SortableAction(props: {
     <div
       ref={setNodeRef}
       className={isDragging ? styles.dragging : undefined}
-      style={{ transform: translateOf(transform), transition }}
+      style={{ transform: translateOf(transform), transition: transition === INSTANT ? undefined : transition }}
       data-action-card=""
       {...listeners}
     >
@@ -166,6 +166,12 @@ const SortableAction = memo(function SortableAction(props: {
     </div>
   );
 });
+
+/**
+ * The list's own way of stopping the cards' slide for the frame after a drop. It does the same as no
+ * transition at all, which the cards then keep: a drop restyles them once instead of twice.
+ */
+const INSTANT = CSS.Transition.toString({ property: "transform", duration: 0, easing: "linear" });
 
 /**
  * The card's shift, a plain translation even at rest: each card then keeps its own offset for the
