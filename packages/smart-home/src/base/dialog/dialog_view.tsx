@@ -8,7 +8,7 @@ import { cssColor, LMColors, type LMColor } from "../views/lm_colors";
 import { ModalFrame } from "../views/modal_frame";
 import type { LMDialogController } from "./dialog_controller";
 import { LM_DIALOG_DEFAULT_TITLE, LMDialogStyle, type LMDialogOptions } from "./dialog_style";
-import { dialogViewSlot } from "./dialog_view_slot";
+import { dialogViewSlot } from "../views/popup_view_slots";
 import styles from "./dialog_view.module.css";
 
 export interface LMDialogProps extends LMDialogOptions {

@@ -3,7 +3,7 @@ import { appNavigator, type Route } from "../../shared/navigator";
 import { container as sharedContainer, type ServiceContainer } from "../../shared/service_container";
 import { LMDialogController } from "./dialog_controller";
 import { LMDialogStyle, type LMDialogOptions } from "./dialog_style";
-import { dialogViewSlot } from "./dialog_view_slot";
+import { dialogViewSlot } from "../views/popup_view_slots";
 
 export { LMDialogStyle, type LMDialogOptions } from "./dialog_style";
 

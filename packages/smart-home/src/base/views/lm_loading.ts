@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { appNavigator, type Navigator } from "../../shared/navigator";
-import { loadingViewSlot } from "./loading_view_slot";
+import { loadingViewSlot } from "./popup_view_slots";
 
 const LoadingView = loadingViewSlot.deferred(() => import("./lm_loading_view"));
 

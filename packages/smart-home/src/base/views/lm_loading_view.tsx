@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { Navigator } from "../../shared/navigator";
 import { LMText } from "../../utils/localization/lm_text";
 import { LoadingAnimation } from "./loading_animation";
-import { loadingViewSlot } from "./loading_view_slot";
+import { loadingViewSlot } from "./popup_view_slots";
 import { ModalFrame } from "./modal_frame";
 import styles from "./lm_loading.module.css";
 
