@@ -164,6 +164,18 @@ describe("the timer list over the devhost's world", () => {
     await page.close();
   });
 
+  it("a wheel turn over a schedule's card scrolls the list", async () => {
+    const { page, errors } = await openTimerList("en");
+    await expect.poll(() => rows(page).count()).toBe(10);
+    const list = page.getByTestId("schedules");
+    const box = (await rows(page).nth(2).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("creates a schedule through the add screen: the cloud records the POST, the confirmation closes it, the tab shows it", async () => {
     const { page, errors } = await openTimerList("en");
     await expect.poll(() => rows(page).count()).toBe(10);

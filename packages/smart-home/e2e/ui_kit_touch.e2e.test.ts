@@ -132,6 +132,23 @@ describe("lists under a finger", () => {
     await page.close();
   });
 
+  it.each(["a finger", "the wheel"])("%s starting over a card that clips its corners scrolls the list", async (by) => {
+    const page = await gallery.open(context, "list_view", "en");
+    const list = page.getByTestId("card-list");
+    await list.scrollIntoViewIfNeeded();
+    const card = list.getByText("Device 3", { exact: true });
+    const box = await boxOf(card);
+    expect(await card.evaluate((el) => getComputedStyle(el).overflowY)).toBe("hidden");
+    if (by === "a finger") {
+      await swipe(page, box.x + 100, box.y + box.height / 2, 0, -200);
+    } else {
+      await page.mouse.move(box.x + 100, box.y + box.height / 2);
+      await page.mouse.wheel(0, 300);
+    }
+    await expect.poll(() => scrollTop(list)).toBeGreaterThan(100);
+    await page.close();
+  });
+
   it("a list scrolled to its end does not drag the page along", async () => {
     const page = await gallery.open(context, "list_view", "en");
     const list = page.getByTestId("plain-list");

@@ -157,6 +157,27 @@ const ListViewPage = observer(function ListViewPage() {
           />
         </LMCardView>
       </Section>
+      <Section caption={sample("Cards in a list", "Thẻ trong danh sách")}>
+        <LMListViewControl
+          isShowScrollbar
+          child={
+            <ul
+              className={more.cardList}
+              data-testid="card-list"
+              tabIndex={0}
+              aria-label={sample("Devices", "Thiết bị")}
+            >
+              {Array.from({ length: 2 * ROWS }, (_, i) => (
+                <li key={i}>
+                  <LMCardView color={LMColors.white} className={more.listRow}>
+                    {sample(`Device ${i + 1}`, `Thiết bị ${i + 1}`)}
+                  </LMCardView>
+                </li>
+              ))}
+            </ul>
+          }
+        />
+      </Section>
     </Page>
   );
 });
