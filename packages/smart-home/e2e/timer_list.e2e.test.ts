@@ -164,6 +164,26 @@ describe("the timer list over the devhost's world", () => {
     await page.close();
   });
 
+  it("on a short phone the add-schedule screen's body scrolls under its app bar, which stays", async () => {
+    const { page, errors } = await openTimerList("en");
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await page.getByRole("button", { name: "Timer" }).first().click();
+    const heading = page.getByRole("heading", { name: "Add Schedule" });
+    await heading.waitFor();
+    await page.setViewportSize({ width: 390, height: 420 });
+    const screen = page.locator('[data-route-kind="page"]:not([hidden])');
+    const body = screen.locator("main > :nth-child(2)");
+    expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    const barTop = (await heading.boundingBox())!.y;
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    expect((await heading.boundingBox())!.y).toBe(barTop);
+    expect(await screen.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("a wheel turn over a schedule's card scrolls the list", async () => {
     const { page, errors } = await openTimerList("en");
     await expect.poll(() => rows(page).count()).toBe(10);
