@@ -24,14 +24,62 @@ export interface LinkedTransport extends ChannelTransport {
   close(): void;
 }
 
+/** A call that waits for its answer; close() settles it instead when it comes first. */
+interface PendingCall {
+  channel: string;
+  method: string;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
 interface Side {
   handlers: Map<string, MethodCallHandler>;
-  pending: Set<() => void>;
+  pending: Set<PendingCall>;
   closed: boolean;
 }
 
+// Texts, numbers, booleans and null are their own copies; only what could be shared is cloned.
 function copy(value: unknown): unknown {
-  return value === undefined ? null : structuredClone(value);
+  if (value === undefined || value === null) return null;
+  const type = typeof value;
+  if (type === "string" || type === "number" || type === "boolean" || type === "bigint") return value;
+  return structuredClone(value);
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** Settles a call that close() has not released yet. */
+function settle(self: Side, call: PendingCall, outcome: { result: unknown } | { error: Error }): void {
+  if (!self.pending.delete(call)) return;
+  if ("error" in outcome) call.reject(outcome.error);
+  else call.resolve(outcome.result);
+}
+
+/** The other side's answer to `call`, copied as a real codec would; a copy that fails is the error. */
+async function answerOf(
+  other: Side,
+  call: PendingCall,
+  args: unknown,
+): Promise<{ result: unknown } | { error: Error }> {
+  const handler = other.handlers.get(call.channel);
+  if (!handler) return { error: new MissingHandlerError(call.channel, call.method) };
+  const answer = await answerCall(handler, { method: call.method, arguments: args });
+  if (!("error" in answer)) return { result: copy(answer.result) };
+  const { code, message, details } = answer.error;
+  if (code === NOT_IMPLEMENTED) return { error: new MissingHandlerError(call.channel, call.method) };
+  return { error: new PlatformError(code, message, copy(details)) };
+}
+
+async function deliver(self: Side, other: Side, call: PendingCall, args: unknown): Promise<void> {
+  let outcome: { result: unknown } | { error: Error };
+  try {
+    outcome = await answerOf(other, call, args);
+  } catch (error) {
+    outcome = { error: asError(error) };
+  }
+  settle(self, call, outcome);
 }
 
 function endpoint(self: Side, other: Side, closeBoth: () => void): LinkedTransport {
@@ -42,38 +90,14 @@ function endpoint(self: Side, other: Side, closeBoth: () => void): LinkedTranspo
       try {
         copied = copy(args);
       } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        return Promise.reject(asError(error));
       }
       return new Promise((resolve, reject) => {
-        const release = () => reject(new ChannelClosedError(channel, method));
-        self.pending.add(release);
-        const settle = (finish: () => void) => {
-          if (!self.pending.delete(release)) return; // already released by close()
-          finish();
-        };
-        queueMicrotask(() => {
-          const handler = other.handlers.get(channel);
-          if (!handler) {
-            settle(() => reject(new MissingHandlerError(channel, method)));
-            return;
-          }
-          void answerCall(handler, { method, arguments: copied }).then((answer) => {
-            if ("error" in answer) {
-              const { code, message, details } = answer.error;
-              if (code === NOT_IMPLEMENTED) settle(() => reject(new MissingHandlerError(channel, method)));
-              else settle(() => reject(new PlatformError(code, message, copy(details))));
-              return;
-            }
-            let result: unknown;
-            try {
-              result = copy(answer.result);
-            } catch (error) {
-              settle(() => reject(error instanceof Error ? error : new Error(String(error))));
-              return;
-            }
-            settle(() => resolve(result));
-          });
-        });
+        const call: PendingCall = { channel, method, resolve, reject };
+        self.pending.add(call);
+        // A resolved promise's reaction runs in the same microtask order as queueMicrotask, without
+        // the async-context record Node makes for each queued task.
+        void Promise.resolve().then(() => deliver(self, other, call, copied));
       });
     },
     setHandler(channel, handler) {
@@ -90,9 +114,9 @@ export function createLinkedTransports(): [LinkedTransport, LinkedTransport] {
   const closeBoth = () => {
     for (const side of [a, b]) {
       side.closed = true;
-      const releases = [...side.pending];
+      const calls = [...side.pending];
       side.pending.clear();
-      for (const release of releases) release();
+      for (const call of calls) call.reject(new ChannelClosedError(call.channel, call.method));
     }
   };
   return [endpoint(a, b, closeBoth), endpoint(b, a, closeBoth)];

@@ -39,6 +39,8 @@ interface Trace {
 async function traceOf(run: () => Promise<unknown>): Promise<Trace> {
   const { host } = installHost({ token: "tk-9", headers: '{ "Accept-Language": "vi", "Cookie": "c=1" }' });
   await run();
+  // The host log's lines are not waited for: let their answers arrive before reading.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const base = (text: string) => text.replaceAll(cloud.baseUrl, "BASE/");
   return {
     host: host.calls.map((c) => `${c.channel} ${c.method} ${base(JSON.stringify(c.args))}`),
