@@ -31,4 +31,28 @@ describe("linked transports", () => {
     await expect(hanging).rejects.toBeInstanceOf(ChannelClosedError);
     await expect(hostSide.send("c", "x", null)).rejects.toBeInstanceOf(ChannelClosedError);
   });
+
+  it.each([
+    ["an answer", () => Promise.resolve({ f: () => 1 })],
+    ["an error's details", () => Promise.reject(new PlatformError("E", "m", { f: () => 1 }))],
+  ])("fails the call when %s cannot be copied, rather than leaving it pending", async (_, answer) => {
+    const [moduleSide, hostSide] = createLinkedTransports();
+    hostSide.setHandler("c", answer);
+    await expect(moduleSide.send("c", "x", null)).rejects.toMatchObject({ name: "DataCloneError" });
+  });
+
+  it("hands texts and numbers over as they are and copies maps and lists", async () => {
+    const [moduleSide, hostSide] = createLinkedTransports();
+    const seen: unknown[] = [];
+    hostSide.setHandler("c", (call) => {
+      seen.push(call.arguments);
+      return Promise.resolve(call.arguments);
+    });
+    const list = [1, { a: "b" }];
+    for (const value of ["text", 7, true, 10n, null, list]) {
+      await expect(moduleSide.send("c", "echo", value)).resolves.toEqual(value);
+    }
+    expect(seen.slice(0, 5)).toEqual(["text", 7, true, 10n, null]);
+    expect(seen[5]).not.toBe(list);
+  });
 });
