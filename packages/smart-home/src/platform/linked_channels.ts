@@ -16,6 +16,7 @@ import {
   NOT_IMPLEMENTED,
   PlatformError,
   answerCall,
+  type CallAnswer,
   type ChannelTransport,
   type MethodCallHandler,
 } from "./method_channel";
@@ -50,36 +51,37 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+type Outcome = { result: unknown } | { error: Error };
+
 /** Settles a call that close() has not released yet. */
-function settle(self: Side, call: PendingCall, outcome: { result: unknown } | { error: Error }): void {
+function settle(self: Side, call: PendingCall, outcome: Outcome): void {
   if (!self.pending.delete(call)) return;
   if ("error" in outcome) call.reject(outcome.error);
   else call.resolve(outcome.result);
 }
 
-/** The other side's answer to `call`, copied as a real codec would; a copy that fails is the error. */
-async function answerOf(
-  other: Side,
-  call: PendingCall,
-  args: unknown,
-): Promise<{ result: unknown } | { error: Error }> {
-  const handler = other.handlers.get(call.channel);
-  if (!handler) return { error: new MissingHandlerError(call.channel, call.method) };
-  const answer = await answerCall(handler, { method: call.method, arguments: args });
-  if (!("error" in answer)) return { result: copy(answer.result) };
-  const { code, message, details } = answer.error;
-  if (code === NOT_IMPLEMENTED) return { error: new MissingHandlerError(call.channel, call.method) };
-  return { error: new PlatformError(code, message, copy(details)) };
+/** The handler's answer, copied as a real codec would; a copy that fails is the call's error. */
+function outcomeOf(call: PendingCall, answer: CallAnswer): Outcome {
+  try {
+    if (!("error" in answer)) return { result: copy(answer.result) };
+    const { code, message, details } = answer.error;
+    if (code === NOT_IMPLEMENTED) return { error: new MissingHandlerError(call.channel, call.method) };
+    return { error: new PlatformError(code, message, copy(details)) };
+  } catch (error) {
+    return { error: asError(error) };
+  }
 }
 
-async function deliver(self: Side, other: Side, call: PendingCall, args: unknown): Promise<void> {
-  let outcome: { result: unknown } | { error: Error };
-  try {
-    outcome = await answerOf(other, call, args);
-  } catch (error) {
-    outcome = { error: asError(error) };
+function deliver(self: Side, other: Side, call: PendingCall, args: unknown): void {
+  const handler = other.handlers.get(call.channel);
+  if (!handler) {
+    settle(self, call, { error: new MissingHandlerError(call.channel, call.method) });
+    return;
   }
-  settle(self, call, outcome);
+  // answerCall never rejects, and outcomeOf never throws.
+  void answerCall(handler, { method: call.method, arguments: args }).then((answer) =>
+    settle(self, call, outcomeOf(call, answer)),
+  );
 }
 
 function endpoint(self: Side, other: Side, closeBoth: () => void): LinkedTransport {

@@ -80,11 +80,11 @@ export class TransportChannel implements MethodChannel {
   }
 }
 
+/** What a handler's run comes to: its result, or the error to answer with. */
+export type CallAnswer = { result: unknown } | { error: PlatformError };
+
 /** Runs a handler and turns whatever it does into an answer; never throws. */
-export async function answerCall(
-  handler: MethodCallHandler,
-  call: MethodCall,
-): Promise<{ result: unknown } | { error: PlatformError }> {
+export async function answerCall(handler: MethodCallHandler, call: MethodCall): Promise<CallAnswer> {
   try {
     return { result: (await handler(call)) ?? null };
   } catch (error) {

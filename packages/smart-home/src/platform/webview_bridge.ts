@@ -24,6 +24,7 @@ import {
   NOT_IMPLEMENTED,
   PlatformError,
   answerCall,
+  type CallAnswer,
   type ChannelTransport,
   type MethodCallHandler,
 } from "./method_channel";
@@ -203,7 +204,7 @@ export class WebViewBridge implements ChannelTransport {
     );
   }
 
-  private reply(id: Id, channel: string, answer: { result: unknown } | { error: PlatformError }): void {
+  private reply(id: Id, channel: string, answer: CallAnswer): void {
     const target = postTarget(this.win);
     if (!target) {
       this.warn(`could not answer host call ${String(id)}: no host bridge`, undefined);

@@ -93,15 +93,10 @@ export class LMService extends ContainerService {
     try {
       const answer = await this.methodChannel.invokeMethod(method.wire, args);
       const result: unknown = typeof answer === "string" ? decodeJson(answer, method.wire) : answer;
-      const text = () =>
-        "Invoke method native \n" +
-        ` => Method: ${method.wire} \n` +
-        ` => Arguments: ${maskedText(args)} \n` +
-        ` => Result: ${this.shownAnswer(method, result)}`;
       if (LMService.notCopiedToHostLog.has(method)) {
-        logInfo(text);
+        logInfo(() => invokeLine(method, args, result));
       } else {
-        const line = text();
+        const line = invokeLine(method, args, result);
         logInfo(line);
         LMLoggerService.log(line);
       }
@@ -131,7 +126,7 @@ export class LMService extends ContainerService {
 
   async _getRaw<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
     const answer = await this.methodChannel.invokeMethod<T>(method.wire, args);
-    logInfo(() => `Method: ${method.wire}\nArgs: ${maskedText(args)}\nResult:${this.shownAnswer(method, answer)}`);
+    logInfo(() => `Method: ${method.wire}\nArgs: ${maskedText(args)}\nResult:${shownAnswer(method, answer)}`);
     return answer;
   }
 
@@ -139,13 +134,22 @@ export class LMService extends ContainerService {
   saveLog(text: string): Promise<unknown> {
     return this._publish(_LMCallMethod.SAVE_LOG, text);
   }
-
-  private shownAnswer(method: _LMCallMethod, answer: unknown): string {
-    return SECRET_ANSWERS.has(method) && answer != null ? MASK : maskedText(answer);
-  }
 }
 
 LMLoggerService.findService = () => container.find(LMService);
+
+function shownAnswer(method: _LMCallMethod, answer: unknown): string {
+  return SECRET_ANSWERS.has(method) && answer != null ? MASK : maskedText(answer);
+}
+
+function invokeLine(method: _LMCallMethod, args: unknown, result: unknown): string {
+  return (
+    "Invoke method native \n" +
+    ` => Method: ${method.wire} \n` +
+    ` => Arguments: ${maskedText(args)} \n` +
+    ` => Result: ${shownAnswer(method, result)}`
+  );
+}
 
 /** The host's error details (a map, or its JSON text; absent counts as {}) read as an LMError. */
 function toLMError(error: PlatformError): LMError {

@@ -10,7 +10,7 @@
  * screen draws without any REST reply, so the module's first load carries no HTTP client. `Router`
  * values run through here (LMRouterExcute).
  */
-import type { AxiosInstance, AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import { HTTPMethod } from "./http_method";
 import { requestUrl, type QueryParameters } from "./request_url";
 
@@ -86,16 +86,15 @@ export class LMNetworkService {
     // A page would resolve a relative address against its own origin and hand it the bearer token;
     // a base URL that is no http(s) URL fails the request instead, as it cannot reach the cloud.
     if (!/^https?:\/\/[^/?#]/i.test(url)) throw new TypeError(`not an http(s) address: ${url}`);
-    const withBody = method === HTTPMethod.POST || method === HTTPMethod.PUT;
+    // Only the options a request has: the HTTP client merges every key it is given with its defaults.
+    const config: AxiosRequestConfig = { url, method };
+    if (method === HTTPMethod.POST || method === HTTPMethod.PUT) config.data = options.data;
     const progress = options.onSendProgress;
+    if (method === HTTPMethod.POST && progress) {
+      config.onUploadProgress = (event) => progress(event.loaded, event.total ?? -1);
+    }
     const client = await this.client();
-    return client.request({
-      url,
-      method,
-      data: withBody ? options.data : undefined,
-      onUploadProgress:
-        method === HTTPMethod.POST && progress ? (event) => progress(event.loaded, event.total ?? -1) : undefined,
-    });
+    return client.request(config);
   }
 
   get(path: string, queryParameters?: QueryParameters | null): Promise<AxiosResponse> {

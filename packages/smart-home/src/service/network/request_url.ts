@@ -17,8 +17,10 @@ export function requestUrl(baseUrl: string, path: string, query?: QueryParameter
     url = path;
   } else {
     url = baseUrl + path;
-    const parts = url.split(":/");
-    if (parts.length === 2) url = `${parts[0]}:/${parts[1]!.replaceAll("//", "/")}`;
+    const mark = url.indexOf(":/");
+    if (mark >= 0 && url.indexOf(":/", mark + 2) < 0 && url.includes("//", mark + 2)) {
+      url = url.slice(0, mark + 2) + url.slice(mark + 2).replaceAll("//", "/");
+    }
   }
   const queryText = encodeQuery(query);
   if (queryText !== "") url += (url.includes("?") ? "&" : "?") + queryText;
@@ -43,11 +45,12 @@ function queryValueText(value: unknown): string {
 
 export function encodeQuery(query?: QueryParameters | null): string {
   if (!query) return "";
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(query)) {
-    pairs.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(queryValueText(value))}`);
+  let text = "";
+  for (const key of Object.keys(query)) {
+    if (text !== "") text += "&";
+    text += `${encodeQueryComponent(key)}=${encodeQueryComponent(queryValueText(query[key]))}`;
   }
-  return pairs.join("&");
+  return text;
 }
 
 /** Resolves "." and ".." in the path part only (RFC 3986, 5.2.4); scheme, authority and query stay. */
