@@ -1,5 +1,6 @@
 import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeHost } from "../../../../../test/fake_host";
 import { ManualTimers } from "../../../../../test/manual_timers";
@@ -519,6 +520,30 @@ describe("editing", () => {
     expect(editor.listOutput.map((step) => step.message ?? "")).toEqual(["Changed", "", "", "", ""]);
     expect(editor.rule.outPut!.controlSequence).toHaveLength(6);
     expect(editor.rule.outPut!.controlSequence![5]).toBe(noKind);
+  });
+
+  it("a move tells the action list and leaves the rule's other readers alone; an edit tells both", async () => {
+    const { editor } = await openEditing(new LMRule({ id: 807 }));
+    const seen = { rule: 0, actions: 0 };
+    // Every notice counts, even one that hands back the same rule.
+    const always = { equals: () => false };
+    const stops = [
+      reaction(
+        () => editor.rule,
+        () => seen.rule++,
+        always,
+      ),
+      reaction(
+        () => editor.listOutput,
+        () => seen.actions++,
+        always,
+      ),
+    ];
+    moveAction(editor, 5, 0);
+    expect(seen).toEqual({ rule: 0, actions: 1 });
+    removeItem(editor, 1, editor.listOutput[1]);
+    expect(seen).toEqual({ rule: 1, actions: 2 });
+    stops.forEach((stop) => stop());
   });
 
   it("removing a template step gives its card back at the front of the strip; other steps leave the strip alone", async () => {

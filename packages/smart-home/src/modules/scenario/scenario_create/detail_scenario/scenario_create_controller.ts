@@ -10,7 +10,8 @@
  *   await editor.save()                   // Done: create or update, then the editor closes
  *   await editor.showDialogDeleteScenario()
  *
- * Every change of the rule goes through `refreshRule`, which notifies even for the same object.
+ * Every change of the rule goes through `refreshRule`, which notifies even for the same object; a new order
+ * of the same actions goes through `refreshActionOrder`, which notifies only the action list.
  */
 import {
   action,
@@ -140,6 +141,8 @@ export class LMScenarioCreateController extends ContainerService {
     deep: false,
     equals: () => false,
   });
+  // Bumped when only the actions' order changed: the header and the conditions, which read the rule, stay.
+  private readonly actionOrder = observable.box(0);
   private isSaving = false;
   private closed = false;
   private stopLateConfirmation: (() => void) | undefined;
@@ -191,8 +194,14 @@ export class LMScenarioCreateController extends ContainerService {
     runInAction(() => this.ruleBox.set(this.ruleBox.get()));
   }
 
+  /** Tells the action list, and only it, that the rule's actions were reordered in place. */
+  refreshActionOrder(): void {
+    runInAction(() => this.actionOrder.set(this.actionOrder.get() + 1));
+  }
+
   /** The actions the action section shows: the steps that have a kind (the rule keeps the others). */
   get listOutput(): ControlSequenceItem[] {
+    this.actionOrder.get();
     return (this.rule.outPut?.controlSequence ?? []).filter((step) => getItemType(step) !== undefined);
   }
 

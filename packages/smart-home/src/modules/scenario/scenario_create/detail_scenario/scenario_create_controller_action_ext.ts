@@ -170,7 +170,7 @@ export function moveAction(editor: LMScenarioCreateController, oldIndex: number,
     newIndex,
   );
   places.forEach((place, k) => (steps[place] = moved[k]!));
-  editor.refreshRule();
+  editor.refreshActionOrder();
 }
 
 // Conditions

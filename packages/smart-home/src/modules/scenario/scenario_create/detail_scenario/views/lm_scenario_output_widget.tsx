@@ -47,7 +47,7 @@ export const LMScenarioOutputWidget = observer(function LMScenarioOutputWidget({
       <SectionHeading title={texts.action} hint={texts.actionHint} />
       <LMCardView color={0xffffffff} padding={{ top: 20, bottom: 20 }}>
         <div className={styles.sidePadding}>
-          <ActionList controller={controller} steps={controller.listOutput} />
+          <ActionList controller={controller} />
         </div>
         <div className={styles.actionGap} />
         {!controller.isEdit && (
@@ -61,11 +61,9 @@ export const LMScenarioOutputWidget = observer(function LMScenarioOutputWidget({
   );
 });
 
-const ActionList = observer(function ActionList(props: {
-  controller: LMScenarioCreateController;
-  steps: readonly ControlSequenceItem[];
-}) {
-  const { controller, steps } = props;
+// Reads the list itself, so that a drop redraws the list and not the section around it.
+const ActionList = observer(function ActionList({ controller }: { controller: LMScenarioCreateController }) {
+  const steps = controller.listOutput;
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
