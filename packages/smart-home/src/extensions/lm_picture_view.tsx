@@ -1,12 +1,24 @@
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { cssColor } from "../base/views/lm_colors";
 import { LMImageNetWork } from "../base/views/lm_image_network";
 import { LoadingPlaySceneView } from "../modules/scenario/views/loading_play_scene_view";
+import { onNextPaint } from "../modules/scenario/views/on_next_paint";
 import { assetUrl } from "../utils/lm_icon";
 import type { LMPicture } from "./lm_picture";
 
-/** Draws one picture of a picture row. */
-export function LMPictureView({ picture }: { picture: LMPicture | undefined }): ReactNode {
+/**
+ * Draws one picture of a picture row. A `deferred` app asset drawn as an image is fetched only after
+ * the frame that first draws it: the pictures of a long list's first screenful then arrive after that
+ * screenful is on the screen instead of being read before its first paint.
+ */
+export function LMPictureView({
+  picture,
+  deferred = false,
+}: {
+  picture: LMPicture | undefined;
+  deferred?: boolean;
+}): ReactNode {
+  const painted = usePaintedOnce(deferred);
   if (picture === undefined) return null;
   switch (picture.kind) {
     case "network":
@@ -22,7 +34,15 @@ export function LMPictureView({ picture }: { picture: LMPicture | undefined }): 
       const src = assetUrl(picture.src);
       const size = picture.size === undefined ? undefined : { width: picture.size, height: picture.size };
       if (picture.color === undefined)
-        return <img src={src} alt="" style={{ display: "block", flex: "none", ...size }} />;
+        return (
+          <img
+            src={src}
+            alt=""
+            // Lazy until drawn: the browser leaves it unfetched during the build and the first layout.
+            loading={painted ? undefined : "lazy"}
+            style={{ display: "block", flex: "none", ...size }}
+          />
+        );
       const mask = `url("${src}") center / contain no-repeat`;
       return (
         <span
@@ -40,6 +60,15 @@ export function LMPictureView({ picture }: { picture: LMPicture | undefined }): 
       );
     }
   }
+}
+
+/** False until the frame after the first render has been painted when `wait`; true at once otherwise. */
+function usePaintedOnce(wait: boolean): boolean {
+  const [painted, setPainted] = useState(!wait);
+  useEffect(() => {
+    if (!painted) return onNextPaint(() => setPainted(true));
+  }, [painted]);
+  return painted;
 }
 
 /** A row of pictures. */

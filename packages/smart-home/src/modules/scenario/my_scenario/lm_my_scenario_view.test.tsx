@@ -87,6 +87,29 @@ describe("the my page's cards", () => {
     );
   });
 
+  it("builds a very long list a few screenfuls at a time after the first paint, each step a paint of its own", async () => {
+    const { container } = show(Array.from({ length: 100 }, (_, i) => rule(i + 1)));
+    const counts = [cards().length];
+    const watch = new MutationObserver(() => {
+      if (cards().length !== counts.at(-1)) counts.push(cards().length);
+    });
+    watch.observe(container, { childList: true, subtree: true });
+    await waitFor(() => expect(cards()).toHaveLength(100));
+    watch.disconnect();
+    expect(counts).toEqual([8, 40, 72, 100]);
+  });
+
+  it("fetches its cards' pictures only after the frame that first draws them", async () => {
+    show([rule(1, { inPut: undefined }), rule(2)]);
+    const loading = () =>
+      cards().flatMap((element) =>
+        [...element.querySelectorAll("img")].map((picture) => picture.getAttribute("loading")),
+      );
+    expect(loading().length).toBeGreaterThan(1);
+    expect(loading()).toEqual(loading().map(() => "lazy"));
+    await waitFor(() => expect(loading()).toEqual(loading().map(() => null)));
+  });
+
   it("an empty tab shows the empty text with its add button", () => {
     const add = vi.spyOn(home, "openNewScenarioFromEmptyList").mockImplementation(() => undefined);
     show([]);

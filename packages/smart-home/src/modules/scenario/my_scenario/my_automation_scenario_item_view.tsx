@@ -95,13 +95,13 @@ export const MyAutomationScenarioItemView = observer(function MyAutomationScenar
               else void controller.controlRulesDevice(rule);
             }}
           >
-            <LMPictureView picture={playIcon} />
+            <LMPictureView picture={playIcon} deferred />
           </button>
         )}
       </div>
       {showsIconRow(rule) && (
         <div className={styles.icons}>
-          <LMListIconView rule={rule} iconSize={CARD_ICON_SIZE} maxDisplay={CARD_ICON_SLOTS} />
+          <LMListIconView rule={rule} iconSize={CARD_ICON_SIZE} maxDisplay={CARD_ICON_SLOTS} deferPictures />
         </div>
       )}
     </div>

@@ -16,6 +16,8 @@ export interface LMListIconViewProps {
   maxDisplay: number;
   iconColor?: LMColor;
   colorBlendMode?: LMBlendMode;
+  /** The row's app pictures are fetched after the frame that first draws them (a long list's cards). */
+  deferPictures?: boolean;
 }
 
 /**
@@ -39,7 +41,7 @@ export const LMListIconView = observer(function LMListIconView(props: LMListIcon
       <div className={styles.icons}>
         {icons.map((icon, index) => (
           <span key={index} className={styles.icon}>
-            <LMPictureView picture={icon} />
+            <LMPictureView picture={icon} deferred={props.deferPictures} />
           </span>
         ))}
       </div>
