@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { MASK, maskSecrets, maskedText, plainText } from "./mask_secrets";
+import { MASK, maskSecrets, masked, maskedText, masksTo, plainText } from "./mask_secrets";
 
 const SECRET_KEYS = [
   "Authorization",
@@ -105,5 +105,55 @@ describe("maskedText without a copy", () => {
     expect(maskedText({ a: [{ b: { localKey: "k" } }] })).toBe('{"a":[{"b":{"localKey":"***"}}]}');
     expect(maskedText({ data: '{ "a": 1 }' })).toBe('{"data":"{\\"a\\":1}"}');
     expect(maskedText({ r: new Reading() })).toBe('{"r":{"value":"On"}}');
+  });
+});
+
+describe("masking a JSON text again", () => {
+  it("gives the same text, so a host's text that repeats is masked the same each time", () => {
+    const key = fc.constantFrom("token", "Cookie", "a", "data");
+    fc.assert(
+      fc.property(fc.object({ key, maxDepth: 3 }), (value) => {
+        const text = JSON.stringify(value);
+        const once = maskedText(text);
+        expect(maskedText(once)).toBe(once);
+        expect(maskedText(text)).toBe(once);
+      }),
+    );
+  });
+
+  it("still masks a text with a secret that follows its own masked form", () => {
+    const masked = '{"Cookie":"***","a":1}';
+    expect(maskedText('{"Cookie":"c=1","a":1}')).toBe(masked);
+    expect(maskedText(masked)).toBe(masked);
+    expect(maskedText('{ "Cookie": "c=2", "a": 1 }')).toBe(masked);
+    expect(maskedText({ nested: masked })).toBe(JSON.stringify({ nested: masked }));
+  });
+});
+
+describe("masksTo", () => {
+  const form = { "X-A": "v", Authorization: MASK, data: '{"token":"***"}' };
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["the same texts, any secret value", { "X-A": "v", Authorization: "Bearer t2", data: '{"token":"***"}' }, true],
+    ["another value", { "X-A": "w", Authorization: "Bearer t", data: '{"token":"***"}' }, false],
+    ["a JSON text whose masked form it is", { "X-A": "v", Authorization: "Bearer t", data: '{"token":"t"}' }, false],
+    ["the keys in another order", { Authorization: "Bearer t", "X-A": "v", data: '{"token":"***"}' }, false],
+    ["a key more", { "X-A": "v", Authorization: "Bearer t", data: '{"token":"***"}', b: "1" }, false],
+    ["a key less", { "X-A": "v", Authorization: "Bearer t" }, false],
+    ["a value that is no text", { "X-A": ["v"], Authorization: "Bearer t", data: '{"token":"***"}' }, false],
+  ])("%s: %j gives %s", (_, value, expected) => {
+    expect(masksTo(value, form)).toBe(expected);
+  });
+
+  it("never claims a form that masking the map would not give", () => {
+    const key = fc.constantFrom("X-A", "Authorization", "token", "Cookie", "data");
+    const text = fc.constantFrom("v", "***", '{"token":"x"}', '{"token":"***"}', "[1]", "");
+    const map = fc.dictionary(key, text);
+    fc.assert(
+      fc.property(map, map, (a, b) => {
+        const maskedA = masked(a) as Record<string, unknown>;
+        if (masksTo(b, maskedA)) expect(JSON.stringify(masked(b))).toBe(JSON.stringify(maskedA));
+      }),
+    );
   });
 });

@@ -4,6 +4,7 @@
  *   maskSecrets(value): unknown   // a copy in which every secret value is "***", at any depth
  *   masked(value): unknown        // the same values, but `value` itself when masking changes nothing
  *   maskedText(value): string     // the same, in the plain text form used by log lines
+ *   masksTo(map, maskedForm)      // whether masking the flat map of texts gives maskedForm
  *   MASK                          // "***"
  *
  * A text that holds the JSON of a map or a list (host arguments, MQTT "data", header texts) is decoded,
@@ -96,9 +97,15 @@ function mask(value: unknown, depth: number): unknown {
   return out;
 }
 
+// The last JSON text that masking wrote at the top level. Masking its own output gives it again, and
+// hosts answer the same texts on every request (the request headers), so such a text is not decoded
+// and encoded again. Only a masked form is kept, never a text that held a secret.
+let lastMaskedJson: string | undefined;
+
 function maskJsonText(text: string, depth: number): string {
   // A log line such as "[FENNIX_MODULE]: ..." is no JSON; failing to parse it costs an exception.
   if (!mayHoldJson(text)) return text;
+  if (depth === 0 && text === lastMaskedJson) return text;
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -106,7 +113,9 @@ function maskJsonText(text: string, depth: number): string {
     return text;
   }
   if (decoded === null || typeof decoded !== "object") return text;
-  return JSON.stringify(needsMask(decoded, depth + 1) ? mask(decoded, depth + 1) : decoded);
+  const out = JSON.stringify(needsMask(decoded, depth + 1) ? mask(decoded, depth + 1) : decoded);
+  if (depth === 0) lastMaskedJson = out;
+  return out;
 }
 
 function lastNonBlank(text: string): string | undefined {
@@ -123,6 +132,27 @@ function firstNonBlank(text: string): string | undefined {
     if (c !== " " && c !== "\n" && c !== "\r" && c !== "\t") return c;
   }
   return undefined;
+}
+
+/**
+ * Whether `maskedForm` is what masking the flat map of texts `value` gives: the same keys in the same
+ * order, each value its own masked form (a secret key's "***"). Anything else, a value that is no text
+ * included, answers false, so a caller that keeps masked forms to spare the work falls back to masking.
+ */
+export function masksTo(value: Record<string, unknown>, maskedForm: Record<string, unknown>): boolean {
+  const keys = Object.keys(value);
+  const maskedKeys = Object.keys(maskedForm);
+  if (keys.length !== maskedKeys.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (key !== maskedKeys[i]) return false;
+    const item = value[key];
+    const shown = maskedForm[key];
+    if (typeof item !== "string") return false;
+    // A masked form is masked already: a text equal to it masks to it again.
+    if (isSecretKey(key) ? shown !== MASK : item !== shown) return false;
+  }
+  return true;
 }
 
 /** `maskSecrets(value)`, without the copy when masking changes nothing (for values only written out). */
