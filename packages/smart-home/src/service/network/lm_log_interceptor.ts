@@ -2,12 +2,13 @@
  * The client's second stage: writes every request, reply and error as one text block to the console and
  * to the host's log, with secrets masked (the bearer token, and "token", "local_key", "localKey", ...
  * at any depth of a body). It never changes what it passes on, and a block that cannot be built is
- * reported instead of failing the request. Bodies are copied only where masking changes them.
+ * reported instead of failing the request. Bodies are copied only where masking changes them, and a
+ * header map equal to a recent one is not masked and written out again.
  */
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { LMLoggerService } from "../lm_logger_service";
 import { isJsonMap } from "../models/json_codec";
-import { masked } from "../../utils/mask_secrets";
+import { masked, masksTo } from "../../utils/mask_secrets";
 import { keyValueTextForm } from "../models/rule/converters/json_text_form";
 import { bodyOf, isRejectedDirectly, isResolvedByRetry } from "./client_marks";
 import { failureText } from "../../utils/error_text";
@@ -23,8 +24,26 @@ function json2(value: unknown): string {
   return JSON.stringify(value ?? null, null, 2);
 }
 
-function headersOf(config: InternalAxiosRequestConfig | undefined): unknown {
-  return masked(config?.headers?.toJSON() ?? {});
+/** A header map as the blocks write it: masked, its JSON, and its text form once a block asked for it. */
+interface LoggedHeaders {
+  masked: Record<string, unknown>;
+  json: string;
+  text?: string;
+}
+
+// Every request carries the same few headers, and its reply's map is that one plus what the HTTP
+// client added: the forms of the last two maps are kept (masked: no token is kept) for an equal map.
+const recentHeaders: LoggedHeaders[] = [];
+const RECENT_HEADERS = 2;
+
+function headersOf(config: InternalAxiosRequestConfig | undefined): LoggedHeaders {
+  const raw = (config?.headers?.toJSON() ?? {}) as Record<string, unknown>;
+  for (const seen of recentHeaders) if (masksTo(raw, seen.masked)) return seen;
+  const maskedMap = masked(raw) as Record<string, unknown>;
+  const logged: LoggedHeaders = { masked: maskedMap, json: json1(maskedMap) };
+  recentHeaders.unshift(logged);
+  recentHeaders.length = Math.min(recentHeaders.length, RECENT_HEADERS);
+  return logged;
 }
 
 /** The request body: a map as it is, anything else by its text form; masked either way. */
@@ -52,8 +71,8 @@ export class LMLogInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     try {
       const headers = headersOf(config);
-      console.log(`options.headers: ${keyValueTextForm(headers)}`);
-      write(`${REQUEST_RULE}\nSEND ${head(config)}\nHEADERS: ${json1(headers)}\nPARAMS: ${json1(loggedBody(config))}`);
+      console.log(`options.headers: ${(headers.text ??= keyValueTextForm(headers.masked))}`);
+      write(`${REQUEST_RULE}\nSEND ${head(config)}\nHEADERS: ${headers.json}\nPARAMS: ${json1(loggedBody(config))}`);
     } catch (failure) {
       reportFailure("Error logging request: ", failure);
     }
@@ -66,7 +85,7 @@ export class LMLogInterceptor {
     try {
       const config = response.config;
       write(
-        `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${json1(headersOf(config))}\nPARAMS: ${json1(loggedBody(config))}` +
+        `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${headersOf(config).json}\nPARAMS: ${json1(loggedBody(config))}` +
           `\nRESPONSE: ${json2(masked(response.data))}`,
       );
     } catch (failure) {
@@ -81,7 +100,7 @@ export class LMLogInterceptor {
         const config = isAxiosError(error) ? error.config : undefined;
         const reply = isAxiosError(error) ? error.response : undefined;
         write(
-          `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${json1(headersOf(config))}\nCODE: ${reply?.status ?? "null"}` +
+          `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${headersOf(config).json}\nCODE: ${reply?.status ?? "null"}` +
             `\nPARAMS: ${json1(loggedBody(config))}\nERROR: ${json2(reply ? masked(reply.data) : null)}`,
         );
       } catch (failure) {

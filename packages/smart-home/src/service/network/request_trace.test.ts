@@ -7,7 +7,7 @@ import { Console, ConsoleStorage } from "../../log_console/console_storage";
 import { HTTPMethod } from "./http_method";
 import { LMNetworkService } from "./lm_network_service";
 import { Router } from "./router";
-import { installHost, removeHost, startCloud } from "../../../test/rest_harness";
+import { installHost, removeHost, restLogLines, startCloud } from "../../../test/rest_harness";
 
 let cloud: SmartHomeCloud;
 
@@ -108,5 +108,22 @@ describe("what one request leaves behind", () => {
       response,
     ]);
     expect(JSON.stringify(trace)).not.toMatch(/tk-9|"tok"|"lk"|"ak"|c=1/);
+  });
+
+  it("logs each request with its own headers when the host's headers change between requests", async () => {
+    cloud.script.fallback({ body: { status: 0 } });
+    const { host } = installHost({ token: "t" });
+    let headers = '{"X-A":"one"}';
+    host.answer("getRequestHeaders", () => headers);
+    const probe = new Router("/probe", HTTPMethod.GET);
+    await probe.object();
+    headers = '{"X-A":"two"}';
+    await probe.object();
+    expect(restLogLines(host).map((line) => /"X-A": "(\w+)"/.exec(line)?.[1])).toEqual(["one", "one", "two", "two"]);
+    const printed = vi.mocked(console.log).mock.calls.map((parts) => String(parts[0]));
+    expect(printed.filter((line) => line.startsWith("options.headers: "))).toEqual([
+      "options.headers: {X-A: one, Content-Type: application/json, Authorization: ***}",
+      "options.headers: {X-A: two, Content-Type: application/json, Authorization: ***}",
+    ]);
   });
 });
