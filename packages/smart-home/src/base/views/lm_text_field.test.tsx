@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LMTextEditingController } from "./lm_text_editing_controller";
 import { borderColors, LMTextField, type LMTextFieldProps } from "./lm_text_field";
@@ -63,6 +64,30 @@ describe("LMTextField controller and keyboard", () => {
     expect(screen.getByRole<HTMLInputElement>("textbox").value).toBe("");
     expect(onChanged).toHaveBeenCalledWith("");
     expect(screen.getByRole("alert")).toBeTruthy();
+  });
+
+  it("the input keeps what is typed: a key draws nothing of the field again; a text set on the controller shows", () => {
+    const controller = new LMTextEditingController("");
+    const onChanged = vi.fn();
+    const commits = vi.fn();
+    render(
+      <Profiler id="field" onRender={commits}>
+        {field({ controller, onChanged })}
+      </Profiler>,
+    );
+    const input = screen.getByRole<HTMLInputElement>("textbox");
+    commits.mockClear();
+    fireEvent.change(input, { target: { value: "ha" } });
+    fireEvent.change(input, { target: { value: "hal" } });
+    expect(commits).not.toHaveBeenCalled();
+    expect([input.value, controller.text]).toEqual(["hal", "hal"]);
+    expect(onChanged.mock.calls).toEqual([["ha"], ["hal"]]);
+    act(() => {
+      controller.text = "Hall";
+    });
+    expect(input.value).toBe("Hall");
+    fireEvent.change(input, { target: { value: "Hal" } });
+    expect([input.value, controller.text]).toEqual(["Hal", "Hal"]);
   });
 
   it("done blurs the field and tells the unchanged text once more", () => {

@@ -1,6 +1,6 @@
 import { observable, runInAction, type IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { lastInputWasKeyboard, watchInputModality } from "./input_modality";
 import { cssColor, LMColors, type LMColor } from "./lm_colors";
 import type { LMRadii } from "./lm_card_view";
@@ -65,13 +65,19 @@ export const LMTextField = observer(function LMTextField(props: LMTextFieldProps
     return { controller, errorText: observable.box(errorOf(props.validator, controller.text)) };
   });
   const { controller, errorText } = state;
-  const text = useSyncExternalStore(
-    (notify) => {
-      controller.addListener(notify);
-      return () => controller.removeListener(notify);
-    },
-    () => controller.text,
-  );
+  // The input keeps the text as the user types it, so a key draws nothing of the field again; a text set on
+  // the controller from elsewhere is written into it at once.
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [initialText] = useState(() => controller.text);
+  useEffect(() => {
+    const showText = () => {
+      const input = inputRef.current;
+      if (input && input.value !== controller.text) input.value = controller.text;
+    };
+    showText();
+    controller.addListener(showText);
+    return () => controller.removeListener(showText);
+  }, [controller]);
 
   // The latest parameters, read by the listener on the controller.
   const [latest] = useState(() => ({ props }));
@@ -131,8 +137,9 @@ export const LMTextField = observer(function LMTextField(props: LMTextFieldProps
         }
       >
         <input
+          ref={inputRef}
           className={styles.input}
-          value={text}
+          defaultValue={initialText}
           placeholder={props.hintText}
           aria-label={props.ariaLabel ?? props.hintText}
           aria-invalid={isError}

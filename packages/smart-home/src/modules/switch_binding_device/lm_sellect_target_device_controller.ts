@@ -6,7 +6,7 @@
  *   c.devices, c.filteredDevices    // the host's candidates; those the search shows
  *   c.enableChildDevice(child, device)   // false for an endpoint already in any binding
  *   c.onSellectDevice(device, child) / c.tapChild(device, child)
- *   c.filterDevice(text)
+ *   c.filterDevice(text)             // c.shownDevices: what the rows draw of c.filteredDevices
  *   c.pressDone()                   // online and with a choice: createBinding
  *
  * The route puts it permanently; it deletes itself once its route has left the stack, however the
@@ -19,12 +19,7 @@ import { CrashReporter } from "../../platform/crash_reporter";
 import { APP_ROUTE_PATHS, AppRoute } from "../../routes/app_route";
 import { LMServiceGet } from "../../service/lm_service_get";
 import { LMServicePublish } from "../../service/lm_service_publish";
-import {
-  _$LMDeviceShallowCopy,
-  LMDevice,
-  LMDeviceBindingData,
-  LMDeviceChild,
-} from "../../service/models/device/lm_device";
+import { LMDevice, LMDeviceBindingData, LMDeviceChild } from "../../service/models/device/lm_device";
 import { LMSearchDeviceFilter } from "../../service/models/search/search_device_filter";
 import { LMTrait } from "../../service/models/trait/lm_trait";
 import { goBackDeleting } from "../../shared/go_back";
@@ -32,6 +27,7 @@ import { appNavigator, type Navigator, type Route } from "../../shared/navigator
 import { container as sharedContainer, ContainerService, type ServiceContainer } from "../../shared/service_container";
 import { Utils } from "../../utils/utils";
 import { showBindingFailure } from "./binding_failure";
+import { CandidateNames, devicesForSearch, sameShownDevices } from "./candidate_search";
 
 export const SELLECT_DEVICE_BINDING_ROUTE = APP_ROUTE_PATHS[AppRoute.SELECT_DEVICE_BINDING];
 
@@ -55,61 +51,6 @@ export function candidateFilter(device: LMDevice): LMSearchDeviceFilter {
   });
 }
 
-/** Lower case of a text; the memo's form keeps each answer, as the same names come back on every key. */
-export type LowerCase = (text: string) => string;
-
-export const plainLowerCase: LowerCase = (text) => text.toLowerCase();
-
-/** A lower case that works each distinct text out once; keyed by the text itself, so it can never go stale. */
-export function memoLowerCase(): LowerCase {
-  const known = new Map<string, string>();
-  return (text) => {
-    let lower = known.get(text);
-    if (lower === undefined) {
-      lower = text.toLowerCase();
-      known.set(text, lower);
-    }
-    return lower;
-  };
-}
-
-/**
- * A copy of the device with its own endpoint list, so that a search never takes endpoints away from the
- * loaded devices. The records inside are shared, as nothing here changes them: a deep copy of every
- * candidate on every key would cost more than a frame on a slow phone.
- */
-function searchCopy(source: LMDevice, deviceChild: LMDeviceChild[] | undefined): LMDevice {
-  const device = _$LMDeviceShallowCopy(source);
-  device.deviceChild = deviceChild;
-  return device;
-}
-
-/**
- * The devices a search shows: a name match keeps every endpoint, else only the endpoints whose name
- * matches; devices left without endpoints go. An empty text shows the loaded devices themselves. Each
- * device is copied on every key.
- */
-export function devicesForSearch(
-  devices: readonly LMDevice[],
-  loaded: readonly LMDevice[],
-  text: string,
-  lowerCase: LowerCase = plainLowerCase,
-): LMDevice[] {
-  const wanted = text.toLowerCase();
-  const matches = (name: string | undefined) => name !== undefined && lowerCase(name).includes(wanted);
-  const working =
-    wanted === ""
-      ? loaded
-      : devices.map((source) => {
-          if (matches(source.name)) return searchCopy(source, source.deviceChild);
-          return searchCopy(
-            source,
-            (source.deviceChild ?? []).filter((child) => matches(child.childName)),
-          );
-        });
-  return working.filter((device) => (device.deviceChild?.length ?? 0) > 0);
-}
-
 const nothingChosen = (): SelectedTarget => ({ device: new LMDevice(), child: new LMDeviceChild() });
 
 export class LMSellectTargetDeviceController extends ContainerService {
@@ -119,7 +60,7 @@ export class LMSellectTargetDeviceController extends ContainerService {
   allDevices: LMDevice[] = [];
   filteredDevices: LMDevice[] = [];
   bindings: LMDeviceBindingData[] = [];
-  private readonly lowerCase = memoLowerCase();
+  private readonly names = new CandidateNames();
   /** A creation is under way; Done does nothing until it has ended. */
   private creating = false;
 
@@ -141,6 +82,7 @@ export class LMSellectTargetDeviceController extends ContainerService {
       selected: observableRef,
       filteredDevices: observableRef,
       nothingFound: computed,
+      shownDevices: computed({ equals: sameShownDevices }),
       bindings: observableShallow,
       onSellectDevice: action,
       filterDevice: action,
@@ -172,7 +114,15 @@ export class LMSellectTargetDeviceController extends ContainerService {
   /** Runs on every keystroke; before any candidate has loaded it changes nothing. */
   filterDevice(text: string): void {
     if (this.devices.length === 0) return;
-    this.filteredDevices = devicesForSearch(this.devices, this.allDevices, text, this.lowerCase);
+    this.filteredDevices = devicesForSearch(this.devices, this.allDevices, text, this.names);
+  }
+
+  /**
+   * The list the rows draw: the search's list, kept as it was while the rows would draw the same. A key
+   * copies every candidate, and most keys leave the shown devices as they were; the rows then do nothing.
+   */
+  get shownDevices(): LMDevice[] {
+    return this.filteredDevices;
   }
 
   /** The search shows no device; a view that reads only this is not drawn again on every key. */

@@ -143,7 +143,7 @@ const DeviceList = observer(function DeviceList({ controller }: Props) {
 });
 
 const CandidateRows = observer(function CandidateRows({ controller }: Props) {
-  const devices = controller.filteredDevices;
+  const devices = controller.shownDevices;
   const { count, end } = useRowsBuiltOnDemand(devices);
   // Keys for the built rows alone: the rest of a long list costs nothing on a key.
   const built = useMemo(() => rowKeys(devices.slice(0, count)), [devices, count]);

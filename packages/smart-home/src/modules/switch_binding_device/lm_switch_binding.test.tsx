@@ -13,11 +13,8 @@ import { Utils } from "../../utils/utils";
 import { FakeHost } from "../../../test/fake_host";
 import { LMBindingDevicesController } from "./lm_binding_devices_controller";
 import { LMBindingDevicesWidget } from "./lm_binding_devices_widget";
-import {
-  devicesForSearch,
-  LMSellectTargetDeviceController,
-  SELLECT_DEVICE_BINDING_ROUTE,
-} from "./lm_sellect_target_device_controller";
+import { devicesForSearch } from "./candidate_search";
+import { LMSellectTargetDeviceController, SELLECT_DEVICE_BINDING_ROUTE } from "./lm_sellect_target_device_controller";
 import { LMSellectTargetDeviceWidget } from "./lm_sellect_target_device_widget";
 
 const BINDING_ROUTE = "/binding_device";
@@ -220,6 +217,27 @@ describe("binding target selection", () => {
     expect(shown(result)).toEqual(expected);
     // The loaded devices keep every endpoint.
     expect(shown(devices)).toEqual(["42:1", "46:1,2", "47:"]);
+  });
+
+  it("a key that leaves the shown devices as they were keeps the rows' list; the search's list is new each key", async () => {
+    setup();
+    await openSelection();
+    const field = screen.getByRole("textbox", { name: "Search" });
+    const controller = currentController();
+    fireEvent.change(field, { target: { value: "lamp" } });
+    const rows = controller.shownDevices;
+    const searched = controller.filteredDevices;
+    const card = endpointCard(46, 1);
+    fireEvent.change(field, { target: { value: "lam" } });
+    expect(controller.filteredDevices).not.toBe(searched);
+    expect(controller.shownDevices).toBe(rows);
+    expect(endpointCard(46, 1)).toBe(card);
+    fireEvent.change(field, { target: { value: "reading" } });
+    expect(shown(controller.shownDevices)).toEqual(["46:2"]);
+    expect(document.querySelectorAll("[data-endpoint]")).toHaveLength(1);
+    fireEvent.change(field, { target: { value: "" } });
+    expect(shown(controller.shownDevices)).toEqual(["42:1", "46:1,2"]);
+    expect(document.querySelectorAll("[data-endpoint]")).toHaveLength(3);
   });
 
   it("shows No data found for a search without match, and No Device Available for an empty answer", async () => {

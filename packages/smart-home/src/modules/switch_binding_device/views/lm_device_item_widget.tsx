@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { LMDevice } from "../../../service/models/device/lm_device";
+import { sameShownDevice } from "../candidate_search";
 import type { LMSellectTargetDeviceController } from "../lm_sellect_target_device_controller";
 import { LMChildDeviceItemWidget } from "./lm_child_device_item_widget";
 import styles from "./binding_rows.module.css";
@@ -9,16 +10,9 @@ interface Props {
   controller: LMSellectTargetDeviceController;
 }
 
-/** What a row shows of its device: a search hands fresh copies, so rows compare by content. */
+/** A search hands fresh copies: a row is drawn again only when what it shows has changed. */
 function sameRow(before: Props, after: Props): boolean {
-  if (before.controller !== after.controller) return false;
-  const a = before.device;
-  const b = after.device;
-  if (a === b) return true;
-  if (a.id !== b.id || a.name !== b.name) return false;
-  const ac = a.deviceChild ?? [];
-  const bc = b.deviceChild ?? [];
-  return ac.length === bc.length && ac.every((c, i) => c.child === bc[i]!.child && c.childName === bc[i]!.childName);
+  return before.controller === after.controller && sameShownDevice(before.device, after.device);
 }
 
 /** A candidate device: its name in capitals over its endpoints. */
