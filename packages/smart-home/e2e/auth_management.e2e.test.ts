@@ -218,12 +218,6 @@ describe("the approval road", () => {
       expect(await page.locator("body").innerText()).not.toContain("devhost-session-");
       await openScanner(language);
       await page.waitForFunction(() => document.querySelector("video")?.readyState === 4);
-      // The camera can be ready while the page still slides in; the frame is measured where it comes to rest.
-      await page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== "running"),
-      );
       const frame = await page.getByTestId("scan-frame").boundingBox();
       expect(frame).toMatchObject({ x: 52.5, y: 160, width: 285, height: 285 });
       const hint = await page.getByTestId("scan-hint").boundingBox();
