@@ -126,6 +126,15 @@ describe("the rule editor over the devhost's world", () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.move(first!.x + 40, first!.y + 4, { steps: 12 });
+    // The lifted card and the three it passed are shifted, and none carries a transition that the drop would
+    // change: the shifted cards slide as animations of their own.
+    const shifts = await cards.evaluateAll((all) =>
+      all.map((card) => ({
+        shifted: card.style.transform !== "translate(0px, 0px)",
+        transition: card.style.transition,
+      })),
+    );
+    expect(shifts).toEqual([true, true, true, true, false, false].map((shifted) => ({ shifted, transition: "" })));
     const listChanges = await watchCardElements(page);
     await page.mouse.up();
     await expect.poll(async () => (await cards.nth(0).textContent())?.includes("Chào buổi sáng")).toBe(true);

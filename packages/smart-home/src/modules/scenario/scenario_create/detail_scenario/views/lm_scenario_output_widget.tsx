@@ -8,7 +8,7 @@ import {
   type DragEndEvent,
 } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { CSS, type Transform } from "@dnd-kit/utilities";
+import type { Transform } from "@dnd-kit/utilities";
 import { observer } from "mobx-react-lite";
 import { memo, useLayoutEffect, useMemo, useState } from "react";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
@@ -26,6 +26,7 @@ import {
   runQuickSetup,
   showAddActionView,
 } from "../scenario_create_controller_action_ext";
+import { SLIDE, useCardSlide } from "./card_slide";
 import { EmptyDataWidget, SectionAddButton, SectionHeading } from "./editor_section_parts";
 import styles from "./editor_sections.module.css";
 import { LMControlItemWidget } from "./lm_control_item_widget";
@@ -138,7 +139,9 @@ const SortableAction = memo(function SortableAction(props: {
   drops: DroppedCards;
 }) {
   const { id, step, controller, drops } = props;
-  const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
+  const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id, transition: SLIDE });
+  const shift = translateOf(transform);
+  useCardSlide(node, shift, transition);
   const calls = useMemo(() => {
     const index = () => controller.listOutput.indexOf(step);
     return {
@@ -156,7 +159,7 @@ const SortableAction = memo(function SortableAction(props: {
     <div
       ref={setNodeRef}
       className={isDragging ? styles.dragging : undefined}
-      style={{ transform: translateOf(transform), transition: transition === INSTANT ? undefined : transition }}
+      style={{ transform: shift }}
       data-action-card=""
       {...listeners}
     >
@@ -164,12 +167,6 @@ const SortableAction = memo(function SortableAction(props: {
     </div>
   );
 });
-
-/**
- * The list's own way of stopping the cards' slide for the frame after a drop. It does the same as no
- * transition at all, which the cards then keep: a drop restyles them once instead of twice.
- */
-const INSTANT = CSS.Transition.toString({ property: "transform", duration: 0, easing: "linear" });
 
 /**
  * The card's shift, a plain translation even at rest: each card then keeps its own offset for the
