@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { uiRuntimeAliases } from "./ui_runtime.js";
 
 // The module's build settings that name outside addresses; a build warns, one line each, about those it
 // leaves unset (see the README's section on them).
@@ -39,6 +40,7 @@ function moduleSettingsWarnings(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [react(), moduleSettingsWarnings()],
+  resolve: { alias: uiRuntimeAliases },
   base: "./",
   build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
   preview: { host: "127.0.0.1", port: 4173 },

@@ -16,6 +16,7 @@ import { startSmartHomeCloud, type SmartHomeCloud } from "devhost/smart_home_clo
 import { SAMPLE_LOGIN_CODE } from "devhost/world/login_sessions";
 import { createSampleWorld, type SampleWorld } from "devhost/world/sample_world";
 import { launchChromium } from "./browser";
+import { untilAnimationsRest } from "./devhost_page";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
 const PACKAGE = resolve(import.meta.dirname, "..");
@@ -218,6 +219,8 @@ describe("the approval road", () => {
       expect(await page.locator("body").innerText()).not.toContain("devhost-session-");
       await openScanner(language);
       await page.waitForFunction(() => document.querySelector("video")?.readyState === 4);
+      // The camera can be ready while the page still slides in.
+      await untilAnimationsRest(page);
       const frame = await page.getByTestId("scan-frame").boundingBox();
       expect(frame).toMatchObject({ x: 52.5, y: 160, width: 285, height: 285 });
       const hint = await page.getByTestId("scan-hint").boundingBox();

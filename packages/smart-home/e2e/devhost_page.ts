@@ -162,6 +162,16 @@ export function hostCallsOf(page: Page, method: string): Promise<unknown[]> {
   );
 }
 
+/**
+ * Until every finite animation in the page has ended (a pushed page slides in): what is measured then is
+ * where it comes to rest, and a pointer aimed there meets it. Endless ones (spinners) are not waited for.
+ */
+export async function untilAnimationsRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== "running"),
+  );
+}
+
 /** A JPEG of `width` x `height`, painted by the page's browser. */
 export async function browserJpeg(page: Page, width: number, height: number): Promise<Buffer> {
   const base64 = await page.evaluate(

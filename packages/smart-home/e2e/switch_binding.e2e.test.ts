@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { HostScenario } from "devhost/host/scenario";
-import { hostCall, hostCallsOf } from "./devhost_page";
+import { hostCall, hostCallsOf, untilAnimationsRest } from "./devhost_page";
 import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
@@ -41,6 +41,8 @@ async function openBindings(language: "en" | "vi", edit?: (scenario: HostScenari
   await page.getByText(texts[language].settingsRow, { exact: true }).click();
   await page.locator("[data-page]").first().waitFor();
   await page.getByTestId("binding-panel").waitFor();
+  // The screen slides in; a drag is aimed at where the pager comes to rest.
+  await untilAnimationsRest(page);
 }
 
 const endpointName = () => page.getByTestId("endpoint-name").textContent();

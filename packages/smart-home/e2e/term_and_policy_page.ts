@@ -12,6 +12,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
+import { uiRuntimeAliases } from "../ui_runtime.js";
 import { build } from "vite";
 import { pictureAt } from "devhost/pictures/pictures";
 
@@ -48,6 +49,7 @@ export async function startTermPage(): Promise<TermPage> {
       root: PACKAGE,
       logLevel: "error",
       plugins: [react()],
+      resolve: { alias: uiRuntimeAliases },
       define: { "process.env.NODE_ENV": JSON.stringify("production") },
       build: {
         outDir,

@@ -1,10 +1,10 @@
 // `main`: the smart-home module's entry point. Start-up runs on its own (see start_up/run_app.tsx);
 // this file only wires it to the page: the web-view bridge, the module's container and navigator, the
-// crash reporter, and a React root whose render errors reach that reporter.
-import { StrictMode, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
+// crash reporter, and a root whose render errors reach that reporter.
+import type { ReactNode } from "react";
 import "./theme/theme.css";
 import { CrashReporter } from "./platform/crash_reporter";
+import { renderRoot } from "./platform/ui_runtime/render_root";
 import { WebViewBridge } from "./platform/webview_bridge";
 import { appNavigator } from "./shared/navigator";
 import { _runApp } from "./start_up/run_app";
@@ -12,8 +12,7 @@ import { _runApp } from "./start_up/run_app";
 function render(app: ReactNode, onRenderError: (error: unknown, componentStack?: string | null) => void): void {
   const element = document.getElementById("root");
   if (!element) throw new Error("no #root element in the page");
-  const report = (error: unknown, info: { componentStack?: string }) => onRenderError(error, info.componentStack);
-  createRoot(element, { onUncaughtError: report, onCaughtError: report }).render(<StrictMode>{app}</StrictMode>);
+  renderRoot(element, app, onRenderError);
 }
 
 export function main(): void {

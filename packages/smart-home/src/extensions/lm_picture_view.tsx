@@ -38,8 +38,9 @@ export function LMPictureView({
           <img
             src={src}
             alt=""
-            // Lazy until drawn: the browser leaves it unfetched during the build and the first layout.
-            loading={painted ? undefined : "lazy"}
+            // Lazy until drawn: the browser leaves it unfetched during the build and the first layout. Then
+            // "eager", the browser's default, by name: the runtime keeps an emptied attribute as "".
+            loading={painted ? "eager" : "lazy"}
             style={{ display: "block", flex: "none", ...size }}
           />
         );

@@ -107,7 +107,7 @@ describe("the my page's cards", () => {
       );
     expect(loading().length).toBeGreaterThan(1);
     expect(loading()).toEqual(loading().map(() => "lazy"));
-    await waitFor(() => expect(loading()).toEqual(loading().map(() => null)));
+    await waitFor(() => expect(loading()).toEqual(loading().map(() => "eager")));
   });
 
   it("an empty tab shows the empty text with its add button", () => {

@@ -329,7 +329,13 @@ describe("a restart", () => {
     cloud.requests.length = 0;
     const { countDown, restarts } = dial();
     await act(() => tab.updateCountdown(countDown, tab.listCountdowns[2]));
-    await until(() => searches().length > 0 && screen.queryByRole("alertdialog") !== null);
+    // The error and the reload go side by side; the test waits for both to be in.
+    await until(
+      () =>
+        searches().length > 0 &&
+        screen.queryByRole("alertdialog") !== null &&
+        tab.listCountdowns[2]?.state === LMRuleState.stopped,
+    );
     expect(restarts).toEqual([]);
     expect(tab.listCountdowns[2]!.state).toBe(LMRuleState.stopped);
     const popup = screen.getByRole("alertdialog");
