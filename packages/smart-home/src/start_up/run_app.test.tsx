@@ -77,6 +77,34 @@ describe("start-up", () => {
     expect(host.callsOf("addFennixStacks", NAVIGATION_CHANNEL)).toEqual([{ route: "/switch_detail" }]);
   });
 
+  it("asks for the header and the base URL side by side, then for the arguments and the language", async () => {
+    // What the host has been asked by the time it answers each call, answered a little later.
+    const askedBefore = new Map<string, string[]>();
+    const answerLater = (method: string, value: unknown, channel?: string) =>
+      host.answer(
+        method,
+        () =>
+          new Promise((resolve) =>
+            setTimeout(() => {
+              askedBefore.set(
+                method,
+                host.calls.map((c) => c.method),
+              );
+              resolve(value);
+            }, 5),
+          ),
+        channel,
+      );
+    answerLater("getDeviceIdHeader", "phone-1");
+    answerLater("getLanguage", "en");
+    answerLater("getArgs", '{"route": "/switch_detail"}', NAVIGATION_CHANNEL);
+    await expect(_runApp(env)).resolves.toBe(true);
+    expect(askedBefore.get("getDeviceIdHeader")).toContain("getBaseURL");
+    expect(askedBefore.get("getDeviceIdHeader")).not.toContain("getDeniedPermissions");
+    expect(askedBefore.get("getArgs")).toContain("getLanguage");
+    expect(currentLocale()).toBe(LMTextLocale.en);
+  });
+
   it.each([
     ['{"route": "/timer_list"}', "/timer_list"],
     ['{"route": "/nowhere", "args": {}}', "/switch_detail"],

@@ -2,10 +2,10 @@
  * Start-up of the smart-home module, in order, inside one guard that hands every escaping error to the
  * crash reporter:
  *
- *   crash reporter -> render-error hooks -> log console -> host bridge, device-id header, base URL,
- *   denied permissions (background) -> route parsers -> "getArgs" -> route arguments (a parser's error
- *   is printed and start-up goes on) -> "getLanguage" (any failure keeps Vietnamese), while the start
- *   route's view loads -> start route ("/switch_detail" when the host's names none) -> MyApp -> after
+ *   crash reporter -> render-error hooks -> log console -> host bridge, device-id header and base URL
+ *   (asked together), denied permissions (background) -> route parsers -> "getArgs" and "getLanguage"
+ *   (asked together) -> route arguments (a parser's error is printed and start-up goes on) -> the
+ *   language (any failure keeps Vietnamese), while the start route's view loads -> start route ("/switch_detail" when the host's names none) -> MyApp -> after
  *   its first frame, the REST client's code (requests made before then wait for it) and the popups' views
  *
  *   await _runApp(environment)   // true when the app runs, false when the start-up error page shows
@@ -58,7 +58,11 @@ export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
 
     await setupServiceLocator(env);
     LMRouteRegistry.initialize();
-    const initial = await LMNavigatorChannel.arguments;
+    const initialAnswer = LMNavigatorChannel.arguments;
+    // Asked beside "getArgs" so the two answers share one round trip; the language is applied below,
+    // after the route arguments, as before. Any failure keeps Vietnamese.
+    const language = LMServiceGet.getLanguage().catch(() => null);
+    const initial = await initialAnswer;
 
     const named = AppRouteExt.from(initial.route);
     const start = named ?? AppRoute.SWITCH_DETAIL;
@@ -78,11 +82,8 @@ export async function _runApp(env: StartUpEnvironment): Promise<boolean> {
       }
     }
 
-    try {
-      setLanguage(await LMServiceGet.getLanguage());
-    } catch {
-      // the language stays Vietnamese
-    }
+    const languageCode = await language;
+    if (languageCode !== null) setLanguage(languageCode);
 
     await startView;
     env.navigator.definePages(LMAppPages.listPages());

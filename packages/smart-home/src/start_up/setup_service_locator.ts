@@ -1,7 +1,7 @@
 /**
  * Puts the host bridge into the module's service container (where the typed host operations find it) and gives the REST client what the host says it
- * needs: the device-id header and the base URL (each "" when the host answers nothing). The denied
- * permissions are fetched in the background. Host failures reach the caller.
+ * needs: the device-id header and the base URL (each "" when the host answers nothing), asked side by
+ * side. The denied permissions are fetched in the background. Host failures reach the caller.
  */
 import { imageOrigin } from "../base/views/image_origin";
 import { LMNavigatorChannel, SYSTEM_CHANNEL_NAME } from "../lm_fennix/channel/lm_navigator_channel";
@@ -35,8 +35,13 @@ export async function setupServiceLocator(setup: ServiceLocatorSetup): Promise<L
   // From here on crash reports reach the host's log, the earlier ones first.
   setup.crashReporter.forwardTo((line) => LMLoggerService.log(line));
 
-  const deviceIdHeader = await LMServiceGet.getDeviceIdHeader();
-  const baseURL = await LMServiceGet.getBaseURL();
+  // Both questions go out at once, so start-up waits for one round trip of the host, not two; the
+  // answers are still taken in order, so the header's failure is the one reported when both fail.
+  const headerAnswer = LMServiceGet.getDeviceIdHeader();
+  const baseURLAnswer = LMServiceGet.getBaseURL();
+  baseURLAnswer.catch(() => undefined);
+  const deviceIdHeader = await headerAnswer;
+  const baseURL = await baseURLAnswer;
   LMNetworkService.shared.deviceIdHeader = deviceIdHeader;
   LMNetworkService.shared.setBaseDomain(baseURL);
   imageOrigin.read = () => LMNetworkService.shared.baseOrigin;
