@@ -29,6 +29,9 @@ function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** What the probe prints once the endpoints show. */
+const ENDPOINTS_SHOWN = "switch probe: endpoints shown";
+
 /**
  * Installed before any page script: marks when endpoints show and when "controlDevice" leaves the
  * module, and sends "switchDevice" once start-up is done. A text, so no compiler helper leaks into it.
@@ -60,6 +63,7 @@ function probeScript(device: Record<string, unknown>): string {
     if (probe.endpointsShownAt === undefined && document.querySelector("[data-endpoint]")) {
       probe.endpointsShownAt = performance.now();
       observer.disconnect();
+      console.debug(${JSON.stringify(ENDPOINTS_SHOWN)});
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
@@ -79,8 +83,13 @@ async function coldStart(harness: SwitchDetailHarness, rate: number): Promise<{ 
   try {
     const page = await throttledPage(harness, context, rate);
     const scripts = watchScripts(page, harness.moduleUrl);
-    await page.goto(harness.moduleUrl);
-    await page.waitForFunction(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt !== undefined);
+    // The probe's console line says when, so the driver runs no script in the page while it starts:
+    // waiting with a polled function would compile the driver's own helper script there, which at 4x
+    // takes the page's main thread for about 80 ms in the middle of start-up.
+    await Promise.all([
+      page.waitForEvent("console", { predicate: (message) => message.text() === ENDPOINTS_SHOWN }),
+      page.goto(harness.moduleUrl),
+    ]);
     const ms = await page.evaluate(() => (window as unknown as ProbeWindow).__switchProbe.endpointsShownAt!);
     return { ms, gzipBytes: await scripts.gzipBefore(ms) };
   } finally {
