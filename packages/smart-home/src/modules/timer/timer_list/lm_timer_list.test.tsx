@@ -189,6 +189,20 @@ describe("the schedule tab over the sample world", () => {
     expect(second!.textContent).not.toContain(", +");
   });
 
+  it("a tap on a rule's targets opens the read-only Apply for sheet with its endpoints chosen", async () => {
+    cloud.script.on("GET", "/rules/search", {
+      body: { status: 0, data: { data: [schedule(1, "7", "5", [1], 1, [1, 3])] } },
+    });
+    await show();
+    fireEvent.click(within(rows()[0]!).getByText("Công tắc - Endpoint 1"));
+    const sheet = await screen.findByTestId("option-list");
+    const options = within(sheet).getAllByRole("button");
+    expect(options.map((row) => row.textContent)).toEqual(["Đèn trần", "Đèn hắt", "Quạt"]);
+    expect(options.map((row) => row.getAttribute("aria-pressed"))).toEqual(["true", "false", "true"]);
+    fireEvent.click(options[1]!);
+    expect(options[1]!.getAttribute("aria-pressed")).toBe("false");
+  });
+
   it("a refresh in delete mode loads nothing and stays loading; the add action stays hidden", async () => {
     const { host, tab } = await show();
     act(() => host.startDeleteMode());
