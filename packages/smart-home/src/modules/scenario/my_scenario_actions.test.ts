@@ -73,7 +73,7 @@ beforeEach(async () => {
   const options = { preferences: new FakePreferences(), lifecycle: new FakeAppLifecycle(), timers, navigator };
   home = new LMScenarioController({ ...options, permissions });
   home.onInit();
-  timers.advance(0);
+  home.onFirstFramePainted();
   await waitFor(
     () => home.listMyScenario.length > 0 && !navigator.routes.some((r) => r.name === LM_LOADING_ROUTE_NAME),
   );

@@ -24,6 +24,8 @@ import { LMDeniedPermission } from "../../service/models/denied_permission";
 import { LMRule } from "../../service/models/rule/lm_rule";
 import type { LMViewKey } from "../../manager/lm_tutorial_manager";
 import {
+  FIRST_LOAD_AT_THE_LATEST_MS,
+  FIRST_TUTORIAL_DELAY_MS,
   IS_TAB_SUGGEST_KEY,
   LMScenarioController,
   ScenarioType,
@@ -90,7 +92,7 @@ function start(options: ScenarioControllerOptions = {}): LMScenarioController {
     ...options,
   });
   controller.onInit();
-  timers.advance(0); // the first frame
+  controller.onFirstFramePainted();
   return controller;
 }
 
@@ -177,6 +179,31 @@ describe("start-up over the scenario world", () => {
     expect(ids(home.listMyScenario)).toEqual(WORLD_ORDER);
     expect(home.listMyScenarioFilter).toBe(home.listMyScenario);
     expect(home.currentPageType).toBe(ScenarioType.MyScenario);
+  });
+
+  it.each([
+    ["its first painted frame", (home: LMScenarioController) => home.onFirstFramePainted()],
+    ["a second without a painted frame", () => timers.advance(1)],
+  ])("the first load starts at %s, once; the add-button tutorial 200 ms after it", async (_, begin) => {
+    const tutorials = new RecordingTutorials();
+    const home = (controller = new LMScenarioController({ lifecycle, timers, navigator, tutorials }));
+    home.onInit();
+    timers.advance(FIRST_LOAD_AT_THE_LATEST_MS - 1);
+    await settle();
+    expect(requestsTo("/rules/search")).toHaveLength(0);
+    expect(overlays.most).toBe(0);
+    begin(home);
+    home.onFirstFramePainted();
+    await until(() => requestsTo("/rules/search").length > 0 && overlays.now() === 0 && home.isGroupLoaded);
+    timers.advance(FIRST_TUTORIAL_DELAY_MS - 1);
+    await settle();
+    expect(tutorials.asked).toEqual([]);
+    timers.advance(FIRST_LOAD_AT_THE_LATEST_MS);
+    await settle();
+    expect(tutorials.asked[0]).toBe("add");
+    expect(requestsTo("/rules/search")).toHaveLength(1);
+    expect(requestsTo("/scenario-group/search")).toHaveLength(1);
+    expect(overlays.most).toBe(1);
   });
 
   it('puts "All" first and the groups in reply order; "All" holds every template, a stray groupId only there', async () => {
@@ -267,7 +294,7 @@ describe('the cache "scenario_<userId>_<homeId>"', () => {
     };
     controller = new LMScenarioController({ preferences: new FakePreferences(), lifecycle, timers, navigator, cache });
     controller.onInit();
-    timers.advance(0);
+    controller.onFirstFramePainted();
     await until(() => controller!.listMyScenario.length > 0);
     release([]);
     await settle();

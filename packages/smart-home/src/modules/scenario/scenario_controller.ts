@@ -65,6 +65,8 @@ export const EMPTY_HOME_PAGE_MS = 300;
 /** The page switch's slide, and the lock that follows it. */
 export const PAGE_SLIDE_MS = 300;
 export const PAGE_LOCK_AFTER_MS = 50;
+/** The first cloud load waits for the screen's first painted frame at most this long. */
+export const FIRST_LOAD_AT_THE_LATEST_MS = 1000;
 /** The add-button tutorial waits this long after the first load has started. */
 export const FIRST_TUTORIAL_DELAY_MS = 200;
 /** The template tutorial follows the first template card's banner after this long. */
@@ -171,6 +173,7 @@ export class LMScenarioController extends ContainerService {
   // Set once the cloud's list is in; a cache read that ends later is not applied.
   private cloudListSet = false;
   private closed = false;
+  private firstLoadStarted = false;
   // The home of the last cloud load.
   private loadedHomeId: number | null | undefined;
   // Each rule's play state by rule, so that a run redraws its own card and no other.
@@ -263,14 +266,22 @@ export class LMScenarioController extends ContainerService {
 
   onReady(): void {
     StatusBarExt.setInitializeSystemOverlayLightStyle(true);
-    // After the first frame, so the overlay opens over the built page.
-    this.later(() => {
-      void this._initCallApi().catch(() => undefined);
-      // The tutorial does not wait for the load.
-      this.later(() => void this.showScenarioTutorial(), FIRST_TUTORIAL_DELAY_MS);
-    }, 0);
+    // The view reports its first painted frame; a screen that never does still loads.
+    this.later(() => this.onFirstFramePainted(), FIRST_LOAD_AT_THE_LATEST_MS);
     void this._getListMyScenarioLocal();
     this._binding();
+  }
+
+  /**
+   * The screen's first frame is on the glass: the first cloud load starts now, once. Its overlay then
+   * opens over the drawn page, and neither holds back the frame that shows the cached cards.
+   */
+  onFirstFramePainted(): void {
+    if (this.firstLoadStarted || this.closed) return;
+    this.firstLoadStarted = true;
+    void this._initCallApi().catch(() => undefined);
+    // The tutorial does not wait for the load.
+    this.later(() => void this.showScenarioTutorial(), FIRST_TUTORIAL_DELAY_MS);
   }
 
   override onClose(): void {

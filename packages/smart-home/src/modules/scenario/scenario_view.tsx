@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { LMHeaderWidget } from "../../base/views/lm_header_widget";
 import { TutorialIds } from "../../manager/lm_tutorial_manager";
 import { container } from "../../shared/service_container";
@@ -9,6 +9,7 @@ import { MyScenarioDeleteBar } from "./my_scenario/my_scenario_delete_bar";
 import { MyScenarioSelectionBar } from "./my_scenario/my_scenario_selection_bar";
 import { LMScenarioController, ScenarioType } from "./scenario_controller";
 import { LMSuggestScenarioView } from "./scenario_suggest/lm_suggest_scenario_view";
+import { onNextPaint } from "./views/on_next_paint";
 import styles from "./scenario_view.module.css";
 
 export const SUGGEST_HINT_ICON = "assets/images/ic_suggest_rule.png";
@@ -17,6 +18,8 @@ const ADD_BUTTON_ID = TutorialIds.addScenario;
 /** The scenario home of "/scenario": the header, the page switch with its hint, and the two pages. */
 export const LMScenarioWidget = observer(function LMScenarioWidget() {
   const [controller] = useState(() => container.find(LMScenarioController));
+  // The first cloud load waits for this screen's first frame.
+  useEffect(() => onNextPaint(() => controller.onFirstFramePainted()), [controller]);
   return (
     <main className={styles.screen}>
       {controller.isDeleteMode ? (

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { LMAppBar, LMBackButton } from "../../../../base/views/app_bar";
 import { LMIconButton } from "../../../../base/views/icon_button";
 import { LMListViewControl } from "../../../../base/views/list_view/list_view_control";
@@ -9,6 +9,7 @@ import { container } from "../../../../shared/service_container";
 import { LMText } from "../../../../utils/localization/lm_text";
 import { LMScenarioSearch } from "../../../../utils/localization/sections/lm_scenario_search";
 import { assetUrl, LMIcon } from "../../../../utils/lm_icon";
+import { onNextPaint } from "../../views/on_next_paint";
 import { gridStyle } from "../lm_my_scenario_view";
 import { MyAutomationScenarioItemView } from "../my_automation_scenario_item_view";
 import { LMScenarioSearchController } from "./lm_scenario_search_controller";
@@ -21,6 +22,8 @@ const WHITE = 0xffffffff;
 /** The screen of "/scenario_search_view": the search field in the app bar over the results. */
 export const ScenarioSearchView = observer(function ScenarioSearchView() {
   const [controller] = useState(() => container.find(LMScenarioSearchController));
+  // The first cloud load waits for this screen's first frame.
+  useEffect(() => onNextPaint(() => controller.onFirstFramePainted()), [controller]);
   return (
     <main className={styles.page} onClick={() => controller.hideKeyBoard()}>
       <LMAppBar
