@@ -8,18 +8,29 @@ import { LMMyScenarioView } from "./my_scenario/lm_my_scenario_view";
 import { MyScenarioDeleteBar } from "./my_scenario/my_scenario_delete_bar";
 import { MyScenarioSelectionBar } from "./my_scenario/my_scenario_selection_bar";
 import { LMScenarioController, ScenarioType } from "./scenario_controller";
-import { LMSuggestScenarioView } from "./scenario_suggest/lm_suggest_scenario_view";
+import { suggestPageSlot } from "./scenario_suggest/suggest_page_slot";
 import { onNextPaint } from "./views/on_next_paint";
 import styles from "./scenario_view.module.css";
 
 export const SUGGEST_HINT_ICON = "assets/images/ic_suggest_rule.png";
 const ADD_BUTTON_ID = TutorialIds.addScenario;
 
+const loadSuggestPage = () => import("./scenario_suggest/lm_suggest_scenario_view");
+// Drawn as soon as its code is in; a page shown before that draws once it has arrived.
+const SuggestPage = suggestPageSlot.deferred(loadSuggestPage);
+
 /** The scenario home of "/scenario": the header, the page switch with its hint, and the two pages. */
 export const LMScenarioWidget = observer(function LMScenarioWidget() {
   const [controller] = useState(() => container.find(LMScenarioController));
-  // The first cloud load waits for this screen's first frame.
-  useEffect(() => onNextPaint(() => controller.onFirstFramePainted()), [controller]);
+  // The first cloud load, and the code of the page not shown, wait for this screen's first frame.
+  useEffect(
+    () =>
+      onNextPaint(() => {
+        controller.onFirstFramePainted();
+        void loadSuggestPage().catch(() => undefined);
+      }),
+    [controller],
+  );
   return (
     <main className={styles.screen}>
       {controller.isDeleteMode ? (
@@ -120,7 +131,7 @@ const PageView = observer(function PageView({ controller }: { controller: LMScen
           {built(ScenarioType.MyScenario) && <LMMyScenarioView controller={controller} />}
         </div>
         <div className={styles.page} inert={page !== ScenarioType.SuggestedScenario}>
-          {built(ScenarioType.SuggestedScenario) && <LMSuggestScenarioView controller={controller} />}
+          {built(ScenarioType.SuggestedScenario) && <SuggestPage controller={controller} />}
         </div>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { LMScenario } from "../../../utils/localization/sections/lm_scenario";
 import type { LMScenarioController } from "../scenario_controller";
 import { LMMyScenarioEmptyView } from "../views/lm_my_scenario_empty_view";
 import { ScenarioGroupTabBar } from "../views/scenario_group_tab_bar";
+import { suggestPageSlot } from "./suggest_page_slot";
 import { SuggestScenarioItemView } from "./suggest_scenario_item_view";
 import styles from "./lm_suggest_scenario_view.module.css";
 
@@ -78,3 +79,5 @@ const GroupPage = observer(function GroupPage({
     />
   );
 });
+
+suggestPageSlot.install(LMSuggestScenarioView);
