@@ -18,6 +18,7 @@
 //     REST_BENCH_BASELINE=/tmp/old npx tsx bench/rest_client.bench.ts
 // Console output of the log blocks goes to a counting sink so the terminal does not time it.
 import axios from "axios";
+import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 
 const REQUESTS = 1_000;
 const ROUNDS = 100;
@@ -106,6 +107,17 @@ function ratios(rounds: Map<Side, Round[]>, a: Side, b: Side, pick: (r: Round) =
 async function main(): Promise<void> {
   const { startCloud } = await import("../test/rest_harness");
   const cloud = await startCloud({ record: false });
+  const realLog = console.log;
+  try {
+    await measure(cloud);
+  } finally {
+    // Whatever failed, the stand-in must not keep the process alive.
+    console.log = realLog;
+    await cloud.close();
+  }
+}
+
+async function measure(cloud: SmartHomeCloud): Promise<void> {
   cloud.script.fallback({
     body: {
       status: 0,
@@ -173,7 +185,6 @@ async function main(): Promise<void> {
   console.log(
     `(${hostCalls} host calls answered in the rounds, ${(printed / 1e6).toFixed(1)} MB of console output sunk)`,
   );
-  await cloud.close();
 }
 
 // A benchmark never fails the run: it reports what went wrong instead.
