@@ -60,11 +60,16 @@ export class FakeHost {
       const created = new Map<string, Answer>();
       table = created;
       this.answers.set(channel, created);
-      this.hostSide.setHandler(channel, async (call) => {
+      // Answers without an async function's own promise and turn: a host call costs what the channel costs.
+      this.hostSide.setHandler(channel, (call) => {
         this.calls.push({ channel, method: call.method, args: call.arguments });
         const found = created.get(call.method);
-        if (!found) throw new MissingHandlerError(channel, call.method);
-        return await found(call.arguments);
+        if (!found) return Promise.reject(new MissingHandlerError(channel, call.method));
+        try {
+          return Promise.resolve(found(call.arguments));
+        } catch (error) {
+          return Promise.reject(error as Error);
+        }
       });
     }
     table.set(method, answer);

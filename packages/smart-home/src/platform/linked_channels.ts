@@ -15,8 +15,7 @@ import {
   MissingHandlerError,
   NOT_IMPLEMENTED,
   PlatformError,
-  answerCall,
-  type CallAnswer,
+  runHandler,
   type ChannelTransport,
   type MethodCallHandler,
 } from "./method_channel";
@@ -51,36 +50,48 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-type Outcome = { result: unknown } | { error: Error };
-
-/** Settles a call that close() has not released yet. */
-function settle(self: Side, call: PendingCall, outcome: Outcome): void {
+/** Answers a call that close() has not released yet with the handler's result, copied as a real codec would. */
+function answered(self: Side, call: PendingCall, result: unknown): void {
   if (!self.pending.delete(call)) return;
-  if ("error" in outcome) call.reject(outcome.error);
-  else call.resolve(outcome.result);
+  let copied: unknown;
+  try {
+    copied = copy(result);
+  } catch (error) {
+    // A result that cannot be copied is the call's error.
+    call.reject(asError(error));
+    return;
+  }
+  call.resolve(copied);
 }
 
-/** The handler's answer, copied as a real codec would; a copy that fails is the call's error. */
-function outcomeOf(call: PendingCall, answer: CallAnswer): Outcome {
-  try {
-    if (!("error" in answer)) return { result: copy(answer.result) };
-    const { code, message, details } = answer.error;
-    if (code === NOT_IMPLEMENTED) return { error: new MissingHandlerError(call.channel, call.method) };
-    return { error: new PlatformError(code, message, copy(details)) };
-  } catch (error) {
-    return { error: asError(error) };
+/** Fails a call that close() has not released yet with the handler's error, as a real codec carries it. */
+function failed(self: Side, call: PendingCall, error: PlatformError): void {
+  if (!self.pending.delete(call)) return;
+  if (error.code === NOT_IMPLEMENTED) {
+    call.reject(new MissingHandlerError(call.channel, call.method));
+    return;
   }
+  let details: unknown;
+  try {
+    details = copy(error.details);
+  } catch (copyError) {
+    call.reject(asError(copyError));
+    return;
+  }
+  call.reject(new PlatformError(error.code, error.message, details));
 }
 
 function deliver(self: Side, other: Side, call: PendingCall, args: unknown): void {
   const handler = other.handlers.get(call.channel);
   if (!handler) {
-    settle(self, call, { error: new MissingHandlerError(call.channel, call.method) });
+    if (self.pending.delete(call)) call.reject(new MissingHandlerError(call.channel, call.method));
     return;
   }
-  // answerCall never rejects, and outcomeOf never throws.
-  void answerCall(handler, { method: call.method, arguments: args }).then((answer) =>
-    settle(self, call, outcomeOf(call, answer)),
+  runHandler(
+    handler,
+    { method: call.method, arguments: args },
+    (result) => answered(self, call, result),
+    (error) => failed(self, call, error),
   );
 }
 

@@ -83,13 +83,31 @@ export class TransportChannel implements MethodChannel {
 /** What a handler's run comes to: its result, or the error to answer with. */
 export type CallAnswer = { result: unknown } | { error: PlatformError };
 
-/** Runs a handler and turns whatever it does into an answer; never throws. */
-export async function answerCall(handler: MethodCallHandler, call: MethodCall): Promise<CallAnswer> {
+/** What a handler's failure is answered with: a PlatformError as it is, anything else turned into one. */
+export function errorAnswer(error: unknown): PlatformError {
+  if (error instanceof PlatformError) return error;
+  if (error instanceof MissingHandlerError) return new PlatformError(NOT_IMPLEMENTED, error.message);
+  return new PlatformError("error", errorMessage(error));
+}
+
+/**
+ * Runs a handler and gives what it comes to: its result (absent as null), or its failure, thrown or
+ * rejected, as the PlatformError to answer with. `onResult` and `onError` must not throw.
+ */
+export function runHandler(
+  handler: MethodCallHandler,
+  call: MethodCall,
+  onResult: (result: unknown) => void,
+  onError: (error: PlatformError) => void,
+): void {
+  let running: Promise<unknown>;
   try {
-    return { result: (await handler(call)) ?? null };
+    running = Promise.resolve(handler(call));
   } catch (error) {
-    if (error instanceof PlatformError) return { error };
-    if (error instanceof MissingHandlerError) return { error: new PlatformError(NOT_IMPLEMENTED, error.message) };
-    return { error: new PlatformError("error", errorMessage(error)) };
+    running = Promise.reject(error as Error);
   }
+  void running.then(
+    (result) => onResult(result ?? null),
+    (error: unknown) => onError(errorAnswer(error)),
+  );
 }

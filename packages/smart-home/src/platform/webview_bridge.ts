@@ -23,7 +23,7 @@ import {
   MissingHandlerError,
   NOT_IMPLEMENTED,
   PlatformError,
-  answerCall,
+  runHandler,
   type CallAnswer,
   type ChannelTransport,
   type MethodCallHandler,
@@ -172,7 +172,12 @@ export class WebViewBridge implements ChannelTransport {
       this.reply(id, channel, { error: new PlatformError(NOT_IMPLEMENTED, `no handler for ${channel}`) });
       return;
     }
-    void answerCall(handler, { method, arguments: args ?? null }).then((answer) => this.reply(id, channel, answer));
+    runHandler(
+      handler,
+      { method, arguments: args ?? null },
+      (result) => this.reply(id, channel, { result }),
+      (error) => this.reply(id, channel, { error }),
+    );
   }
 
   private receiveReply(id: Id, channel: string, fields: Record<string, unknown>, text: string): void {
