@@ -47,6 +47,18 @@ describe("ConsoleStorage", () => {
     expect(new Set(seen).size).toBe(4);
   });
 
+  it("notifies observers of count on every line, the dropped ones included", () => {
+    const storage = new ConsoleStorage(1);
+    Console.logEnabled(storage);
+    const counts: number[] = [];
+    const stop = autorun(() => counts.push(storage.count));
+    storage.logInfo("x");
+    storage.logError("y");
+    stop();
+    storage.logInfo("after");
+    expect(counts).toEqual([0, 1, 2]);
+  });
+
   it("cuts very long lines and refuses a capacity below one", () => {
     const storage = new ConsoleStorage(1);
     Console.logEnabled(storage);

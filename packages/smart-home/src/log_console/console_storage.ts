@@ -12,7 +12,7 @@
  * and memory stays bounded, while `count` still counts every line. Very long lines are cut for the
  * same reason.
  */
-import { action, computed, makeObservable, observable } from "mobx";
+import { computed, createAtom, makeObservable, type IAtom } from "mobx";
 
 export type LogKind = "info" | "error";
 
@@ -42,7 +42,10 @@ export class ConsoleStorage {
   }
 
   enabled = false;
-  count = 0;
+  // Every host call and REST exchange records lines: one atom that reports each new line costs far
+  // less per line than an action that writes an observable field.
+  private readonly changed: IAtom = createAtom("ConsoleStorage");
+  private recorded = 0;
   private readonly ring: (LogItem | undefined)[];
   private start = 0;
   private size = 0;
@@ -53,16 +56,18 @@ export class ConsoleStorage {
   ) {
     if (!Number.isInteger(capacity) || capacity < 1) throw new RangeError("capacity must be a positive integer");
     this.ring = new Array<LogItem | undefined>(capacity);
-    makeObservable<ConsoleStorage, "addLog">(this, {
-      count: observable,
-      items: computed,
-      addLog: action,
-    });
+    makeObservable(this, { items: computed });
+  }
+
+  /** Every line recorded so far (observable). */
+  get count(): number {
+    this.changed.reportObserved();
+    return this.recorded;
   }
 
   /** The kept lines, oldest first. Built on read, so recording never copies the list. */
   get items(): readonly LogItem[] {
-    void this.count; // the list changes exactly when count does
+    this.changed.reportObserved(); // the list changes exactly when a line is recorded
     const out = new Array<LogItem>(this.size);
     for (let i = 0; i < this.size; i++) out[i] = this.ring[(this.start + i) % this.capacity]!;
     return out;
@@ -86,7 +91,8 @@ export class ConsoleStorage {
       this.ring[this.start] = item;
       this.start = (this.start + 1) % this.capacity;
     }
-    this.count++;
+    this.recorded++;
+    this.changed.reportChanged();
   }
 }
 
