@@ -3,9 +3,9 @@
 // against one smart-home cloud stand-in on loopback, in one process.
 //
 // A single run must be able to tell 1.15x from 1.25x on a busy machine, so:
-// - the sides take turns in short rounds, each round running every side once, the order rotating from
-//   round to round so that each side follows each other side equally often (the garbage a side leaves
-//   and a busy moment of the machine fall on all sides alike);
+// - the sides take turns in short rounds, each round running every side once, in orders chosen so that
+//   across the rounds each side comes right after each other side equally often (the garbage a side
+//   leaves for the next to collect, and a busy moment of the machine, fall on all sides alike);
 // - the figure is the median of the per-round ratios, each round's client time over the same round's
 //   bare time, so a slow stretch of the machine changes both halves of a ratio instead of one median;
 // - a second bare axios runs as a side of its own: bare again / bare shows, in the same run, how far
@@ -21,7 +21,8 @@ import axios from "axios";
 import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 
 const REQUESTS = 1_000;
-const ROUNDS = 100;
+// A multiple of the number of orders for three sides (6) and for four (4).
+const ROUNDS = 96;
 const PER_ROUND = 100;
 const WARM_UP = 500;
 const AIM = 1.15;
@@ -56,6 +57,17 @@ function quantile(values: number[], q: number): number {
 }
 
 const median = (values: number[]) => quantile(values, 0.5);
+
+/**
+ * Orders of `n` sides in which each side comes right after each other side equally often (a Williams
+ * design: n orders for an even n, those and their reverses for an odd n).
+ */
+function balancedOrders(n: number): number[][] {
+  const first: number[] = [0];
+  for (let i = 1, low = 1, high = n - 1; i < n; i++) first.push(i % 2 ? low++ : high--);
+  const orders = first.map((_, shift) => first.map((side) => (side + shift) % n));
+  return n % 2 ? [...orders, ...orders.map((order) => [...order].reverse())] : orders;
+}
 
 async function timed(side: Side, count: number, latencies?: number[]): Promise<Round> {
   const cpu = nodeProcess.cpuUsage();
@@ -148,9 +160,10 @@ async function measure(cloud: SmartHomeCloud): Promise<void> {
   const rounds = new Map<Side, Round[]>(sides.map((side) => [side, []]));
   const latencies = new Map<Side, number[]>(sides.map((side) => [side, []]));
   let hostCalls = 0;
+  const orders = balancedOrders(sides.length);
   for (let r = 0; r < ROUNDS; r++) {
-    for (let k = 0; k < sides.length; k++) {
-      const side = sides[(r + k) % sides.length]!;
+    for (const k of orders[r % orders.length]!) {
+      const side = sides[k]!;
       rounds.get(side)!.push(await timed(side, PER_ROUND, latencies.get(side)));
     }
     for (const side of sides) hostCalls += side.takeHostCalls();
@@ -161,7 +174,7 @@ async function measure(cloud: SmartHomeCloud): Promise<void> {
     ((median(rounds.get(side)!.map(pick)) * REQUESTS) / PER_ROUND).toFixed(1);
   const wall = (r: Round) => r.wallMs;
   const cpu = (r: Round) => r.cpuMs;
-  console.log(`${ROUNDS} rounds of ${PER_ROUND} GETs per side, sides rotating; medians per ${REQUESTS} GETs:`);
+  console.log(`${ROUNDS} rounds of ${PER_ROUND} GETs per side, in balanced orders; medians per ${REQUESTS} GETs:`);
   for (const side of sides) {
     const perRequest = (median(latencies.get(side)!) * 1000).toFixed(0);
     console.log(
