@@ -6,11 +6,11 @@ import {
   useSensor,
   useSensors,
   type DragEndEvent,
+  type DragStartEvent,
 } from "@dnd-kit/core";
-import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import type { Transform } from "@dnd-kit/utilities";
+import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useMemo, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from "react";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
 import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import type { LMTemplateActionInfo } from "../../../../../service/models/scenario/template_action/template_action_info";
@@ -26,10 +26,11 @@ import {
   runQuickSetup,
   showAddActionView,
 } from "../scenario_create_controller_action_ext";
-import { SLIDE, useCardSlide } from "./card_slide";
+import { CardFrames } from "./card_frames";
 import { EmptyDataWidget, SectionAddButton, SectionHeading } from "./editor_section_parts";
 import styles from "./editor_sections.module.css";
 import { LMControlItemWidget } from "./lm_control_item_widget";
+import { AT_REST, SortableCardBindings } from "./sortable_card_binding";
 import { hashOf } from "./lm_filter_device_item_widget";
 import { TemplateActionWidget } from "./template_action/template_action_widget";
 
@@ -62,6 +63,9 @@ export const LMScenarioOutputWidget = observer(function LMScenarioOutputWidget({
   );
 });
 
+/** The press events that start the list's drags. */
+const PRESS_EVENTS = [MouseSensor, TouchSensor].flatMap((sensor) => sensor.activators.map((a) => a.eventName));
+
 // Reads the list itself, so that a drop redraws the list and not the section around it.
 const ActionList = observer(function ActionList({ controller }: { controller: LMScenarioCreateController }) {
   const steps = controller.listOutput;
@@ -70,9 +74,13 @@ const ActionList = observer(function ActionList({ controller }: { controller: LM
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
   );
   const [drops] = useState(() => new DroppedCards());
+  const [cards] = useState(() => new CardFrames());
+  useEffect(() => () => cards.disconnect(), [cards]);
+  const [liftedId, setLiftedId] = useState<string | null>(null);
   if (steps.length === 0) return <EmptyDataWidget />;
   const ids = steps.map(hashOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setLiftedId(null);
     if (over === null) return;
     const oldIndex = ids.indexOf(String(active.id));
     const finalIndex = ids.indexOf(String(over.id));
@@ -80,22 +88,34 @@ const ActionList = observer(function ActionList({ controller }: { controller: LM
     drops.dropped(steps[oldIndex]!);
     moveAction(controller, oldIndex, newIndexForDrop(oldIndex, finalIndex));
   };
+  // The cards live outside the drag context, so that its redraws never walk their contents, and come
+  // first, so that they hand their elements over before the sortables that take them are set up.
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div className={styles.actionList}>
-          {steps.map((step, index) => (
-            <SortableAction
-              key={drops.keyOf(step, ids[index]!)}
-              id={ids[index]!}
-              step={step}
-              controller={controller}
-              drops={drops}
-            />
-          ))}
-        </div>
-      </SortableContext>
-    </DndContext>
+    <>
+      <div className={styles.actionList}>
+        {steps.map((step, index) => (
+          <SortableAction
+            key={drops.keyOf(step, ids[index]!)}
+            id={ids[index]!}
+            step={step}
+            controller={controller}
+            drops={drops}
+            cards={cards}
+          />
+        ))}
+      </div>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragStart={({ active }: DragStartEvent) => setLiftedId(String(active.id))}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => setLiftedId(null)}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          <SortableCardBindings ids={ids} cards={cards} liftedId={liftedId} liftedClass={styles.dragging} />
+        </SortableContext>
+      </DndContext>
+    </>
   );
 });
 
@@ -130,18 +150,18 @@ class DroppedCards {
 
 /**
  * One action card. Its callbacks find the step's place when they run, so a move elsewhere in the list
- * changes none of its props and the card does not redraw; only the drag wrapper follows the list.
+ * changes none of its props and the card does not redraw. Its presses go to the list's sortable of the
+ * card, while it has one.
  */
 const SortableAction = memo(function SortableAction(props: {
   id: string;
   step: ControlSequenceItem;
   controller: LMScenarioCreateController;
   drops: DroppedCards;
+  cards: CardFrames;
 }) {
-  const { id, step, controller, drops } = props;
-  const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id, transition: SLIDE });
-  const shift = translateOf(transform);
-  useCardSlide(node, shift, transition);
+  const { id, step, controller, drops, cards } = props;
+  const frame = useRef<HTMLDivElement>(null);
   const calls = useMemo(() => {
     const index = () => controller.listOutput.indexOf(step);
     return {
@@ -150,31 +170,28 @@ const SortableAction = memo(function SortableAction(props: {
       onDelete: () => removeItem(controller, index(), step),
     };
   }, [controller, step]);
+  const presses = useMemo(
+    () =>
+      Object.fromEntries(PRESS_EVENTS.map((name) => [name, (event: SyntheticEvent) => cards.press(id, name, event)])),
+    [cards, id],
+  );
   useLayoutEffect(() => {
-    const element = node.current;
+    const element = frame.current!;
+    const release = cards.attach(id, element);
     drops.arrives(id, element);
-    return () => drops.leaves(id, element);
-  }, [drops, id, node]);
+    return () => {
+      drops.leaves(id, element);
+      release();
+    };
+  }, [cards, drops, id]);
   return (
-    <div
-      ref={setNodeRef}
-      className={isDragging ? styles.dragging : undefined}
-      style={{ transform: shift }}
-      data-action-card=""
-      {...listeners}
-    >
+    <div ref={frame} style={RESTING} data-action-card="" {...presses}>
       <LMControlItemWidget item={step} {...calls} />
     </div>
   );
 });
 
-/**
- * The card's shift, a plain translation even at rest: each card then keeps its own offset for the
- * browser, so a drop that moves every card repaints none of them; 2D, so no card gets a layer of its own.
- */
-function translateOf(transform: Transform | null): string {
-  return `translate(${transform?.x ?? 0}px, ${transform?.y ?? 0}px)`;
-}
+const RESTING = { transform: AT_REST } as const;
 
 const SuggestStrip = observer(function SuggestStrip(props: {
   controller: LMScenarioCreateController;
