@@ -15,19 +15,24 @@ const ticks = () => rows().map((row) => row.querySelector("img") !== null);
 const hint = () => screen.queryByText("Select at least one option");
 const done = () => screen.queryByRole("button", { name: "Done" });
 
-function open(items: string[], options: AddScheduleBottomViewOptions) {
+async function open(items: string[], options: AddScheduleBottomViewOptions) {
   const { navigator } = renderKit();
   const onDone = vi.fn();
   let closedBeforeDone: boolean | undefined;
   onDone.mockImplementation(() => (closedBeforeDone = navigator.routes.length === 1));
   act(() => void showAddScheduleBottomView(navigator, items, onDone, "Apply for", options));
+  // The sheet's code arrives with the first call.
+  await screen.findByTestId("option-list");
   return { navigator, onDone, closedBeforeDone: () => closedBeforeDone };
 }
 
 describe("AddScheduleBottomView", () => {
   it("multiple choice keeps the order of choosing and hands it over after closing", async () => {
     const listSelectedId = [0, 2];
-    const { onDone, closedBeforeDone } = open(["One", "Two", "Three"], { areObjectsSelected: true, listSelectedId });
+    const { onDone, closedBeforeDone } = await open(["One", "Two", "Three"], {
+      areObjectsSelected: true,
+      listSelectedId,
+    });
     expect(chosen()).toEqual([true, false, true]);
     expect(hint()).not.toBeNull();
     fireEvent.click(rows()[1]!);
@@ -39,7 +44,7 @@ describe("AddScheduleBottomView", () => {
   });
 
   it("multiple choice: the only chosen row stays chosen and a chosen row among others goes", async () => {
-    const { onDone } = open(["One", "Two"], { areObjectsSelected: true, listSelectedId: [1] });
+    const { onDone } = await open(["One", "Two"], { areObjectsSelected: true, listSelectedId: [1] });
     fireEvent.click(rows()[1]!);
     expect(chosen()).toEqual([false, true]);
     expect(done()!.getAttribute("aria-disabled")).toBeNull();
@@ -52,7 +57,7 @@ describe("AddScheduleBottomView", () => {
   });
 
   it("multiple choice opened with nothing chosen: Done is grey and inert until a tap", async () => {
-    const { onDone, navigator } = open(["One", "Two"], { areObjectsSelected: true, listSelectedId: [] });
+    const { onDone, navigator } = await open(["One", "Two"], { areObjectsSelected: true, listSelectedId: [] });
     expect(done()!.getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(done()!);
     await settle();
@@ -76,7 +81,7 @@ describe("AddScheduleBottomView", () => {
     },
     { name: "a tap on Off is handed over", selectedId: 0, opened: [true, false], tap: 1, handed: 1 },
   ])("single choice $name", async ({ selectedId, opened, tap, handed }) => {
-    const { onDone } = open(["On", "Off"], { selectedId });
+    const { onDone } = await open(["On", "Off"], { selectedId });
     expect(chosen()).toEqual(opened);
     expect(ticks()).toEqual(opened);
     expect(hint()).toBeNull();
@@ -89,7 +94,7 @@ describe("AddScheduleBottomView", () => {
   });
 
   it("read-only: chosen rows bold without ticks, a close icon, no Done, no hint; taps change nothing", async () => {
-    const { onDone, navigator } = open(["One", "Two", "Three"], {
+    const { onDone, navigator } = await open(["One", "Two", "Three"], {
       areObjectsSelected: true,
       listSelectedId: [1, 2],
       modeDisable: true,
@@ -114,7 +119,7 @@ describe("AddScheduleBottomView", () => {
     { name: "a tap outside", close: () => fireEvent.click(screen.getByTestId("sheet-barrier")) },
     { name: "the back action", close: () => fireEvent.keyDown(document, { key: "Escape" }) },
   ])("$name closes without onDone", async ({ close }) => {
-    const { onDone, navigator } = open(["On", "Off"], { selectedId: 0 });
+    const { onDone, navigator } = await open(["On", "Off"], { selectedId: 0 });
     fireEvent.click(rows()[1]!);
     act(() => {
       close();
@@ -124,9 +129,9 @@ describe("AddScheduleBottomView", () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it("speaks Vietnamese", () => {
+  it("speaks Vietnamese", async () => {
     setLanguage("vi");
-    open(["Bật", "Tắt"], { areObjectsSelected: true, listSelectedId: [0] });
+    await open(["Bật", "Tắt"], { areObjectsSelected: true, listSelectedId: [0] });
     expect(screen.getByRole("button", { name: "Huỷ" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Xong" })).toBeTruthy();
     expect(screen.getByText("Chọn một hoặc nhiều nút áp dụng")).toBeTruthy();

@@ -6,17 +6,19 @@
  *
  * Only Done reaches the caller, after the sheet has closed; the caller's list is never changed.
  */
-import { useState } from "react";
+import { createElement, useState } from "react";
 import {
   PickerSheetAction,
   PickerSheetFrame,
   PickerSheetHeader,
   PickerSheetList,
+  showPickerSheet,
 } from "../../../base/bottom_sheet/picker_sheet_frame";
 import { CloseIcon } from "../../../base/views/close_icon";
 import { LMIconButton } from "../../../base/views/icon_button";
 import { LMText } from "../../../utils/localization/lm_text";
 import { LMTextAddSchedule } from "../../../utils/localization/sections/lm_text_add_schedule";
+import type { Navigator } from "../../../shared/navigator";
 import { LMTextKit } from "../../../utils/localization/sections/lm_text_kit";
 import { LMAddScheduleItemView } from "./lm_add_schedule_item_view";
 import styles from "./add_schedule_bottom_view.module.css";
@@ -102,5 +104,18 @@ export function AddScheduleBottomView(props: AddScheduleBottomViewProps) {
       />
       {multiple && !modeDisable ? <p className={styles.hint}>{LMTextAddSchedule().selectAtLeastOneOption}</p> : null}
     </PickerSheetFrame>
+  );
+}
+
+/** The sheet over `navigator`; completes when it closes. */
+export function openAddScheduleBottomView(
+  navigator: Navigator,
+  items: readonly string[],
+  onDone: (selectedIndexes: number[], selectedId: number) => void,
+  title: string,
+  options: AddScheduleBottomViewOptions,
+): Promise<void> {
+  return showPickerSheet(navigator, (close) =>
+    createElement(AddScheduleBottomView, { ...options, items, onDone, title, close }),
   );
 }

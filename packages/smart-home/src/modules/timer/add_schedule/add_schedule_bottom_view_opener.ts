@@ -1,17 +1,25 @@
-import { createElement } from "react";
-import { showPickerSheet } from "../../../base/bottom_sheet/picker_sheet_frame";
 import type { Navigator } from "../../../shared/navigator";
-import { AddScheduleBottomView, type AddScheduleBottomViewOptions } from "./add_schedule_bottom_view";
+import { failureText } from "../../../utils/error_text";
+import type { AddScheduleBottomViewOptions } from "./add_schedule_bottom_view";
 
-/** Opens the timers' option sheet over `navigator`; completes when it closes (callers do not wait for it). */
-export function showAddScheduleBottomView(
+/**
+ * Opens the timers' option sheet over `navigator`; completes when it closes (callers do not wait for it).
+ * The sheet's code comes with the first call, so the screens that offer it load without it; a failed
+ * fetch is printed and counts as closed.
+ */
+export async function showAddScheduleBottomView(
   navigator: Navigator,
   items: readonly string[],
   onDone: (selectedIndexes: number[], selectedId: number) => void,
   title: string,
   options: AddScheduleBottomViewOptions = {},
 ): Promise<void> {
-  return showPickerSheet(navigator, (close) =>
-    createElement(AddScheduleBottomView, { ...options, items, onDone, title, close }),
-  );
+  let sheet: typeof import("./add_schedule_bottom_view");
+  try {
+    sheet = await import("./add_schedule_bottom_view");
+  } catch (error) {
+    console.log(`the option sheet could not open: ${failureText(error)}`);
+    return;
+  }
+  return sheet.openAddScheduleBottomView(navigator, items, onDone, title, options);
 }

@@ -6,9 +6,9 @@ import { LMDialog, LMDialogStyle } from "../../../base/dialog/lm_dialog";
 import { LMColors } from "../../../base/views/lm_colors";
 import type { LMRule } from "../../../service/models/rule/lm_rule";
 import type { Navigator } from "../../../shared/navigator";
-import { failureText } from "../../../utils/error_text";
 import { LMText } from "../../../utils/localization/lm_text";
 import { LMTextAlarmList } from "../../../utils/localization/sections/lm_text_alarm_list";
+import { showAddScheduleBottomView } from "../add_schedule/add_schedule_bottom_view_opener";
 import { ruleTargets, targetEndpointIndexes } from "./rule_targets";
 import type { TimerDevices } from "./timer_permissions";
 
@@ -40,20 +40,12 @@ export function endpointNames(devices: TimerDevices): string[] {
   return (devices.device.deviceChild ?? []).map((child) => child.childName ?? "");
 }
 
-/**
- * The read-only endpoint sheet of a rule under `title`; nothing on a device of one endpoint or none. The
- * sheet's code comes with the first tap, so the lists' first screen does not wait for it (a failed fetch
- * is printed and opens nothing).
- */
+/** The read-only endpoint sheet of a rule under `title`; nothing on a device of one endpoint or none. */
 export function showApplyForSheet(navigator: Navigator, names: string[], rule: LMRule, title: string): void {
   if (names.length <= 1) return;
-  const options = {
+  void showAddScheduleBottomView(navigator, names, () => {}, title, {
     areObjectsSelected: true,
     modeDisable: true,
     listSelectedId: targetEndpointIndexes(ruleTargets(rule), names.length),
-  };
-  import("../add_schedule/add_schedule_bottom_view_opener").then(
-    (code) => void code.showAddScheduleBottomView(navigator, names, () => {}, title, options),
-    (error: unknown) => console.log(`the endpoint sheet could not open: ${failureText(error)}`),
-  );
+  });
 }
