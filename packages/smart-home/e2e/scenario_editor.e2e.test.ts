@@ -6,6 +6,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { sampleEveryStepScenario } from "devhost/world/scenario_editor";
 import { hostCallsOf, pageFaults } from "./devhost_page";
 import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { designFindings } from "./ui_kit_gallery";
@@ -169,6 +170,43 @@ describe("the rule editor over the devhost's world", () => {
     const kinds = sent.outPut.controlSequence.map((step) => Object.keys(step).join() || "none");
     expect(kinds).toEqual(["runAutomation", "controlGroupDevice", "controlRemote", "delay", "message", "none"]);
     await expect.poll(() => closed(page)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("drops the last of forty actions on the first while the list scrolls up; only cards near the screen shift", async () => {
+    const sample = sampleEveryStepScenario();
+    const kinds = (sample.outPut as { controlSequence: Record<string, unknown>[] }).controlSequence.filter(
+      (step) => Object.keys(step).length > 0,
+    );
+    const steps = Array.from({ length: 40 }, (_, i) => (i === 39 ? { delay: 39_000 } : structuredClone(kinds[i % 4]!)));
+    world.rules.push({ ...sample, id: 8140, outPut: { ...(sample.outPut as object), controlSequence: steps } });
+    const page = await devhost.open("/my_scenario_detail", { language: "en", args: { id: 8140 } });
+    const errors = pageFaults(page);
+    const cards = actionCards(page);
+    await expect.poll(() => cards.count()).toBe(40);
+    expect(await cards.nth(0).textContent()).not.toContain("00:39");
+    await cards.nth(39).scrollIntoViewIfNeeded();
+    const from = (await cards.nth(39).boundingBox())!;
+    await page.mouse.move(from.x + 40, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    // Held at the top edge, the list scrolls itself up to the first action.
+    await page.mouse.move(from.x + 40, 4, { steps: 10 });
+    await page.waitForFunction(() => scrollY === 0, undefined, { timeout: 20_000 });
+    const to = (await cards.nth(0).boundingBox())!;
+    await page.mouse.move(from.x + 40, to.y + 4, { steps: 5 });
+    await page.waitForTimeout(300);
+    const shifted = (index: number) =>
+      cards.nth(index).evaluate((card) => card.style.transform !== "translate(0px, 0px)");
+    expect([await shifted(0), await shifted(35)]).toEqual([true, false]);
+    const listChanges = await watchCardElements(page);
+    await page.mouse.up();
+    await expect.poll(async () => (await cards.nth(0).textContent())?.includes("00:39")).toBe(true);
+    expect(await listChanges()).toEqual({ added: 1, removed: 1 });
+    expect(await cards.nth(0).evaluate((card) => card.contains(document.activeElement))).toBe(true);
+    expect(
+      await cards.evaluateAll((all) => all.filter((card) => card.style.transform !== "translate(0px, 0px)").length),
+    ).toBe(0);
     expect(errors).toEqual([]);
   });
 
