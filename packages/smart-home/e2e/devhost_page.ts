@@ -37,6 +37,11 @@ export interface OpenOptions {
   besideOpen?: boolean;
   /** Runs in the page before any of its own scripts. */
   initScript?: string;
+  /**
+   * A console line the init script prints; the open waits for it instead of asking the page whether
+   * start-up is done, so no driver script runs in the page while the module starts (benchmarks).
+   */
+  waitForLine?: string;
 }
 
 interface SimulatorRecord {
@@ -112,6 +117,14 @@ export class DevhostPage {
       `(() => { const wanted = ${JSON.stringify(scenario)}; Object.defineProperty(window, "__fennixDevhostScenario", ` +
         `{ configurable: true, get() { return wanted; }, set() {} }); })();`,
     );
+    const line = options.waitForLine;
+    if (line !== undefined) {
+      await Promise.all([
+        page.waitForEvent("console", { predicate: (message) => message.text() === line, timeout: 20_000 }),
+        page.goto(this.devhost!.moduleUrl),
+      ]);
+      return page;
+    }
     await page.goto(this.devhost!.moduleUrl);
     await page.waitForFunction(() => document.documentElement.dataset.startup === "done");
     return page;

@@ -16,12 +16,18 @@ const CARD = '[data-testid="my-scenario-card"]';
 
 type ProbeWindow = Window & { __headerAt?: number; __screenfulAt?: number };
 
+/** What the probe prints once the first screenful is painted. */
+const SCREENFUL_PAINTED = "scenario home probe: screenful painted";
+
 /**
  * Installed before any page script: notes, at the paint after it happens, when the header first shows and
- * when the cards first reach the bottom of the screen.
+ * when the cards first reach the bottom of the screen, and says so on the console once both have.
  */
 const PROBE = `(() => {
-  const painted = (key) => requestAnimationFrame(() => setTimeout(() => { window[key] ??= performance.now(); }, 0));
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => {
+    window[key] ??= performance.now();
+    if (window.__headerAt !== undefined && window.__screenfulAt !== undefined) console.debug(${JSON.stringify(SCREENFUL_PAINTED)});
+  }, 0));
   let header = false, screenful = false;
   new MutationObserver(function (_records, observer) {
     if (!header && document.querySelector('[id="btn_add_scenario_tutorial"]')) { header = true; painted("__headerAt"); }
@@ -81,6 +87,7 @@ export async function runScenarioHomeBench(): Promise<void> {
         keepStorage: true,
         initScript: PROBE,
         cpuSlowdown: CPU_SLOWDOWN,
+        waitForLine: SCREENFUL_PAINTED,
       });
       const shown = await timings(page);
       header.push(shown.header);
