@@ -4,6 +4,8 @@ import { renderKit } from "../../../../test/kit_harness";
 import { setLanguage } from "../../../utils/localization/lm_text_locale";
 import type { AddScheduleBottomViewOptions } from "./add_schedule_bottom_view";
 import { showAddScheduleBottomView } from "./add_schedule_bottom_view_opener";
+// The sheet's code is in before a test opens it, as a screen has it after its first sheet.
+import "./add_schedule_bottom_view";
 
 beforeEach(() => setLanguage("en"));
 afterEach(cleanup);

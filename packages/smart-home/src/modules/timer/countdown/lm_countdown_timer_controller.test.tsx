@@ -20,6 +20,9 @@ import { Utils } from "../../../utils/utils";
 import { LMListCountdownsController } from "../timer_list/lm_list_countdowns_controller";
 import { LMCountdownScreen } from "./lm_countdown_screen";
 import { LMCountdownTimerController } from "./lm_countdown_timer_controller";
+// The option sheet's code is in before a test opens it (a screen fetches it on its first sheet), so a sheet
+// shows as soon as it is asked for and one that must not open is seen not to.
+import "../add_schedule/add_schedule_bottom_view";
 
 const EUI = "00124b0029f1a3c5";
 const ZONE = 420;

@@ -18,6 +18,8 @@ import { LMListCountdownsController } from "./lm_list_countdowns_controller";
 import { ListScheduleState, LMSListcheduleController, type TickTimers } from "./lm_list_schedule_controller";
 import { LMTimerListController } from "./lm_timer_list_controller";
 import { LMTimerListWidget } from "./lm_timer_list_widget";
+// The sheet's code is in before a test opens it, as a screen has it after its first sheet.
+import "../add_schedule/add_schedule_bottom_view";
 
 const EUI = "00124b0029f1a3c5";
 // 5 March 2025, 07:29:58 in a zone seven hours east.
