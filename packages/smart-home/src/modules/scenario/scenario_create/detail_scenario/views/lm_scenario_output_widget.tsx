@@ -6,11 +6,10 @@ import {
   useSensor,
   useSensors,
   type DragEndEvent,
-  type DragStartEvent,
 } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from "react";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
 import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import type { LMTemplateActionInfo } from "../../../../../service/models/scenario/template_action/template_action_info";
@@ -75,12 +74,9 @@ const ActionList = observer(function ActionList({ controller }: { controller: LM
   );
   const [drops] = useState(() => new DroppedCards());
   const [cards] = useState(() => new CardFrames());
-  useEffect(() => () => cards.disconnect(), [cards]);
-  const [liftedId, setLiftedId] = useState<string | null>(null);
   if (steps.length === 0) return <EmptyDataWidget />;
   const ids = steps.map(hashOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    setLiftedId(null);
     if (over === null) return;
     const oldIndex = ids.indexOf(String(active.id));
     const finalIndex = ids.indexOf(String(over.id));
@@ -104,15 +100,9 @@ const ActionList = observer(function ActionList({ controller }: { controller: LM
           />
         ))}
       </div>
-      <DndContext
-        sensors={sensors}
-        collisionDetection={closestCenter}
-        onDragStart={({ active }: DragStartEvent) => setLiftedId(String(active.id))}
-        onDragEnd={onDragEnd}
-        onDragCancel={() => setLiftedId(null)}
-      >
+      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          <SortableCardBindings ids={ids} cards={cards} liftedId={liftedId} liftedClass={styles.dragging} />
+          <SortableCardBindings ids={ids} cards={cards} liftedClass={styles.dragging} />
         </SortableContext>
       </DndContext>
     </>

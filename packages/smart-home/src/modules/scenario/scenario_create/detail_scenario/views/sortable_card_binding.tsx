@@ -11,21 +11,19 @@ import { SLIDE, useCardSlide } from "./card_slide";
 export const AT_REST = "translate(0px, 0px)";
 
 /**
- * The sortable list's items: one for each card near the visible part of the page, and for the lifted one.
- * They draw nothing and live apart from the cards, so the list's redraws during and after a drag touch
- * a screenful of items, not every card of a long list nor the cards' contents.
+ * The sortable list's items, one for each card. They draw nothing and live apart from the cards, so the
+ * list's redraws during and after a drag touch only them, never the cards' contents.
  */
 export const SortableCardBindings = memo(function SortableCardBindings(props: {
   ids: readonly string[];
   cards: CardFrames;
-  liftedId: string | null;
   liftedClass: string | undefined;
 }) {
-  const { ids, cards, liftedId, liftedClass } = props;
-  const { near, frames } = useSyncExternalStore(cards.subscribe, cards.view);
+  const { ids, cards, liftedClass } = props;
+  const frames = useSyncExternalStore(cards.subscribe, cards.view);
   return ids.map((id) => {
     const frame = frames.get(id);
-    if (frame === undefined || (!near.has(id) && id !== liftedId)) return null;
+    if (frame === undefined) return null;
     return <SortableCardBinding key={id} id={id} frame={frame} cards={cards} liftedClass={liftedClass} />;
   });
 });
