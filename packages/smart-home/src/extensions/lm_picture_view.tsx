@@ -1,15 +1,15 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { cssColor } from "../base/views/lm_colors";
 import { LMImageNetWork } from "../base/views/lm_image_network";
 import { LoadingPlaySceneView } from "../modules/scenario/views/loading_play_scene_view";
-import { onNextPaint } from "../modules/scenario/views/on_next_paint";
 import { assetUrl } from "../utils/lm_icon";
 import type { LMPicture } from "./lm_picture";
 
 /**
- * Draws one picture of a picture row. A `deferred` app asset drawn as an image is fetched only after
- * the frame that first draws it: the pictures of a long list's first screenful then arrive after that
- * screenful is on the screen instead of being read before its first paint.
+ * Draws one picture of a picture row. A `deferred` app asset drawn as an image is left unfetched until
+ * the caller clears the flag: a long list clears it once a painted frame has shown the picture's card, so
+ * the pictures of its first screenful arrive after that screenful is on the screen instead of being read
+ * before its first paint.
  */
 export function LMPictureView({
   picture,
@@ -18,7 +18,6 @@ export function LMPictureView({
   picture: LMPicture | undefined;
   deferred?: boolean;
 }): ReactNode {
-  const painted = usePaintedOnce(deferred);
   if (picture === undefined) return null;
   switch (picture.kind) {
     case "network":
@@ -38,9 +37,9 @@ export function LMPictureView({
           <img
             src={src}
             alt=""
-            // Lazy until drawn: the browser leaves it unfetched during the build and the first layout. Then
-            // "eager", the browser's default, by name: the runtime keeps an emptied attribute as "".
-            loading={painted ? "eager" : "lazy"}
+            // Lazy while deferred: the browser leaves it unfetched during the build and the first layout.
+            // Then "eager", the browser's default, by name: the runtime keeps an emptied attribute as "".
+            loading={deferred ? "lazy" : "eager"}
             style={{ display: "block", flex: "none", ...size }}
           />
         );
@@ -61,15 +60,6 @@ export function LMPictureView({
       );
     }
   }
-}
-
-/** False until the frame after the first render has been painted when `wait`; true at once otherwise. */
-function usePaintedOnce(wait: boolean): boolean {
-  const [painted, setPainted] = useState(!wait);
-  useEffect(() => {
-    if (!painted) return onNextPaint(() => setPainted(true));
-  }, [painted]);
-  return painted;
 }
 
 /** A row of pictures. */

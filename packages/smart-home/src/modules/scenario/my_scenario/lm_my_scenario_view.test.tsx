@@ -110,6 +110,23 @@ describe("the my page's cards", () => {
     await waitFor(() => expect(loading()).toEqual(loading().map(() => "eager")));
   });
 
+  it("a card of a later step keeps its pictures unfetched until a frame has shown it, the cards painted before fetch theirs", async () => {
+    const { container } = show(Array.from({ length: 100 }, (_, i) => rule(i + 1)));
+    const loadingOf = (at: number) =>
+      [...cards()[at]!.querySelectorAll("img")].map((picture) => picture.getAttribute("loading"));
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      const text = `${cards().length}: ${loadingOf(0)[0]} ${loadingOf(cards().length - 1)[0]}`;
+      if (seen.at(-1) !== text) seen.push(text);
+    });
+    watch.observe(container, { childList: true, subtree: true, attributes: true });
+    await waitFor(() => expect(loadingOf(99)[0]).toBe("eager"));
+    watch.disconnect();
+    expect(seen).toContain("40: eager lazy");
+    expect(seen).toContain("72: eager lazy");
+    expect(seen.at(-1)).toBe("100: eager eager");
+  });
+
   it("an empty tab shows the empty text with its add button", () => {
     const add = vi.spyOn(home, "openNewScenarioFromEmptyList").mockImplementation(() => undefined);
     show([]);

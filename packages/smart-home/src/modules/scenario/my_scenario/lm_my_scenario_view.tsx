@@ -111,12 +111,12 @@ export function screenfulCardCount(controller: LMScenarioController): number {
 }
 
 const Grid = observer(function Grid({ controller, rules }: GridProps) {
-  const built = useFirstScreenful(rules.length, screenfulCardCount(controller));
+  const { built, painted } = useFirstScreenful(rules.length, screenfulCardCount(controller));
   return (
     <div className={styles.grid} style={gridStyle(controller)}>
       {rules.slice(0, built).map((rule, at) => (
         <div key={at} className={styles.cell}>
-          <Card controller={controller} rule={rule} at={at} />
+          <Card controller={controller} rule={rule} at={at} picturesDeferred={at >= painted} />
         </div>
       ))}
     </div>
@@ -127,11 +127,13 @@ interface CardProps {
   controller: LMScenarioController;
   rule: LMRule;
   at: number;
+  /** Until a painted frame has shown the card, its pictures are not fetched. */
+  picturesDeferred: boolean;
   drag?: Pick<MyAutomationScenarioItemViewProps, "dragRef" | "dragStyle" | "dragListeners">;
 }
 
 /** One card with what it reads of the controller: delete mode and its own selection. */
-const Card = observer(function Card({ controller, rule, at, drag }: CardProps) {
+const Card = observer(function Card({ controller, rule, at, picturesDeferred, drag }: CardProps) {
   return (
     <MyAutomationScenarioItemView
       rule={rule}
@@ -139,6 +141,7 @@ const Card = observer(function Card({ controller, rule, at, drag }: CardProps) {
       isDeleteScreen={controller.isDeleteMode}
       isChecked={controller.checkSelectValue(rule.id)}
       keyActiveBtn={at === 0 ? controller.keyBtnPlayMyScenario : undefined}
+      picturesDeferred={picturesDeferred}
       {...drag}
     />
   );
@@ -155,7 +158,7 @@ const ReorderableGrid = observer(function ReorderableGrid({ controller, rules }:
   // A drag the gate refused shows no movement either.
   const [moves, setMoves] = useState(false);
   const ids = rules.map((_, at) => cellId(at));
-  const built = useFirstScreenful(rules.length, screenfulCardCount(controller));
+  const { built, painted } = useFirstScreenful(rules.length, screenfulCardCount(controller));
   const onDragStart = (_event: DragStartEvent) => setMoves(controller.onReorderStart());
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const from = ids.indexOf(String(active.id));
@@ -174,7 +177,15 @@ const ReorderableGrid = observer(function ReorderableGrid({ controller, rules }:
       <SortableContext items={ids} strategy={rectSortingStrategy}>
         <div className={styles.grid} style={gridStyle(controller)}>
           {rules.slice(0, built).map((rule, at) => (
-            <SortableCard key={at} controller={controller} rule={rule} at={at} id={ids[at]!} moves={moves} />
+            <SortableCard
+              key={at}
+              controller={controller}
+              rule={rule}
+              at={at}
+              picturesDeferred={at >= painted}
+              id={ids[at]!}
+              moves={moves}
+            />
           ))}
         </div>
       </SortableContext>
@@ -182,27 +193,19 @@ const ReorderableGrid = observer(function ReorderableGrid({ controller, rules }:
   );
 });
 
-interface SortableCardProps {
-  controller: LMScenarioController;
-  rule: LMRule;
-  at: number;
+interface SortableCardProps extends Omit<CardProps, "drag"> {
   id: string;
   moves: boolean;
 }
 
-const SortableCard = observer(function SortableCard({ controller, rule, at, id, moves }: SortableCardProps) {
+const SortableCard = observer(function SortableCard({ id, moves, ...card }: SortableCardProps) {
   const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id });
   const style = moves
     ? { transform: CSS.Translate.toString(transform), transition, zIndex: isDragging ? 1 : undefined }
     : undefined;
   return (
     <div className={styles.cell} data-dragging={moves && isDragging ? true : undefined}>
-      <Card
-        controller={controller}
-        rule={rule}
-        at={at}
-        drag={{ dragRef: setNodeRef, dragStyle: style, dragListeners: listeners }}
-      />
+      <Card {...card} drag={{ dragRef: setNodeRef, dragStyle: style, dragListeners: listeners }} />
     </div>
   );
 });

@@ -28,6 +28,8 @@ export interface MyAutomationScenarioItemViewProps {
   controller: LMScenarioController;
   isDeleteScreen: boolean;
   isChecked: boolean;
+  /** The card's app pictures wait until it has been painted (a long list's cards). */
+  picturesDeferred?: boolean;
   /** The first card's play control anchors the play tutorial. */
   keyActiveBtn?: LMViewKey;
   /** The drag handle's element and its movement, on the tab where cards can be dragged. */
@@ -95,13 +97,18 @@ export const MyAutomationScenarioItemView = observer(function MyAutomationScenar
               else void controller.controlRulesDevice(rule);
             }}
           >
-            <LMPictureView picture={playIcon} deferred />
+            <LMPictureView picture={playIcon} deferred={props.picturesDeferred} />
           </button>
         )}
       </div>
       {showsIconRow(rule) && (
         <div className={styles.icons}>
-          <LMListIconView rule={rule} iconSize={CARD_ICON_SIZE} maxDisplay={CARD_ICON_SLOTS} deferPictures />
+          <LMListIconView
+            rule={rule}
+            iconSize={CARD_ICON_SIZE}
+            maxDisplay={CARD_ICON_SLOTS}
+            deferPictures={props.picturesDeferred}
+          />
         </div>
       )}
     </div>
