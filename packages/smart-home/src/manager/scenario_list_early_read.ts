@@ -4,7 +4,8 @@
  * answers and the documents directory.
  *
  *   ScenarioListEarlyRead.start()          // when the home's code starts to load
- *   ScenarioListEarlyRead.take()           // the home's controller, once: the read started, or undefined
+ *   ScenarioListEarlyRead.takeEnded()      // the home's controller: what the read found, if it has ended
+ *   ScenarioListEarlyRead.take()           // else, once: the read started, or undefined
  *   await scenarioCacheIds()               // the ids the cache file is named by, or null
  *
  * Only the text is read and decoded as JSON here; the rule records are made by the controller, whose
@@ -43,18 +44,41 @@ export async function readScenarioCacheContent(
 }
 
 let started: Promise<ScenarioCacheContent> | undefined;
+// What the started read found, once it has ended well.
+let ended: ScenarioCacheContent | undefined;
 
 export const ScenarioListEarlyRead = {
   start(): void {
-    started ??= readScenarioCacheContent();
-    // A failure is the taker's to report; until then it is not an unhandled one.
-    started.catch(() => undefined);
+    if (started) return;
+    const read = readScenarioCacheContent();
+    started = read;
+    read.then(
+      (content) => {
+        if (started === read) ended = content;
+      },
+      // A failure is the taker's to report; until then it is not an unhandled one.
+      () => undefined,
+    );
   },
 
   /** The read `start` began, handed out once; undefined when none is waiting. */
   take(): Promise<ScenarioCacheContent> | undefined {
     const read = started;
     started = undefined;
+    ended = undefined;
     return read;
+  },
+
+  /**
+   * What the read `start` began has found, handed out once like `take`, when it has already ended well;
+   * otherwise undefined, and the read stays to be taken.
+   */
+  takeEnded(): ScenarioCacheContent | undefined {
+    const content = ended;
+    if (content !== undefined) {
+      started = undefined;
+      ended = undefined;
+    }
+    return content;
   },
 };

@@ -183,7 +183,7 @@ describe("start-up over the scenario world", () => {
 
   it.each([
     ["its first painted frame", (home: LMScenarioController) => home.onFirstFramePainted()],
-    ["a second without a painted frame", () => timers.advance(1)],
+    ["3 s without a painted frame", () => timers.advance(1)],
   ])("the first load starts at %s, once; the add-button tutorial 200 ms after it", async (_, begin) => {
     const tutorials = new RecordingTutorials();
     const home = (controller = new LMScenarioController({ lifecycle, timers, navigator, tutorials }));
@@ -310,6 +310,8 @@ describe('the cache "scenario_<userId>_<homeId>"', () => {
     await settle();
     files.files.set("scenario_1_1.json", JSON.stringify({ data: [JSON.parse(ruleJson(7))] }));
     const home = start();
+    // An ended read shows within the start itself, before the screen's first render.
+    expect(ids(home.listMyScenario)).toEqual([5, 6]);
     await until(() => home.listMyScenario.length > 0);
     expect(ids(home.listMyScenario)).toEqual([5, 6]);
     expect(host.callsOf("getCurrentUserId")).toHaveLength(1);

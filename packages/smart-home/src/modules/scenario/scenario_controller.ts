@@ -19,7 +19,11 @@ import { LMDeviceManager } from "../../manager/device_manager";
 import { LMTutorialManager, type LMViewKey } from "../../manager/lm_tutorial_manager";
 import { checkPermission, type PermissionSource } from "../../manager/permission_gate";
 import { ScenarioListCache } from "../../manager/scenario_list_cache";
-import { scenarioCacheIds, ScenarioListEarlyRead } from "../../manager/scenario_list_early_read";
+import {
+  scenarioCacheIds,
+  ScenarioListEarlyRead,
+  type ScenarioCacheContent,
+} from "../../manager/scenario_list_early_read";
 import { LMUserManager } from "../../manager/user_manager";
 import { appLifecycle, type AppLifecycle } from "../../platform/app_lifecycle";
 import { preferences, type Preferences } from "../../platform/preferences";
@@ -65,8 +69,8 @@ export const EMPTY_HOME_PAGE_MS = 300;
 /** The page switch's slide, and the lock that follows it. */
 export const PAGE_SLIDE_MS = 300;
 export const PAGE_LOCK_AFTER_MS = 50;
-/** The first cloud load waits for the screen's first painted frame at most this long. */
-export const FIRST_LOAD_AT_THE_LATEST_MS = 1000;
+/** The first cloud load waits this long at most for the screen's first painted frame, a slow one included. */
+export const FIRST_LOAD_AT_THE_LATEST_MS = 3000;
 /** The add-button tutorial waits this long after the first load has started. */
 export const FIRST_TUTORIAL_DELAY_MS = 200;
 /** The template tutorial follows the first template card's banner after this long. */
@@ -98,7 +102,7 @@ export interface ScenarioControllerOptions {
    * The cached list's read begun while the home's code arrived; the shared one by default, none when
    * `cache` is given (it reads the shared documents directory).
    */
-  earlyRead?: Pick<typeof ScenarioListEarlyRead, "take">;
+  earlyRead?: Pick<typeof ScenarioListEarlyRead, "take" | "takeEnded">;
   tutorials?: Pick<
     LMTutorialManager,
     "showScenarioTutorial" | "showSuggestScenarioTutorial" | "showBtnPlayMyScenarioTutorial"
@@ -117,6 +121,11 @@ function errorKeyText(failure: unknown): string {
   const key = failure instanceof LMErrorResponse ? failure.errorKey : undefined;
   if (key === undefined) return LMText().errorHasOccurred;
   return getErrorMessage(key, failure instanceof LMErrorResponse && failure.entityName ? [failure.entityName] : null);
+}
+
+/** The rules an early read found (empty without a file), or null for a home without a cache of its own. */
+function cachedRulesOf({ ids, json }: ScenarioCacheContent): LMRule[] | null {
+  return ids === null ? null : (ScenarioListCache.fromJson(json) ?? []);
 }
 
 /** A relayed message's rule, or undefined when its data is not one. */
@@ -193,7 +202,9 @@ export class LMScenarioController extends ContainerService {
     this.timers = options.timers ?? systemTimers;
     this.navigator = options.navigator ?? appNavigator;
     this.cache = options.cache ?? ScenarioListCache;
-    this.earlyRead = options.earlyRead ?? (options.cache ? { take: () => undefined } : ScenarioListEarlyRead);
+    this.earlyRead =
+      options.earlyRead ??
+      (options.cache ? { take: () => undefined, takeEnded: () => undefined } : ScenarioListEarlyRead);
     this.tutorials = options.tutorials ?? LMTutorialManager.shared;
     this.permissions = options.permissions ?? LMDeviceManager.shared;
     this.listScenarioGroup = [new LMScenarioGroup({ id: ALL_GROUP_ID, name: LMScenario().all })];
@@ -360,7 +371,9 @@ export class LMScenarioController extends ContainerService {
 
   async _getListMyScenarioLocal(): Promise<void> {
     try {
-      const rules = await this.cachedRules();
+      // An early read that has already ended is shown at once, so the screen's first frame holds its cards.
+      const ended = this.earlyRead.takeEnded();
+      const rules = ended !== undefined ? cachedRulesOf(ended) : await this.cachedRules();
       if (rules !== null && !this.cloudListSet) this._setScenarios(rules);
     } catch (failure) {
       Utils.toastError(errorToastText(failure));
@@ -371,8 +384,7 @@ export class LMScenarioController extends ContainerService {
   private async cachedRules(): Promise<LMRule[] | null> {
     const early = this.earlyRead.take();
     if (early !== undefined) {
-      const { ids, json } = await early;
-      return ids === null ? null : (ScenarioListCache.fromJson(json) ?? []);
+      return cachedRulesOf(await early);
     }
     const ids = await scenarioCacheIds();
     if (ids === null) return null;

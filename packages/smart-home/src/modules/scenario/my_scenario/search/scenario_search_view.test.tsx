@@ -155,6 +155,8 @@ describe("the search screen", () => {
       }),
     );
     opened = { controller, navigator, editor: [] };
+    // No screen is drawn here to report its first frame.
+    controller.onFirstFramePainted();
     await until(() => toast() !== undefined);
     expect(toast()).toBe("Error has occurred!");
   });
