@@ -22,6 +22,23 @@ describe("requestUrl", () => {
     expect(requestUrl(base, path, query)).toBe(expected);
   });
 
+  it("joins each base and path of calls in turn, the same path under another base included", () => {
+    const calls: [string, string][] = [
+      ["https://h/api/", "/rules/7"],
+      ["https://h/api/", "/rules/7"],
+      ["https://k/v2/", "/rules/7"],
+      ["https://k/v2/", "/rules/8"],
+      ["https://h/api/", "/rules/7"],
+    ];
+    expect(calls.map(([base, path]) => requestUrl(base, path))).toEqual([
+      "https://h/api/rules/7",
+      "https://h/api/rules/7",
+      "https://k/v2/rules/7",
+      "https://k/v2/rules/8",
+      "https://h/api/rules/7",
+    ]);
+  });
+
   it("leaves a joined text with two ':/' unfolded", () => {
     expect(requestUrl("https://h/api/", "/x//y:/z")).toBe("https://h/api//x//y:/z");
   });

@@ -12,6 +12,20 @@
 export type QueryParameters = Record<string, unknown>;
 
 export function requestUrl(baseUrl: string, path: string, query?: QueryParameters | null): string {
+  let url = joinedAddress(baseUrl, path);
+  const queryText = encodeQuery(query);
+  if (queryText !== "") url += (url.includes("?") ? "&" : "?") + queryText;
+  return resolveDotSegments(url);
+}
+
+// Calls go to a few paths under one base URL, often the same one again: the last join is kept.
+let lastBase: string | undefined;
+let lastPath: string | undefined;
+let lastJoined = "";
+
+/** The base URL and the path joined, before the query: "//" folded when the text holds one ":/". */
+function joinedAddress(baseUrl: string, path: string): string {
+  if (path === lastPath && baseUrl === lastBase) return lastJoined;
   let url: string;
   if (/^https?:/.test(path)) {
     url = path;
@@ -22,9 +36,10 @@ export function requestUrl(baseUrl: string, path: string, query?: QueryParameter
       url = url.slice(0, mark + 2) + url.slice(mark + 2).replaceAll("//", "/");
     }
   }
-  const queryText = encodeQuery(query);
-  if (queryText !== "") url += (url.includes("?") ? "&" : "?") + queryText;
-  return resolveDotSegments(url);
+  lastBase = baseUrl;
+  lastPath = path;
+  lastJoined = url;
+  return url;
 }
 
 /** One query component, form-encoded: only letters, digits and "-._~" stay; a space becomes "+". */
