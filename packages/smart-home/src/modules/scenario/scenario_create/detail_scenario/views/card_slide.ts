@@ -1,5 +1,5 @@
 import { CSS } from "@dnd-kit/utilities";
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, type RefObject } from "react";
 
 /** How a card slides to its new place while the list is sorted, or back after a cancelled drag. */
 export const SLIDE = { duration: 200, easing: "ease" } as const;
@@ -14,13 +14,14 @@ const SLIDING = CSS.Transition.toString({ property: "transform", ...SLIDE });
  * list that costs more than the rest of the drop. A shift that comes without the sliding transition (the
  * list's jump into place after a drop) stops any slide and shows at once.
  */
-export function useCardSlide(element: HTMLElement, shift: string, transition: string | undefined): void {
+export function useCardSlide(node: RefObject<HTMLElement | null>, shift: string, transition: string | undefined): void {
   const shown = useRef(shift);
   const slide = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const from = shown.current;
     shown.current = shift;
-    if (from === shift) return;
+    const element = node.current;
+    if (element === null || from === shift) return;
     const playing = slide.current?.playState === "running" ? slide.current : null;
     // A slide stopped half-way starts the next one from where the card is now.
     const start = playing !== null && transition === SLIDING ? getComputedStyle(element).transform : from;
@@ -28,6 +29,5 @@ export function useCardSlide(element: HTMLElement, shift: string, transition: st
     slide.current = null;
     if (transition !== SLIDING || typeof element.animate !== "function") return;
     slide.current = element.animate([{ transform: start }, { transform: shift }], SLIDE);
-  }, [element, shift, transition]);
-  useLayoutEffect(() => () => slide.current?.cancel(), []);
+  }, [node, shift, transition]);
 }

@@ -7,9 +7,10 @@ import {
   useSensors,
   type DragEndEvent,
 } from "@dnd-kit/core";
-import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import type { Transform } from "@dnd-kit/utilities";
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from "react";
+import { memo, useLayoutEffect, useMemo, useState } from "react";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
 import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import type { LMTemplateActionInfo } from "../../../../../service/models/scenario/template_action/template_action_info";
@@ -25,11 +26,10 @@ import {
   runQuickSetup,
   showAddActionView,
 } from "../scenario_create_controller_action_ext";
-import { CardFrames } from "./card_frames";
+import { SLIDE, useCardSlide } from "./card_slide";
 import { EmptyDataWidget, SectionAddButton, SectionHeading } from "./editor_section_parts";
 import styles from "./editor_sections.module.css";
 import { LMControlItemWidget } from "./lm_control_item_widget";
-import { AT_REST, SortableCardBindings } from "./sortable_card_binding";
 import { hashOf } from "./lm_filter_device_item_widget";
 import { TemplateActionWidget } from "./template_action/template_action_widget";
 
@@ -62,9 +62,6 @@ export const LMScenarioOutputWidget = observer(function LMScenarioOutputWidget({
   );
 });
 
-/** The press events that start the list's drags. */
-const PRESS_EVENTS = [MouseSensor, TouchSensor].flatMap((sensor) => sensor.activators.map((a) => a.eventName));
-
 // Reads the list itself, so that a drop redraws the list and not the section around it.
 const ActionList = observer(function ActionList({ controller }: { controller: LMScenarioCreateController }) {
   const steps = controller.listOutput;
@@ -73,7 +70,6 @@ const ActionList = observer(function ActionList({ controller }: { controller: LM
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
   );
   const [drops] = useState(() => new DroppedCards());
-  const [cards] = useState(() => new CardFrames());
   if (steps.length === 0) return <EmptyDataWidget />;
   const ids = steps.map(hashOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -84,28 +80,22 @@ const ActionList = observer(function ActionList({ controller }: { controller: LM
     drops.dropped(steps[oldIndex]!);
     moveAction(controller, oldIndex, newIndexForDrop(oldIndex, finalIndex));
   };
-  // The cards live outside the drag context, so that its redraws never walk their contents, and come
-  // first, so that they hand their elements over before the sortables that take them are set up.
   return (
-    <>
-      <div className={styles.actionList}>
-        {steps.map((step, index) => (
-          <SortableAction
-            key={drops.keyOf(step, ids[index]!)}
-            id={ids[index]!}
-            step={step}
-            controller={controller}
-            drops={drops}
-            cards={cards}
-          />
-        ))}
-      </div>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          <SortableCardBindings ids={ids} cards={cards} liftedClass={styles.dragging} />
-        </SortableContext>
-      </DndContext>
-    </>
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <div className={styles.actionList}>
+          {steps.map((step, index) => (
+            <SortableAction
+              key={drops.keyOf(step, ids[index]!)}
+              id={ids[index]!}
+              step={step}
+              controller={controller}
+              drops={drops}
+            />
+          ))}
+        </div>
+      </SortableContext>
+    </DndContext>
   );
 });
 
@@ -140,18 +130,18 @@ class DroppedCards {
 
 /**
  * One action card. Its callbacks find the step's place when they run, so a move elsewhere in the list
- * changes none of its props and the card does not redraw. Its presses go to the list's sortable of the
- * card, while it has one.
+ * changes none of its props and the card does not redraw; only the drag wrapper follows the list.
  */
 const SortableAction = memo(function SortableAction(props: {
   id: string;
   step: ControlSequenceItem;
   controller: LMScenarioCreateController;
   drops: DroppedCards;
-  cards: CardFrames;
 }) {
-  const { id, step, controller, drops, cards } = props;
-  const frame = useRef<HTMLDivElement>(null);
+  const { id, step, controller, drops } = props;
+  const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id, transition: SLIDE });
+  const shift = translateOf(transform);
+  useCardSlide(node, shift, transition);
   const calls = useMemo(() => {
     const index = () => controller.listOutput.indexOf(step);
     return {
@@ -160,28 +150,31 @@ const SortableAction = memo(function SortableAction(props: {
       onDelete: () => removeItem(controller, index(), step),
     };
   }, [controller, step]);
-  const presses = useMemo(
-    () =>
-      Object.fromEntries(PRESS_EVENTS.map((name) => [name, (event: SyntheticEvent) => cards.press(id, name, event)])),
-    [cards, id],
-  );
   useLayoutEffect(() => {
-    const element = frame.current!;
-    const release = cards.attach(id, element);
+    const element = node.current;
     drops.arrives(id, element);
-    return () => {
-      drops.leaves(id, element);
-      release();
-    };
-  }, [cards, drops, id]);
+    return () => drops.leaves(id, element);
+  }, [drops, id, node]);
   return (
-    <div ref={frame} style={RESTING} data-action-card="" {...presses}>
+    <div
+      ref={setNodeRef}
+      className={isDragging ? styles.dragging : undefined}
+      style={{ transform: shift }}
+      data-action-card=""
+      {...listeners}
+    >
       <LMControlItemWidget item={step} {...calls} />
     </div>
   );
 });
 
-const RESTING = { transform: AT_REST } as const;
+/**
+ * The card's shift, a plain translation even at rest: each card then keeps its own offset for the
+ * browser, so a drop that moves every card repaints none of them; 2D, so no card gets a layer of its own.
+ */
+function translateOf(transform: Transform | null): string {
+  return `translate(${transform?.x ?? 0}px, ${transform?.y ?? 0}px)`;
+}
 
 const SuggestStrip = observer(function SuggestStrip(props: {
   controller: LMScenarioCreateController;
