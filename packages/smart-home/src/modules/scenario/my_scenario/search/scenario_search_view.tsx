@@ -5,6 +5,7 @@ import { LMIconButton } from "../../../../base/views/icon_button";
 import { LMListViewControl } from "../../../../base/views/list_view/list_view_control";
 import { LMAssetIcon } from "../../../../base/views/lm_asset_icon";
 import { LMEmptyView } from "../../../../base/views/lm_empty_view";
+import type { LMRule } from "../../../../service/models/rule/lm_rule";
 import { container } from "../../../../shared/service_container";
 import { LMText } from "../../../../utils/localization/lm_text";
 import { LMScenarioSearch } from "../../../../utils/localization/sections/lm_scenario_search";
@@ -78,16 +79,7 @@ const Results = observer(function Results({ controller }: Props) {
               {rules.length > 0 ? (
                 <div className={styles.grid} style={gridStyle(controller)}>
                   {rules.map((rule, at) => (
-                    <div key={rule.id ?? `at-${at}`} className={styles.cell}>
-                      <MyAutomationScenarioItemView
-                        rule={rule}
-                        controller={controller}
-                        isDeleteScreen={false}
-                        isChecked={false}
-                        onTap={() => controller.openSearchScenarioDetail(rule)}
-                        onRun={() => controller.runFromResult(rule)}
-                      />
-                    </div>
+                    <ResultCell key={rule.id ?? `at-${at}`} controller={controller} rule={rule} />
                   ))}
                 </div>
               ) : controller.isLoadingSearchData ? null : (
@@ -98,5 +90,21 @@ const Results = observer(function Results({ controller }: Props) {
         />
       </div>
     </section>
+  );
+});
+
+/** One result; a key that keeps its rule in the list leaves it as it was drawn. */
+const ResultCell = observer(function ResultCell({ controller, rule }: Props & { rule: LMRule }) {
+  return (
+    <div className={styles.cell}>
+      <MyAutomationScenarioItemView
+        rule={rule}
+        controller={controller}
+        isDeleteScreen={false}
+        isChecked={false}
+        onTap={() => controller.openSearchScenarioDetail(rule)}
+        onRun={() => controller.runFromResult(rule)}
+      />
+    </div>
   );
 });
