@@ -42,7 +42,16 @@ export interface OpenOptions {
    * start-up is done, so no driver script runs in the page while the module starts (benchmarks).
    */
   waitForLine?: string;
+  /**
+   * Lets the browser keep what the devhost allows to be kept (its pictures), as a host's web view does.
+   * Off-loopback requests then meet a refusing proxy instead of the request route, which would turn the
+   * browser's cache off.
+   */
+  webViewCache?: boolean;
 }
+
+/** Where a context sends what is not for loopback: a port on loopback that nothing listens on. */
+const REFUSING_PROXY = { server: "http://127.0.0.1:9", bypass: "127.0.0.1,localhost" };
 
 interface SimulatorRecord {
   direction: string;
@@ -98,7 +107,7 @@ export class DevhostPage {
   /** A fresh phone-sized page (390 x 844) with the module started at `route`. */
   async open(route: string, options: OpenOptions = {}): Promise<Page> {
     const keep = options.keepStorage || options.besideOpen;
-    if (!keep || !this.context) await this.freshContext();
+    if (!keep || !this.context) await this.freshContext(options.webViewCache === true);
     const context = this.context!;
     const scenario = defaultScenario(this.cloud.baseUrl);
     scenario.answers.main!.getLanguage = options.language ?? "en";
@@ -130,9 +139,14 @@ export class DevhostPage {
     return page;
   }
 
-  private async freshContext(): Promise<void> {
+  private async freshContext(webViewCache: boolean): Promise<void> {
     await this.closePage();
-    this.context = await this.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    this.context = await this.browser!.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      ...(webViewCache ? { proxy: REFUSING_PROXY } : {}),
+    });
+    if (webViewCache) return;
     await this.context.route("**/*", async (r) => {
       const url = new URL(r.request().url());
       if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return r.abort();

@@ -175,3 +175,37 @@ describe.each(["en", "vi"] as const)("the editor's sheets and cards in %s", (lan
     expect(await run.getByTestId("card-chevron").count()).toBe(0);
   });
 });
+
+describe("the editor's pictures", () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    "in a web view that keeps them (%s), a picture asked for again comes from the cache: %s",
+    async (webViewCache, kept) => {
+      const page = await devhost.open("/my_scenario_detail", { language: "en", args: EVERY_STEP, webViewCache });
+      await page.locator("[data-action-card] img").first().waitFor();
+      const fromCache = await page.evaluate(async () => {
+        const picture = document.querySelector<HTMLImageElement>("[data-action-card] img")!.src;
+        await (await fetch(picture)).text();
+        const entries = performance.getEntriesByName(picture) as PerformanceResourceTiming[];
+        return entries.length === 2 && entries[1]!.transferSize === 0;
+      });
+      expect(fromCache).toBe(kept);
+    },
+  );
+
+  it("a web view that keeps them still refuses a request off loopback", async () => {
+    const page = await devhost.open("/my_scenario_detail", { language: "en", args: EVERY_STEP, webViewCache: true });
+    const failed: string[] = [];
+    page.on("requestfailed", (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ""}`));
+    const answer = await page.evaluate(() =>
+      fetch("http://devhost-guard.invalid/x.png").then(
+        () => "answered",
+        () => "refused",
+      ),
+    );
+    expect(answer).toBe("refused");
+    expect(failed).toEqual(["http://devhost-guard.invalid/x.png net::ERR_PROXY_CONNECTION_FAILED"]);
+  });
+});

@@ -2,7 +2,7 @@
  * The rule editor's reorder in Chromium with the CPU slowed 4x: the editor open on a scenario of 100
  * actions and 30 conditions, the last action held and dropped on the first; prints the median over the
  * drops of the time from the drop to the next painted frame, beside the same drop on a scenario of 10
- * actions and 3 conditions, with their ratio. The drag holds the action at the screen's top edge until the
+ * actions and 3 conditions, with their ratio. The page keeps pictures as a host's web view does. The drag holds the action at the screen's top edge until the
  * list has scrolled up to the first action. Never fails.
  */
 import type { Page } from "playwright-core";
@@ -64,6 +64,7 @@ async function dropTimes(h: DevhostPage, id: number): Promise<number[]> {
     args: { id },
     initScript: PROBE,
     cpuSlowdown: CPU_SLOWDOWN,
+    webViewCache: true,
   });
   await page.locator(CARD).first().waitFor({ timeout: 30_000 });
   const count = await page.locator(CARD).count();

@@ -74,8 +74,18 @@ describe("devhost server", () => {
     const reply = await fetch(`http://127.0.0.1:${devhost.port}${path}`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get("content-type")).toBe("image/svg+xml");
+    expect(reply.headers.get("cache-control")).toBe("public, max-age=3600");
     expect(await reply.text()).toContain(drawn);
   });
+
+  it.each(["/module/", "/module/assets/a.js", "/host/simulator.js", "/host/confirmations?after=0", "/"])(
+    "has %s fetched afresh each time",
+    async (path) => {
+      const reply = await fetch(`http://127.0.0.1:${devhost.port}${path}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get("cache-control")).toBe("no-store");
+    },
+  );
 
   it.each([
     ["/a/b.js", "a/b.js"],

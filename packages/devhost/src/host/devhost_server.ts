@@ -133,7 +133,7 @@ async function handle(
     const body = file && (await readPlainFile(file));
     const picture = body ? undefined : pictureAt(path);
     if (picture) {
-      send(response, 200, picture.contentType, picture.body);
+      send(response, 200, picture.contentType, picture.body, PICTURE_CACHE);
       return;
     }
     if (!file || !body) {
@@ -150,7 +150,7 @@ async function handle(
   }
   const picture = pictureAt(path);
   if (picture) {
-    send(response, 200, picture.contentType, picture.body);
+    send(response, 200, picture.contentType, picture.body, PICTURE_CACHE);
     return;
   }
   send(response, 404, "text/plain; charset=utf-8", `not found: ${path}`);
@@ -170,14 +170,21 @@ export function injectHost(html: string, pageScript: string): string {
   return html.slice(0, end) + tags + html.slice(end);
 }
 
-function send(response: ServerResponse, status: number, type: string, body: string | Buffer): void {
+/**
+ * The host app's pictures never change while it runs, and its web view keeps them as any cache would: a
+ * card drawn again shows its pictures at once instead of fetching and decoding them anew. Everything else
+ * (pages, scripts, answers) is fetched afresh each time.
+ */
+const PICTURE_CACHE = "public, max-age=3600";
+
+function send(response: ServerResponse, status: number, type: string, body: string | Buffer, cache = "no-store"): void {
   if (response.headersSent) {
     response.end();
     return;
   }
   response.writeHead(status, {
     "Content-Type": type,
-    "Cache-Control": "no-store",
+    "Cache-Control": cache,
     "X-Content-Type-Options": "nosniff",
   });
   response.end(response.req.method === "HEAD" ? undefined : body);
