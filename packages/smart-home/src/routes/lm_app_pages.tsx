@@ -11,12 +11,13 @@
  * controller, record codec or view of another route. Start-up preloads the start route's code, so its
  * first frame is the screen rather than the loading page.
  */
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { Suspense, type ComponentType, type ReactNode } from "react";
+import { lazyComponent, type LazyComponent } from "../base/views/lazy_component";
 import { LMSplashWidget } from "../modules/splash/lm_splash_widget";
 import type { Binding, LateBinding, PageDefinition } from "../shared/navigator";
+import { onDemand, type OnDemand } from "../utils/on_demand";
 import { APP_ROUTE_PATHS, APP_ROUTES, AppRoute } from "./app_route";
 import { LMRoute, type LMRouteArgsParser, type LMRouteMiddleware } from "./lm_route";
-import { onDemand, type OnDemand } from "./on_demand";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { LM_PAGE_TRANSITION, PageTransition, type LMPageTransition } from "./page_transition";
 import { noBinding, RouteBindings as B } from "./route_bindings";
@@ -29,24 +30,12 @@ export interface LMPage extends PageDefinition {
   readonly transition: LMPageTransition;
 }
 
-interface LazyView<P> {
-  component: ComponentType<P>;
-  load: () => Promise<unknown>;
-}
-
 /** A view loaded on first use; `load` fetches it ahead of time and is safe to call again. */
-function lazyView<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyView<P> {
-  // A failed preload leaves the view to be fetched again when it is first shown.
-  const code = onDemand(async () => pick(await load()));
-  const Lazy = lazy(async () => ({ default: await code.load() }));
-  // React's lazy view suspends on its first showing even when the code is already here; a view whose
-  // code has arrived draws at once instead. Each showing keeps its first choice, so a later render
-  // never swaps the component (which would remount the screen).
-  function LazyPage(props: P) {
-    const [Component] = useState<ComponentType<P>>(() => code.loaded ?? Lazy);
-    return <Component {...props} />;
-  }
-  return { component: LazyPage, load: () => code.load() };
+function lazyView<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyComponent<P> {
+  return lazyComponent(async () => pick(await load()));
 }
 
 /** An argument parser of `route_args_parsers`, fetched with its route (it brings record codecs). */
@@ -187,7 +176,7 @@ interface RouteEntry {
 const loadingPage = <div style={{ minHeight: "100%" }} aria-busy="true" data-route-loading="" />;
 
 function lazyEntry<P extends object>(
-  view: LazyView<P>,
+  view: LazyComponent<P>,
   binding: LateBinding,
   props: P,
   parser?: RouteParser,

@@ -5,7 +5,7 @@
 import type { Binding, LateBinding } from "../shared/navigator";
 import type { ServiceContainer } from "../shared/service_container";
 import { ScenarioListEarlyRead } from "../manager/scenario_list_early_read";
-import { onDemand } from "./on_demand";
+import { onDemand } from "../utils/on_demand";
 
 type Controller = new () => object;
 

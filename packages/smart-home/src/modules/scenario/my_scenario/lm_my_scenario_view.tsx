@@ -22,6 +22,7 @@ import { LMMyScenarioEmptyView } from "../views/lm_my_scenario_empty_view";
 import { ScenarioGroupTabBar } from "../views/scenario_group_tab_bar";
 import { FIRST_SCREENFUL_CARDS, useFirstScreenful } from "../views/use_first_screenful";
 import styles from "./lm_my_scenario_view.module.css";
+import { gridStyle } from "./scenario_grid_style";
 import {
   MyAutomationScenarioItemView,
   type MyAutomationScenarioItemViewProps,
@@ -85,14 +86,6 @@ export const LMMyScenarioView = observer(function LMMyScenarioView({ controller 
 interface GridProps {
   controller: LMScenarioController;
   rules: readonly LMRule[];
-}
-
-/** The grid of scenario cards: the home's column count and card ratio for the window's width. */
-export function gridStyle(controller: LMScenarioController) {
-  const ratio = controller.calculatorRatioWidthHeightItem(
-    typeof window === "undefined" ? undefined : window.innerWidth,
-  );
-  return { gridTemplateColumns: `repeat(${controller.gridColumnCount}, minmax(0, 1fr))`, "--card-ratio": ratio };
 }
 
 // Wider than the grid's side paddings, so a card is never taken for taller than it is.

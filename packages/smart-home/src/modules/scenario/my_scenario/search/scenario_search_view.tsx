@@ -11,8 +11,8 @@ import { LMText } from "../../../../utils/localization/lm_text";
 import { LMScenarioSearch } from "../../../../utils/localization/sections/lm_scenario_search";
 import { assetUrl, LMIcon } from "../../../../utils/lm_icon";
 import { onNextPaint } from "../../views/on_next_paint";
-import { gridStyle } from "../lm_my_scenario_view";
 import { MyAutomationScenarioItemView } from "../my_automation_scenario_item_view";
+import { gridStyle } from "../scenario_grid_style";
 import { LMScenarioSearchController } from "./lm_scenario_search_controller";
 import styles from "./scenario_search_view.module.css";
 

@@ -10,12 +10,7 @@ import type { CONDITION_TYPE } from "../../../../service/models/condition_info/c
 import type { LMRuleInputCodition } from "../../../../service/models/rule/input_rule/rule_input_codition";
 import type { LMScenarioGroup } from "../../../../service/models/scenario/scenario_group/scenario_group";
 import type { Navigator } from "../../../../shared/navigator";
-import {
-  showAddActionSheet,
-  showAddConditionSheet,
-  showInputConditionSheet,
-  showScenarioGroupSheet,
-} from "../editor_sheets_opener";
+import { editorSheetsCode } from "./editor_popups";
 
 export interface ScenarioEditorSheets {
   /** "Add Conditions"; the time entry is inert while `hasTimeCondition`. */
@@ -30,15 +25,19 @@ export interface ScenarioEditorSheets {
   group(groups: readonly LMScenarioGroup[], current: LMScenarioGroup): Promise<LMScenarioGroup | undefined>;
 }
 
-/** The editor's sheets, opened over `navigator`. */
+/** The editor's sheets, opened over `navigator`; each sheet's code comes with its first opening. */
 export function editorSheetsOn(navigator: Navigator): ScenarioEditorSheets {
   return {
-    addCondition: ({ hasTimeCondition }) => showAddConditionSheet(hasTimeCondition, navigator),
-    addAction: () => showAddActionSheet(navigator),
+    addCondition: async ({ hasTimeCondition }) =>
+      (await editorSheetsCode.load())?.showAddConditionSheet(hasTimeCondition, navigator),
+    addAction: async () => (await editorSheetsCode.load())?.showAddActionSheet(navigator),
     inputCondition: async (current) => {
-      const condition = await showInputConditionSheet(current, navigator);
+      const code = await editorSheetsCode.load();
+      if (code === undefined) return undefined;
+      const condition = await code.showInputConditionSheet(current, navigator);
       return condition === undefined ? undefined : { condition };
     },
-    group: (groups, current) => showScenarioGroupSheet(current, groups, navigator),
+    group: async (groups, current) =>
+      (await editorSheetsCode.load())?.showScenarioGroupSheet(current, groups, navigator),
   };
 }

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { LMAppBar, LMBackButton } from "../../../../base/views/app_bar";
 import { LMCardView } from "../../../../base/views/lm_card_view";
 import {
@@ -10,6 +10,8 @@ import {
 import { container } from "../../../../shared/service_container";
 import { LMText } from "../../../../utils/localization/lm_text";
 import { LMScenarioCreate } from "../../../../utils/localization/sections/lm_scenario_create";
+import { onNextPaint } from "../../views/on_next_paint";
+import { prefetchEditorPopups } from "./editor_popups";
 import { LMScenarioDetailHeaderWidget } from "./lm_scenario_detail_header_widget";
 import { LMScenarioCreateController } from "./scenario_create_controller";
 import { LMScenarioInputWidget } from "./views/lm_scenario_input_widget";
@@ -23,6 +25,7 @@ type Props = { controller: LMScenarioCreateController };
 export const LMScenarioDetailView = observer(function LMScenarioDetailView() {
   const [controller] = useState(() => container.find(LMScenarioCreateController));
   const texts = LMScenarioCreate();
+  useEffect(() => onNextPaint(prefetchEditorPopups), []);
   return (
     <main className={subScreen.page}>
       <LMAppBar

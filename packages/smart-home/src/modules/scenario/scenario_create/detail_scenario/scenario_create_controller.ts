@@ -58,7 +58,7 @@ import { LMScenarioCreate } from "../../../../utils/localization/sections/lm_sce
 import { Utils } from "../../../../utils/utils";
 import type { LMScenarioDevice } from "../../../scenario/models/lm_scenario_device";
 import { editorSheetsOn, type ScenarioEditorSheets } from "./editor_sheets";
-import { openScenarioTextDialog } from "./scenario_text_dialog_opener";
+import { openScenarioTextDialog } from "./editor_popups";
 
 /** The longest name or description, in UTF-16 code units. */
 export const SCENARIO_TEXT_MAX_LENGTH = 50;

@@ -34,8 +34,8 @@ import { LMText } from "../../../../utils/localization/lm_text";
 import { Utils } from "../../../../utils/utils";
 import { LMScenarioDeviceId } from "../../../scenario/models/lm_scenario_device_id";
 import type { LMScenarioDevice } from "../../../scenario/models/lm_scenario_device";
-import { openDelayPicker } from "./delay_popup_opener";
-import { openQuickSetup, type QuickSetupItem } from "./quick_setup";
+import { openDelayPicker, openQuickSetup } from "./editor_popups";
+import type { QuickSetupItem } from "./quick_setup";
 import { reorderedList } from "./reorder";
 import type { LMScenarioCreateController } from "./scenario_create_controller";
 

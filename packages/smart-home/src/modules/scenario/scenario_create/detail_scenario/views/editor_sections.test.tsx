@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ManualTimers } from "../../../../../../test/manual_timers";
 import { InputRule } from "../../../../../service/models/rule/input_rule/input_rule";
 import { InputSequenceItem } from "../../../../../service/models/rule/input_rule/input_sequence_item";
@@ -16,7 +16,10 @@ import { setLanguage } from "../../../../../utils/localization/lm_text_locale";
 import type { ScenarioEditorSheets } from "../editor_sheets";
 import { LMScenarioCreateController } from "../scenario_create_controller";
 import { LMScenarioInputWidget } from "./lm_scenario_input_widget";
-import { LMScenarioOutputWidget } from "./lm_scenario_output_widget";
+import { loadSortableActionList, LMScenarioOutputWidget } from "./lm_scenario_output_widget";
+
+// The list's drag code comes on demand; here it is in before any list is drawn.
+beforeAll(() => loadSortableActionList());
 
 afterEach(() => {
   cleanup();

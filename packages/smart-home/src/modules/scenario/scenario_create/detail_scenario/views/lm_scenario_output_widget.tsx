@@ -1,40 +1,19 @@
-import {
-  closestCenter,
-  DndContext,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from "@dnd-kit/core";
-import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import type { Transform } from "@dnd-kit/utilities";
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useMemo, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
+import { lazyComponent } from "../../../../../base/views/lazy_component";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
-import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import type { LMTemplateActionInfo } from "../../../../../service/models/scenario/template_action/template_action_info";
 import { LMAddActionView } from "../../../../../utils/localization/sections/lm_add_action_view";
-import { newIndexForDrop } from "../reorder";
+import { onNextPaint } from "../../../views/on_next_paint";
 import type { LMScenarioCreateController } from "../scenario_create_controller";
 import {
   genOutputFromTemple,
-  moveAction,
-  openOutputConfig,
   openTemplateActionDetail,
-  removeItem,
-  runQuickSetup,
   showAddActionView,
 } from "../scenario_create_controller_action_ext";
-import { SLIDE, useCardSlide } from "./card_slide";
 import { EmptyDataWidget, SectionAddButton, SectionHeading } from "./editor_section_parts";
 import styles from "./editor_sections.module.css";
-import { LMControlItemWidget } from "./lm_control_item_widget";
-import { hashOf } from "./lm_filter_device_item_widget";
 import { TemplateActionWidget } from "./template_action/template_action_widget";
-
-/** A drag starts after a press held this long without moving more than the tolerance. */
-const LONG_PRESS = { delay: 500, tolerance: 5 } as const;
 
 /** The editor's action section: the reorderable list, the suggested templates in create mode, the add button. */
 export const LMScenarioOutputWidget = observer(function LMScenarioOutputWidget({
@@ -43,6 +22,7 @@ export const LMScenarioOutputWidget = observer(function LMScenarioOutputWidget({
   controller: LMScenarioCreateController;
 }) {
   const texts = LMAddActionView();
+  useEffect(() => onNextPaint(() => void loadSortableActionList().catch(() => undefined)), []);
   return (
     <section className={styles.section} aria-label={texts.action}>
       <SectionHeading title={texts.action} hint={texts.actionHint} />
@@ -62,119 +42,28 @@ export const LMScenarioOutputWidget = observer(function LMScenarioOutputWidget({
   );
 });
 
-// Reads the list itself, so that a drop redraws the list and not the section around it.
+// The drag code comes with the first list of actions, so an editor that opens with none draws without it.
+// The editor fetches it once its first frame is painted, so an added action seldom waits for it.
+const SortableList = lazyComponent(() => import("./sortable_action_list").then((code) => code.SortableActionList));
+
+/** Fetches the action list's drag code ahead of a list being drawn. */
+export async function loadSortableActionList(): Promise<void> {
+  await SortableList.load();
+}
+
+// Reads the list itself, so that a drop redraws the list and not the section around it. A list drawn in
+// the editor's first frame waits with the page (its loading state) for the code; one that comes later
+// waits alone, as no card was drawn before it.
 const ActionList = observer(function ActionList({ controller }: { controller: LMScenarioCreateController }) {
-  const steps = controller.listOutput;
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
-    useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
-  );
-  const [drops] = useState(() => new DroppedCards());
-  if (steps.length === 0) return <EmptyDataWidget />;
-  const ids = steps.map(hashOf);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (over === null) return;
-    const oldIndex = ids.indexOf(String(active.id));
-    const finalIndex = ids.indexOf(String(over.id));
-    if (oldIndex < 0 || finalIndex < 0 || oldIndex === finalIndex) return;
-    drops.dropped(steps[oldIndex]!);
-    moveAction(controller, oldIndex, newIndexForDrop(oldIndex, finalIndex));
-  };
+  const [startedEmpty] = useState(() => controller.listOutput.length === 0);
+  if (controller.listOutput.length === 0) return <EmptyDataWidget />;
+  if (!startedEmpty) return <SortableList.component controller={controller} />;
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div className={styles.actionList}>
-          {steps.map((step, index) => (
-            <SortableAction
-              key={drops.keyOf(step, ids[index]!)}
-              id={ids[index]!}
-              step={step}
-              controller={controller}
-              drops={drops}
-            />
-          ))}
-        </div>
-      </SortableContext>
-    </DndContext>
+    <Suspense fallback={null}>
+      <SortableList.component controller={controller} />
+    </Suspense>
   );
 });
-
-/**
- * The dropped card is drawn afresh at its new place while every other card keeps its element. Kept
- * too, it would make React move each card between its old and new places (all of them when it goes
- * to the top), and the browser would style and lay out each moved card again.
- */
-class DroppedCards {
-  private readonly drops = new WeakMap<object, number>();
-  private focusedId: string | undefined;
-
-  dropped(step: object): void {
-    this.drops.set(step, (this.drops.get(step) ?? 0) + 1);
-  }
-
-  keyOf(step: object, id: string): string {
-    return `${id}.${this.drops.get(step) ?? 0}`;
-  }
-
-  /** The card `id` goes away holding the focus: its next drawing takes it back. */
-  leaves(id: string, node: HTMLElement | null): void {
-    if (node?.contains(document.activeElement)) this.focusedId = id;
-  }
-
-  arrives(id: string, node: HTMLElement | null): void {
-    if (this.focusedId !== id) return;
-    this.focusedId = undefined;
-    node?.querySelector<HTMLElement>("[tabindex]")?.focus({ preventScroll: true });
-  }
-}
-
-/**
- * One action card. Its callbacks find the step's place when they run, so a move elsewhere in the list
- * changes none of its props and the card does not redraw; only the drag wrapper follows the list.
- */
-const SortableAction = memo(function SortableAction(props: {
-  id: string;
-  step: ControlSequenceItem;
-  controller: LMScenarioCreateController;
-  drops: DroppedCards;
-}) {
-  const { id, step, controller, drops } = props;
-  const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id, transition: SLIDE });
-  const shift = translateOf(transform);
-  useCardSlide(node, shift, transition);
-  const calls = useMemo(() => {
-    const index = () => controller.listOutput.indexOf(step);
-    return {
-      onTap: () => void openOutputConfig(controller, index(), step),
-      onQuickSetting: () => void runQuickSetup(controller, index(), step),
-      onDelete: () => removeItem(controller, index(), step),
-    };
-  }, [controller, step]);
-  useLayoutEffect(() => {
-    const element = node.current;
-    drops.arrives(id, element);
-    return () => drops.leaves(id, element);
-  }, [drops, id, node]);
-  return (
-    <div
-      ref={setNodeRef}
-      className={isDragging ? styles.dragging : undefined}
-      style={{ transform: shift }}
-      data-action-card=""
-      {...listeners}
-    >
-      <LMControlItemWidget item={step} {...calls} />
-    </div>
-  );
-});
-
-/**
- * The card's shift, a plain translation even at rest: each card then keeps its own offset for the
- * browser, so a drop that moves every card repaints none of them; 2D, so no card gets a layer of its own.
- */
-function translateOf(transform: Transform | null): string {
-  return `translate(${transform?.x ?? 0}px, ${transform?.y ?? 0}px)`;
-}
 
 const SuggestStrip = observer(function SuggestStrip(props: {
   controller: LMScenarioCreateController;

@@ -1,5 +1,6 @@
 /**
- * A value whose code is fetched on first demand: route views, bindings and argument parsers.
+ * A value whose code is fetched on first demand: route views, bindings and argument parsers, and code
+ * that a screen needs only for some of its states.
  *
  *   const parser = onDemand(() => import("./route_args_parsers").then((m) => m.parseDeviceUpdateArgs));
  *   parser.loaded        // undefined until the code is in
