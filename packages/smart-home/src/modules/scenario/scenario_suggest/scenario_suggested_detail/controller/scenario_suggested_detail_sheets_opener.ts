@@ -1,12 +1,11 @@
 /**
  * The template detail's sheets and dialog: the rooms scope, AND/OR, the group and the rename. Each
- * applies its choice only on its own "Save" or "Confirm".
+ * applies its choice only on its own "Save" or "Confirm". Their code comes with the first opening.
  */
 import { LMColors } from "../../../../../base/views/lm_colors";
 import { LMScenarioCreate } from "../../../../../utils/localization/sections/lm_scenario_create";
-import { showInputConditionSheet, showScenarioGroupSheet } from "../../../scenario_create/editor_sheets_opener";
-import { openScenarioTextDialog } from "../../../scenario_create/detail_scenario/scenario_text_dialog_opener";
-import { openScopeApplySheet } from "../views/scope_apply_sheet_opener";
+import { editorSheetsCode, openScenarioTextDialog } from "../../../scenario_create/detail_scenario/editor_popups";
+import { openScopeApplySheet } from "../views/scope_apply_sheet_on_demand";
 import { getMatchingIndexes, saveScopeApply } from "./scenario_suggested_scope_apply_controller";
 import type { LMScenarioSuggestedDetailController } from "./scenario_suggested_detail_controller";
 import {
@@ -31,13 +30,14 @@ export async function showBottomSheetScopeApply(detail: Detail): Promise<void> {
 /** "Meet the conditions": Save sets the edited copy's AND/OR. */
 export async function showPopupInputRuleCodition(detail: Detail): Promise<void> {
   const current = detail.scenarioTemplateEdit.condition;
-  const saved = await showInputConditionSheet(current, detail.navigator);
+  const saved = await (await editorSheetsCode.load())?.showInputConditionSheet(current, detail.navigator);
   if (saved !== undefined) setInputCondition(detail, saved);
 }
 
 /** "Select group": Save sets the group and the edited copy's groupId. */
 export async function showPopupSellectGroup(detail: Detail): Promise<void> {
-  const saved = await showScenarioGroupSheet(detail.groupSelected, detail.listGroup, detail.navigator);
+  const sheets = await editorSheetsCode.load();
+  const saved = await sheets?.showScenarioGroupSheet(detail.groupSelected, detail.listGroup, detail.navigator);
   if (saved !== undefined) setScenarioGroup(detail, saved);
 }
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
+import { Suspense, useEffect, useMemo, useState } from "react";
 import { LMAppBar } from "../../../../../../base/views/app_bar";
+import { lazyComponent } from "../../../../../../base/views/lazy_component";
 import { LMMultiSelectedCheckbox } from "../../../../../../base/views/checkbox/lm_multi_selected_checkbox";
 import { LMAssetIcon } from "../../../../../../base/views/lm_asset_icon";
 import { LMCardView } from "../../../../../../base/views/lm_card_view";
@@ -9,13 +10,19 @@ import { getItemType } from "../../../../../../service/models/rule/output_rule/c
 import { container } from "../../../../../../shared/service_container";
 import { LMText } from "../../../../../../utils/localization/lm_text";
 import { LMScenarioTemplateDetail } from "../../../../../../utils/localization/sections/lm_scenario_template_detail";
-import { configWidgets } from "../../../device_config/extensions/config_widgets";
-import { openScopeApplySheet } from "../../../../scenario_suggest/scenario_suggested_detail/views/scope_apply_sheet_opener";
+import { openScopeApplySheet } from "../../../../scenario_suggest/scenario_suggested_detail/views/scope_apply_sheet_on_demand";
+import { onNextPaint } from "../../../../views/on_next_paint";
 import { LMFilterDeviceItemWidget } from "../lm_filter_device_item_widget";
 import { LMTemplateActionDetailController } from "./lm_template_action_detail_controller";
 import styles from "./lm_template_action_detail_widget.module.css";
 
 const WHITE = 0xffffffff;
+
+// The shared attribute's controls show once the template's steps have come from the cloud, so their code
+// is fetched after the screen's first frame rather than before it.
+const DeviceAttributes = lazyComponent(() =>
+  import("./template_device_attributes").then((code) => code.TemplateDeviceAttributes),
+);
 const PAD_12 = { left: 12, right: 12, top: 12, bottom: 12 };
 
 /** An action template made into one step: its scope, the shared device attribute and the steps to keep. */
@@ -29,6 +36,7 @@ export const LmTemplateActionDetailWidget = observer(function LmTemplateActionDe
   const chosen = detail.listControlSequenceSelected.length > 0;
   const first = scope[0];
   const attributeDevice = useMemo(() => (first ? controlSequenceItemToScenarioDevice(first) : undefined), [first]);
+  useEffect(() => onNextPaint(() => void DeviceAttributes.load().catch(() => undefined)), []);
   return (
     <main className={styles.page}>
       <LMAppBar
@@ -72,10 +80,15 @@ export const LmTemplateActionDetailWidget = observer(function LmTemplateActionDe
           <section aria-label={texts.deviceAttributes}>
             <h2 className={styles.heading}>{texts.deviceAttributes}</h2>
             <LMCardView color={WHITE} padding={PAD_12}>
-              {configWidgets(attributeDevice, (device) => {
-                const value = device.endpoint?.traits[0]?.value;
-                if (value) detail.setTraitToAllDevice(value);
-              })}
+              <Suspense fallback={null}>
+                <DeviceAttributes.component
+                  device={attributeDevice}
+                  report={(device) => {
+                    const value = device.endpoint?.traits[0]?.value;
+                    if (value) detail.setTraitToAllDevice(value);
+                  }}
+                />
+              </Suspense>
             </LMCardView>
           </section>
         )}
