@@ -101,6 +101,12 @@ describe("LMService answers", () => {
     const early = new LMService({ transport: host.transport, appId: host.appId });
     expect(() => early.methodChannel).toThrow(/not set/);
     await expect(early._getRaw(_LMCallMethod.GET_LANGUAGE)).rejects.toThrow(/not set/);
+    const invoked = early._invokeMethod(_LMCallMethod.GET_DEVICE, { id: 1 });
+    // Printed as the call is made, and refused by the promise, not thrown at the caller.
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(
+      expect.stringMatching(/^LMService getDevice failed: Error: .*not set/),
+    );
+    await expect(invoked).rejects.toThrow(/not set/);
   });
 });
 

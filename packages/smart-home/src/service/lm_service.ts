@@ -89,23 +89,27 @@ export class LMService extends ContainerService {
     return Promise.resolve(null);
   }
 
-  async _invokeMethod<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
+  // Every REST request makes four host calls: these run on plain promise reactions, which settle in
+  // the same turns as an async function's await but allocate no frame of their own.
+  _invokeMethod<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
+    let pending: Promise<unknown>;
     try {
-      const answer = await this.methodChannel.invokeMethod(method.wire, args);
-      const result: unknown = typeof answer === "string" ? decodeJson(answer, method.wire) : answer;
-      if (LMService.notCopiedToHostLog.has(method)) {
-        logInfo(() => invokeLine(method, args, result));
-      } else {
-        const line = invokeLine(method, args, result);
-        logInfo(line);
-        LMLoggerService.log(line);
-      }
-      return result as T;
+      pending = this.methodChannel.invokeMethod(method.wire, args);
     } catch (error) {
-      printFailure(method, error);
-      if (error instanceof PlatformError && !(error instanceof ChannelClosedError)) throw toLMError(error);
-      throw error;
+      return rejectedWith(() => invokeFailure(method, error));
     }
+    return pending.then(
+      (answer) => {
+        try {
+          return invokeAnswer(method, args, answer) as T;
+        } catch (error) {
+          throw invokeFailure(method, error);
+        }
+      },
+      (error: unknown) => {
+        throw invokeFailure(method, error);
+      },
+    );
   }
 
   _publish<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
@@ -124,10 +128,17 @@ export class LMService extends ContainerService {
     return result as unknown[];
   }
 
-  async _getRaw<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
-    const answer = await this.methodChannel.invokeMethod<T>(method.wire, args);
-    logInfo(() => `Method: ${method.wire}\nArgs: ${maskedText(args)}\nResult:${shownAnswer(method, answer)}`);
-    return answer;
+  _getRaw<T = unknown>(method: _LMCallMethod, args?: unknown): Promise<T> {
+    let pending: Promise<T>;
+    try {
+      pending = this.methodChannel.invokeMethod<T>(method.wire, args);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return pending.then((answer) => {
+      logInfo(() => `Method: ${method.wire}\nArgs: ${maskedText(args)}\nResult:${shownAnswer(method, answer)}`);
+      return answer;
+    });
   }
 
   /** Asks the host to write `text` to its log; the bare text is the argument. */
@@ -137,6 +148,35 @@ export class LMService extends ContainerService {
 }
 
 LMLoggerService.findService = () => container.find(LMService);
+
+/** The host's answer, text answers JSON-decoded, after its line is logged. */
+function invokeAnswer(method: _LMCallMethod, args: unknown, answer: unknown): unknown {
+  const result: unknown = typeof answer === "string" ? decodeJson(answer, method.wire) : answer;
+  if (LMService.notCopiedToHostLog.has(method)) {
+    logInfo(() => invokeLine(method, args, result));
+  } else {
+    const line = invokeLine(method, args, result);
+    logInfo(line);
+    LMLoggerService.log(line);
+  }
+  return result;
+}
+
+/** What a failed call rejects with, once printed: a host error answer as LMError, anything else as it is. */
+function invokeFailure(method: _LMCallMethod, error: unknown): unknown {
+  printFailure(method, error);
+  if (error instanceof PlatformError && !(error instanceof ChannelClosedError)) return toLMError(error);
+  return error;
+}
+
+/** A promise rejected with what `reason` gives, or with what it throws. */
+function rejectedWith(reason: () => unknown): Promise<never> {
+  try {
+    return Promise.reject(reason() as Error);
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
 
 function shownAnswer(method: _LMCallMethod, answer: unknown): string {
   return SECRET_ANSWERS.has(method) && answer != null ? MASK : maskedText(answer);

@@ -28,6 +28,16 @@ afterEach(() => {
 
 describe("LMServiceGet texts and ids", () => {
   it.each([
+    ["getToken", () => LMServiceGet.getToken()],
+    ["getRequestHeaders", () => LMServiceGet.getRequestHeaders()],
+  ])("%s refuses by its promise when no bridge is registered", async (_method, call) => {
+    container.reset();
+    let pending: Promise<string> | undefined;
+    expect(() => (pending = call())).not.toThrow();
+    await expect(pending).rejects.toThrow();
+  });
+
+  it.each([
     ["getLanguage", () => LMServiceGet.getLanguage(), "vi"],
     ["getToken", () => LMServiceGet.getToken(), ""],
     ["getBaseURL", () => LMServiceGet.getBaseURL(), ""],

@@ -16,7 +16,7 @@
 import { appNavigator } from "../shared/navigator";
 import { container } from "../shared/service_container";
 import { boolAnswer, mapItem, optionalTextAnswer, parseIntegerText, textAnswer } from "./host_answers";
-import { _LMCallMethod as M } from "./lm_call_method";
+import { _LMCallMethod as M, type _LMCallMethod } from "./lm_call_method";
 import { LMService } from "./lm_service";
 import { LMDeniedPermission } from "./models/denied_permission";
 import { _$LMDeviceFromJson, _$LMDeviceToJson, type LMDevice } from "./models/device/lm_device";
@@ -30,6 +30,21 @@ import { errorMessage } from "../utils/error_text";
 /** The one bridge that start-up registers permanently. */
 function host(): LMService {
   return container.find(LMService);
+}
+
+/**
+ * A raw call's text answer, `fallback` when the host answered nothing. Every REST request asks for the
+ * token and the headers: a plain reaction settles in the same turn as an async function's await, without
+ * the function's own frame. Without a bridge it rejects, as the call would.
+ */
+function rawText(method: _LMCallMethod, fallback: string): Promise<string> {
+  let pending: Promise<unknown>;
+  try {
+    pending = host()._getRaw(method);
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+  return pending.then((answer) => textAnswer(method, answer, fallback));
 }
 
 /** Home device lists are asked for in one page of this size. */
@@ -77,8 +92,8 @@ export const LMServiceGet = {
     return list.map((item, i) => _$LMDeviceFromJson(mapItem(M.GET_CURRENT_HOME_DEVICE, item, i)));
   },
 
-  async getToken(): Promise<string> {
-    return textAnswer(M.GET_TOKEN, await host()._getRaw(M.GET_TOKEN), "");
+  getToken(): Promise<string> {
+    return rawText(M.GET_TOKEN, "");
   },
 
   async getBaseURL(): Promise<string> {
@@ -90,8 +105,8 @@ export const LMServiceGet = {
   },
 
   /** One JSON text of a map of header names to values; the REST client decodes it. */
-  async getRequestHeaders(): Promise<string> {
-    return textAnswer(M.GET_REQUEST_HEADERS, await host()._getRaw(M.GET_REQUEST_HEADERS), "");
+  getRequestHeaders(): Promise<string> {
+    return rawText(M.GET_REQUEST_HEADERS, "");
   },
 
   async getCurrentHomeId(): Promise<number | null> {

@@ -115,11 +115,7 @@ export class ErrorInterceptor {
   }
 
   /** The host's answer, or null when the host call fails. */
-  async _getHeader<T>(pending: Promise<T>): Promise<T | null> {
-    try {
-      return await pending;
-    } catch {
-      return null;
-    }
+  _getHeader<T>(pending: Promise<T>): Promise<T | null> {
+    return pending.then(undefined, () => null);
   }
 }

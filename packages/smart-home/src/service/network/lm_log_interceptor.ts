@@ -5,7 +5,7 @@
  * reported instead of failing the request. Bodies are copied only where masking changes them, and a
  * header map equal to a recent one is not masked and written out again.
  */
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { LMLoggerService } from "../lm_logger_service";
 import { isJsonMap } from "../models/json_codec";
 import { masked, masksTo } from "../../utils/mask_secrets";
@@ -37,7 +37,13 @@ const recentHeaders: LoggedHeaders[] = [];
 const RECENT_HEADERS = 2;
 
 function headersOf(config: InternalAxiosRequestConfig | undefined): LoggedHeaders {
-  const raw = (config?.headers?.toJSON() ?? {}) as Record<string, unknown>;
+  const headers = config?.headers;
+  // The header object holds its names and values as its own keys, in order: an equal map is found
+  // without the plain copy, which drops absent values (any such value sends the check to the copy).
+  if (headers instanceof AxiosHeaders) {
+    for (const seen of recentHeaders) if (masksTo(headers, seen.masked)) return seen;
+  }
+  const raw = (headers?.toJSON() ?? {}) as Record<string, unknown>;
   for (const seen of recentHeaders) if (masksTo(raw, seen.masked)) return seen;
   const maskedMap = masked(raw) as Record<string, unknown>;
   const logged: LoggedHeaders = { masked: maskedMap, json: json1(maskedMap) };

@@ -21,6 +21,20 @@ export interface RequestOptions {
   onSendProgress?: SendProgress;
 }
 
+/** Only the options a request has: the HTTP client merges every key it is given with its defaults. */
+function requestConfig(url: string, method: HTTPMethod, options: RequestOptions): AxiosRequestConfig {
+  // A page would resolve a relative address against its own origin and hand it the bearer token;
+  // a base URL that is no http(s) URL fails the request instead, as it cannot reach the cloud.
+  if (!/^https?:\/\/[^/?#]/i.test(url)) throw new TypeError(`not an http(s) address: ${url}`);
+  const config: AxiosRequestConfig = { url, method };
+  if (method === HTTPMethod.POST || method === HTTPMethod.PUT) config.data = options.data;
+  const progress = options.onSendProgress;
+  if (method === HTTPMethod.POST && progress) {
+    config.onUploadProgress = (event) => progress(event.loaded, event.total ?? -1);
+  }
+  return config;
+}
+
 export class LMNetworkService {
   private static _singleton: LMNetworkService | undefined;
 
@@ -76,25 +90,21 @@ export class LMNetworkService {
   }
 
   /** The reply (status and decoded body), or the HTTP client's error. A body goes only with POST and PUT. */
-  async request(
+  request(
     path: string,
     method: HTTPMethod,
     queryParameters?: QueryParameters | null,
     options: RequestOptions = {},
   ): Promise<AxiosResponse> {
-    const url = requestUrl(this.baseURL, path, queryParameters);
-    // A page would resolve a relative address against its own origin and hand it the bearer token;
-    // a base URL that is no http(s) URL fails the request instead, as it cannot reach the cloud.
-    if (!/^https?:\/\/[^/?#]/i.test(url)) throw new TypeError(`not an http(s) address: ${url}`);
-    // Only the options a request has: the HTTP client merges every key it is given with its defaults.
-    const config: AxiosRequestConfig = { url, method };
-    if (method === HTTPMethod.POST || method === HTTPMethod.PUT) config.data = options.data;
-    const progress = options.onSendProgress;
-    if (method === HTTPMethod.POST && progress) {
-      config.onUploadProgress = (event) => progress(event.loaded, event.total ?? -1);
+    let config: AxiosRequestConfig;
+    try {
+      config = requestConfig(requestUrl(this.baseURL, path, queryParameters), method, options);
+    } catch (error) {
+      return Promise.reject(error as Error);
     }
-    const client = await this.client();
-    return client.request(config);
+    // Sent from a reaction on the client, in the turn an await would resume in, without an async
+    // function's frame on every request.
+    return this.client().then((client) => client.request(config));
   }
 
   get(path: string, queryParameters?: QueryParameters | null): Promise<AxiosResponse> {

@@ -26,6 +26,8 @@ function kindOf(value: unknown): string {
   return isJsonMap(value) ? "a map" : `a ${typeof value}`;
 }
 
+const dataOf = (response: LMBaseResponse): unknown => response.data;
+
 export const LMRouterExcute = {
   async _execute(router: Router, oldFormat: boolean): Promise<LMBaseResponse> {
     try {
@@ -65,19 +67,23 @@ export const LMRouterExcute = {
     }
   },
 
+  // Each call runs one reaction on the reply: it settles in the same turn as an await would, without an
+  // async function's frame on every request.
+
   /** The data of the reply, in envelope mode. */
-  async raw(router: Router): Promise<unknown> {
-    return (await LMRouterExcute._execute(router, false)).data;
+  raw(router: Router): Promise<unknown> {
+    return LMRouterExcute._execute(router, false).then(dataOf);
   },
 
-  async object(router: Router, options: { oldFormat?: boolean } = {}): Promise<unknown> {
-    return (await LMRouterExcute._execute(router, options.oldFormat ?? false)).data;
+  object(router: Router, options: { oldFormat?: boolean } = {}): Promise<unknown> {
+    return LMRouterExcute._execute(router, options.oldFormat ?? false).then(dataOf);
   },
 
   /** The data must be a list; anything else is a TypeError, which is not turned into LMErrorResponse. */
-  async array(router: Router, oldFormat = false): Promise<unknown[]> {
-    const data = (await LMRouterExcute._execute(router, oldFormat)).data;
-    if (!Array.isArray(data)) throw new TypeError(`expected a list in the reply, got ${kindOf(data)}`);
-    return [...(data as unknown[])];
+  array(router: Router, oldFormat = false): Promise<unknown[]> {
+    return LMRouterExcute._execute(router, oldFormat).then(({ data }) => {
+      if (!Array.isArray(data)) throw new TypeError(`expected a list in the reply, got ${kindOf(data)}`);
+      return [...(data as unknown[])];
+    });
   },
 };
