@@ -14,20 +14,22 @@ const CPU_SLOWDOWN = 4;
 const FIRST_SCREENFUL_AIM_MS = 1000;
 const CARD = '[data-testid="my-scenario-card"]';
 
-type ProbeWindow = Window & { __headerAt?: number; __screenfulAt?: number };
+type ProbeWindow = Window & { __headerAt?: number; __screenfulAt?: number; __screenfulAtFrameAt?: number };
 
 /** What the probe prints once the first screenful is painted. */
 const SCREENFUL_PAINTED = "scenario home probe: screenful painted";
 
 /**
  * Installed before any page script: notes, at the paint after it happens, when the header first shows and
- * when the cards first reach the bottom of the screen, and says so on the console once both have.
+ * when the cards first reach the bottom of the screen, and says so on the console once both have. It also
+ * notes when the frame that paints them begins: what lies between that and the paint is the frame itself
+ * and the tasks queued ahead of the probe's (effects of the first render, work begun after the first paint).
  */
 const PROBE = `(() => {
-  const painted = (key) => requestAnimationFrame(() => setTimeout(() => {
+  const painted = (key) => requestAnimationFrame(() => (window[key + "FrameAt"] ??= performance.now(), setTimeout(() => {
     window[key] ??= performance.now();
     if (window.__headerAt !== undefined && window.__screenfulAt !== undefined) console.debug(${JSON.stringify(SCREENFUL_PAINTED)});
-  }, 0));
+  }, 0)));
   let header = false, screenful = false;
   new MutationObserver(function (_records, observer) {
     if (!header && document.querySelector('[id="btn_add_scenario_tutorial"]')) { header = true; painted("__headerAt"); }
@@ -49,11 +51,12 @@ function manyScenarios(): ReturnType<typeof sampleScenarios> {
   }));
 }
 
-async function timings(page: Page): Promise<{ header: number; screenful: number }> {
+async function timings(page: Page): Promise<{ header: number; screenful: number; screenfulFrame: number }> {
   await page.waitForFunction(() => (window as ProbeWindow).__screenfulAt !== undefined, undefined, { timeout: 20_000 });
   return page.evaluate(() => ({
     header: (window as ProbeWindow).__headerAt!,
     screenful: (window as ProbeWindow).__screenfulAt!,
+    screenfulFrame: (window as ProbeWindow).__screenfulAtFrameAt!,
   }));
 }
 
@@ -81,6 +84,7 @@ export async function runScenarioHomeBench(): Promise<void> {
 
     const header: number[] = [];
     const screenful: number[] = [];
+    const screenfulFrame: number[] = [];
     for (let i = 0; i < OPENS; i++) {
       const page = await h.open("/scenario", {
         language: "en",
@@ -92,6 +96,7 @@ export async function runScenarioHomeBench(): Promise<void> {
       const shown = await timings(page);
       header.push(shown.header);
       screenful.push(shown.screenful);
+      screenfulFrame.push(shown.screenfulFrame);
     }
     const headerMs = median(header);
     const screenfulMs = median(screenful);
@@ -103,6 +108,8 @@ export async function runScenarioHomeBench(): Promise<void> {
       `  navigation to the first screenful of cards    ${screenfulMs.toFixed(0)} ms (aim < ${FIRST_SCREENFUL_AIM_MS} ms)`,
     );
     console.log(`  ratio cards / header                          ${(screenfulMs / headerMs).toFixed(2)}`);
+    // Not the measure: where the time after the cards are built goes (the frame, then tasks queued first).
+    console.log(`  of that, to the start of the frame painting the cards  ${median(screenfulFrame).toFixed(0)} ms`);
   } finally {
     await h.stop();
   }
