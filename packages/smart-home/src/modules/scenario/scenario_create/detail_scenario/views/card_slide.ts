@@ -25,7 +25,8 @@ export function useCardSlide(node: RefObject<HTMLElement | null>, shift: string,
     const playing = slide.current?.playState === "running" ? slide.current : null;
     // A slide stopped half-way starts the next one from where the card is now.
     const start = playing !== null && transition === SLIDING ? getComputedStyle(element).transform : from;
-    slide.current?.cancel();
+    // A slide that has ended shows nothing any more; cancelling it would still have its card restyled.
+    playing?.cancel();
     slide.current = null;
     if (transition !== SLIDING || typeof element.animate !== "function") return;
     slide.current = element.animate([{ transform: start }, { transform: shift }], SLIDE);

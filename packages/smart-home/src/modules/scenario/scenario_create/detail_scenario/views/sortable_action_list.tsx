@@ -88,7 +88,9 @@ class DroppedCards {
   arrives(id: string, node: HTMLElement | null): void {
     if (this.focusedId !== id) return;
     this.focusedId = undefined;
-    node?.querySelector<HTMLElement>("[tabindex]")?.focus({ preventScroll: true });
+    // Once the renders that the drop has queued are done too (every other card's new place): a focus
+    // has the browser work out the page's style and layout at once, and this way it does so only once.
+    queueMicrotask(() => node?.querySelector<HTMLElement>("[tabindex]")?.focus({ preventScroll: true }));
   }
 }
 
