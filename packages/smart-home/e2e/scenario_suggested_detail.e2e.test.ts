@@ -7,7 +7,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hostCall, hostCallsOf } from "./devhost_page";
+import { hostCall, hostCallsOf, untilAnimationsRest } from "./devhost_page";
 import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { designFindings } from "./ui_kit_gallery";
 
@@ -53,7 +53,11 @@ async function openTemplate(language: "en" | "vi", id = 901): Promise<Page> {
  */
 const SCREEN_COLOURS = ["#5e6978 on #f0f2f5", "#ffffff on #2d74e7", "#818a98 on #ffffff", "#f29f05 on #ffffff"];
 
-const findings = (page: Page) => designFindings(page, SCREEN_COLOURS);
+// A sheet's slide or a section's fold caught midway shows colours between two states.
+const findings = async (page: Page) => {
+  await untilAnimationsRest(page);
+  return designFindings(page, SCREEN_COLOURS);
+};
 
 const createButton = (page: Page, language: "en" | "vi") =>
   page.getByRole("button", { name: TEXTS[language].create, exact: true });
@@ -119,18 +123,18 @@ describe("the suggested-scenario detail over the devhost's world", () => {
     await page.screenshot({ path: join(SHOTS, `sections_${language}.png`) });
     await page.getByTestId("info-scope").click();
     await page.getByRole("heading", { name: t.scope }).waitFor();
-    await page.waitForTimeout(400); // the sheet's slide
+    await untilAnimationsRest(page); // the sheet's slide
     await page.screenshot({ path: join(SHOTS, `scope_sheet_${language}.png`) });
     expect(await findings(page)).toEqual([]);
     await page.keyboard.press("Escape");
     await page.getByTestId("info-group").click();
     await page.getByRole("heading", { name: t.group }).waitFor();
-    await page.waitForTimeout(400);
+    await untilAnimationsRest(page);
     await page.screenshot({ path: join(SHOTS, `group_sheet_${language}.png`) });
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: t.orCard }).click();
     await page.getByRole("heading", { name: t.orSheet }).waitFor();
-    await page.waitForTimeout(400);
+    await untilAnimationsRest(page);
     await page.screenshot({ path: join(SHOTS, `and_or_sheet_${language}.png`) });
     expect(await findings(page)).toEqual([]);
     await page.keyboard.press("Escape");
