@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "../../../../test/fake_app_lifecycle";
 import { FakePreferences } from "../../../../test/fake_preferences";
 import { ManualTimers } from "../../../../test/manual_timers";
@@ -10,11 +10,15 @@ import { OutputRule } from "../../../service/models/rule/output_rule/output_rule
 import { Navigator } from "../../../shared/navigator";
 import { setLanguage } from "../../../utils/localization/lm_text_locale";
 import { LMScenarioController } from "../scenario_controller";
-import { LMMyScenarioView, screenfulCardCount } from "./lm_my_scenario_view";
+import { loadReorderableGrid, LMMyScenarioView } from "./lm_my_scenario_view";
 import { MyScenarioDeleteBar } from "./my_scenario_delete_bar";
 import { MyScenarioSelectionBar } from "./my_scenario_selection_bar";
+import { screenfulCardCount } from "./scenario_grid_card";
 
 let home: LMScenarioController;
+
+// The "All" tab's drag code comes on demand; here it is in before any card is drawn.
+beforeAll(() => loadReorderableGrid());
 
 function rule(id: number, fields: Partial<LMRule> = {}): LMRule {
   return new LMRule({ id, name: `Scene ${id}`, description: `About ${id}`, type: 2, state: 1, groupId: 11, ...fields });
