@@ -37,11 +37,26 @@ function moduleSettingsWarnings(): Plugin {
   };
 }
 
+// Chunks: what the entry loads stays one file; the small modules that many lazily loaded pieces share go
+// into one more, so a screen's first load is a few larger files, which compress better together than a
+// few dozen small ones, instead of one file per set of screens that use a module. A screen may so load
+// some code it does not run; the first-load sizes of the start routes (the switch detail's and the
+// largest, in the benchmark) are what this is tuned by.
+const CHUNK_GROUPS = [
+  { name: "index", tags: ["$initial" as const], priority: 2 },
+  { name: "common", minShareCount: 12, priority: 1 },
+];
+
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [react(), moduleSettingsWarnings()],
   resolve: { alias: uiRuntimeAliases },
   base: "./",
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
+  },
   preview: { host: "127.0.0.1", port: 4173 },
 });

@@ -1,8 +1,11 @@
-import { lazy, useState, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentType } from "react";
 import { onDemand } from "../../utils/on_demand";
 
 export interface LazyComponent<P> {
+  /** Waits for its code with what is around it: the nearest Suspense boundary above shows its fallback. */
   component: ComponentType<P>;
+  /** Waits for its code alone, drawing nothing meanwhile: for a part that comes after the screen's first frame. */
+  alone: ComponentType<P>;
   /** Fetches the code ahead of the first showing; safe to call again. */
   load: () => Promise<unknown>;
 }
@@ -21,5 +24,12 @@ export function lazyComponent<P extends object>(fetch: () => Promise<ComponentTy
     const [Component] = useState<ComponentType<P>>(() => code.loaded ?? Lazy);
     return <Component {...props} />;
   }
-  return { component: LazyShown, load: () => code.load() };
+  function LazyAlone(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <LazyShown {...props} />
+      </Suspense>
+    );
+  }
+  return { component: LazyShown, alone: LazyAlone, load: () => code.load() };
 }

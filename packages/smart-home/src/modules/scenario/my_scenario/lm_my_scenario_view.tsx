@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { lazyComponent } from "../../../base/views/lazy_component";
 import { LMListViewControl } from "../../../base/views/list_view/list_view_control";
 import { LMAssetIcon } from "../../../base/views/lm_asset_icon";
@@ -39,6 +39,7 @@ export const LMMyScenarioView = observer(function LMMyScenarioView({ controller 
   // Cards drawn in the home's first frame wait with the page (its loading state) for the drag code; cards
   // that come later wait alone, as none was drawn before them, so no card is drawn twice.
   const [startedEmpty] = useState(() => rules.length === 0);
+  const ReorderableGridShown = startedEmpty ? ReorderableGrid.alone : ReorderableGrid.component;
   useEffect(() => onNextPaint(() => void loadReorderableGrid().catch(() => undefined)), []);
   return (
     <section className={styles.page} aria-label={LMScenario().myScenario}>
@@ -67,13 +68,7 @@ export const LMMyScenarioView = observer(function LMMyScenarioView({ controller 
               {rules.length === 0 ? (
                 <LMMyScenarioEmptyView isShowAdd onAdd={() => controller.openNewScenarioFromEmptyList()} />
               ) : index === 0 ? (
-                startedEmpty ? (
-                  <Suspense fallback={null}>
-                    <ReorderableGrid.component controller={controller} rules={rules} />
-                  </Suspense>
-                ) : (
-                  <ReorderableGrid.component controller={controller} rules={rules} />
-                )
+                <ReorderableGridShown controller={controller} rules={rules} />
               ) : (
                 <Grid controller={controller} rules={rules} />
               )}

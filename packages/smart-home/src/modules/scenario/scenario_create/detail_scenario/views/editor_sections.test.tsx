@@ -15,11 +15,11 @@ import { ServiceContainer } from "../../../../../shared/service_container";
 import { setLanguage } from "../../../../../utils/localization/lm_text_locale";
 import type { ScenarioEditorSheets } from "../editor_sheets";
 import { LMScenarioCreateController } from "../scenario_create_controller";
-import { LMScenarioInputWidget } from "./lm_scenario_input_widget";
+import { loadConditionCards, LMScenarioInputWidget } from "./lm_scenario_input_widget";
 import { loadSortableActionList, LMScenarioOutputWidget } from "./lm_scenario_output_widget";
 
-// The list's drag code comes on demand; here it is in before any list is drawn.
-beforeAll(() => loadSortableActionList());
+// The lists' code comes on demand; here it is in before any list is drawn.
+beforeAll(() => Promise.all([loadSortableActionList(), loadConditionCards()]).then(() => undefined));
 
 afterEach(() => {
   cleanup();

@@ -1,21 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { memo, useMemo } from "react";
-import type { InputSequenceItem } from "../../../../../service/models/rule/input_rule/input_sequence_item";
+import { useEffect, useState } from "react";
+import { lazyComponent } from "../../../../../base/views/lazy_component";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
 import { LMRuleInputCoditionExt } from "../../../../../service/models/condition_info/condition_info";
 import { LMAddConditionView } from "../../../../../utils/localization/sections/lm_add_condition_view";
 import type { LMScenarioCreateController } from "../scenario_create_controller";
-import {
-  openInputConfig,
-  removeItem,
-  runQuickSetup,
-  showAddConditionView,
-  showPopupInputRuleCodition,
-} from "../scenario_create_controller_action_ext";
+import { onNextPaint } from "../../../views/on_next_paint";
+import { showAddConditionView, showPopupInputRuleCodition } from "../scenario_create_controller_action_ext";
 import { EmptyDataWidget, SectionAddButton, SectionHeading } from "./editor_section_parts";
 import styles from "./editor_sections.module.css";
-import { hashOf } from "./lm_filter_device_item_widget";
-import { LMInputItemWidget } from "./lm_input_item_widget";
 
 /** The editor's condition section: how the conditions combine, the list and its add button. */
 export const LMScenarioInputWidget = observer(function LMScenarioInputWidget({
@@ -25,6 +18,7 @@ export const LMScenarioInputWidget = observer(function LMScenarioInputWidget({
 }) {
   const texts = LMAddConditionView();
   const condition = controller.rule.inPut?.condition;
+  useEffect(() => onNextPaint(() => void loadConditionCards().catch(() => undefined)), []);
   return (
     <section className={styles.section} aria-label={texts.condition}>
       <SectionHeading title={texts.condition} hint={texts.conditionHint} />
@@ -48,34 +42,21 @@ export const LMScenarioInputWidget = observer(function LMScenarioInputWidget({
   );
 });
 
+// The cards' code comes with the first condition, so an editor that opens with none draws without it; it
+// is fetched once the editor's first frame is painted. Cards drawn in the first frame wait with the page.
+const Cards = lazyComponent(() => import("./condition_cards").then((code) => code.ConditionCards));
+
+/** Fetches the condition cards' code ahead of a card being drawn. */
+export async function loadConditionCards(): Promise<void> {
+  await Cards.load();
+}
+
 // Reads the list itself: edits change it in place, so as a prop it would look unchanged.
 const ConditionList = observer(function ConditionList({ controller }: { controller: LMScenarioCreateController }) {
-  const items = controller.listInput;
-  if (items.length === 0) return <EmptyDataWidget />;
-  return (
-    <div className={styles.list}>
-      {items.map((item) => (
-        <ConditionCard key={hashOf(item)} item={item} controller={controller} />
-      ))}
-    </div>
-  );
-});
-
-/** One condition card; its callbacks find the item's place when they run, so it redraws only with its item. */
-const ConditionCard = memo(function ConditionCard(props: {
-  item: InputSequenceItem;
-  controller: LMScenarioCreateController;
-}) {
-  const { item, controller } = props;
-  const calls = useMemo(() => {
-    const index = () => controller.listInput.indexOf(item);
-    return {
-      onTap: () => void openInputConfig(controller, index(), item),
-      onQuickSetting: () => void runQuickSetup(controller, index(), item),
-      onDelete: () => removeItem(controller, index(), item),
-    };
-  }, [controller, item]);
-  return <LMInputItemWidget item={item} {...calls} />;
+  const [startedEmpty] = useState(() => controller.listInput.length === 0);
+  if (controller.listInput.length === 0) return <EmptyDataWidget />;
+  const List = startedEmpty ? Cards.alone : Cards.component;
+  return <List controller={controller} />;
 });
 
 /** The keyboard-arrow-down icon, 24 px. */

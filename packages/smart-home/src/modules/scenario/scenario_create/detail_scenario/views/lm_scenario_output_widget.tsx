@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { lazyComponent } from "../../../../../base/views/lazy_component";
 import { LMCardView } from "../../../../../base/views/lm_card_view";
 import type { LMTemplateActionInfo } from "../../../../../service/models/scenario/template_action/template_action_info";
@@ -57,12 +57,8 @@ export async function loadSortableActionList(): Promise<void> {
 const ActionList = observer(function ActionList({ controller }: { controller: LMScenarioCreateController }) {
   const [startedEmpty] = useState(() => controller.listOutput.length === 0);
   if (controller.listOutput.length === 0) return <EmptyDataWidget />;
-  if (!startedEmpty) return <SortableList.component controller={controller} />;
-  return (
-    <Suspense fallback={null}>
-      <SortableList.component controller={controller} />
-    </Suspense>
-  );
+  const List = startedEmpty ? SortableList.alone : SortableList.component;
+  return <List controller={controller} />;
 });
 
 const SuggestStrip = observer(function SuggestStrip(props: {
