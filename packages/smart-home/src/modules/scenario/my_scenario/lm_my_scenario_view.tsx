@@ -36,10 +36,10 @@ export const LMMyScenarioView = observer(function LMMyScenarioView({ controller 
   const index = controller.myScenarioTabIndex;
   const group = controller.listScenarioGroup[index] ?? controller.listScenarioGroup[0];
   const rules = controller.scenariosOfGroup(group?.id);
-  // Cards drawn in the home's first frame wait with the page (its loading state) for the drag code; cards
-  // that come later wait alone, as none was drawn before them, so no card is drawn twice.
-  const [startedEmpty] = useState(() => rules.length === 0);
-  const ReorderableGridShown = startedEmpty ? ReorderableGrid.alone : ReorderableGrid.component;
+  // A grid drawn in the home's first frame waits with the page (its loading state) for the drag code; one
+  // that comes later (cards arriving, another tab left) waits alone, as no card of it was drawn before.
+  const [gridInFirstFrame] = useState(() => index === 0 && rules.length > 0);
+  const ReorderableGridShown = gridInFirstFrame ? ReorderableGrid.component : ReorderableGrid.alone;
   useEffect(() => onNextPaint(() => void loadReorderableGrid().catch(() => undefined)), []);
   return (
     <section className={styles.page} aria-label={LMScenario().myScenario}>
