@@ -192,10 +192,15 @@ export function hostCallsOf(page: Page, method: string): Promise<unknown[]> {
 /**
  * Until every finite animation in the page has ended (a pushed page slides in): what is measured then is
  * where it comes to rest, and a pointer aimed there meets it. Endless ones (spinners) are not waited for.
+ * The kit's folds run frame by frame, not as the page's animations: they are waited for by their state.
  */
 export async function untilAnimationsRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== "running"),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== "running") &&
+      document.querySelector('[data-expanded="moving"]') === null,
   );
 }
 
