@@ -1,6 +1,8 @@
 import type { Navigator } from "../../../shared/navigator";
-import { failureText } from "../../../utils/error_text";
+import { codeOnFirstUse } from "../../../utils/code_on_first_use";
 import type { AddScheduleBottomViewOptions } from "./add_schedule_bottom_view";
+
+const sheetCode = codeOnFirstUse("the option sheet", () => import("./add_schedule_bottom_view"));
 
 /**
  * Opens the timers' option sheet over `navigator`; completes when it closes (callers do not wait for it).
@@ -14,12 +16,6 @@ export async function showAddScheduleBottomView(
   title: string,
   options: AddScheduleBottomViewOptions = {},
 ): Promise<void> {
-  let sheet: typeof import("./add_schedule_bottom_view");
-  try {
-    sheet = await import("./add_schedule_bottom_view");
-  } catch (error) {
-    console.log(`the option sheet could not open: ${failureText(error)}`);
-    return;
-  }
-  return sheet.openAddScheduleBottomView(navigator, items, onDone, title, options);
+  const sheet = await sheetCode.load();
+  return sheet?.openAddScheduleBottomView(navigator, items, onDone, title, options);
 }
