@@ -139,7 +139,7 @@ describe("the rule editor over the devhost's world", () => {
     const listChanges = await watchCardElements(page);
     await page.mouse.up();
     await expect.poll(async () => (await cards.nth(0).textContent())?.includes("Chào buổi sáng")).toBe(true);
-    // Only the dropped card is drawn again, and it keeps the focus its press gave it.
+    // Only the dropped card moves, and it keeps the focus its press gave it.
     expect(await listChanges()).toEqual({ added: 1, removed: 1 });
     expect(await cards.nth(0).evaluate((card) => card.contains(document.activeElement))).toBe(true);
 
@@ -173,14 +173,18 @@ describe("the rule editor over the devhost's world", () => {
     expect(errors).toEqual([]);
   });
 
-  it("drops the last of forty actions on the first while the list scrolls up", async () => {
+  it.each([
+    ["", 8140, undefined],
+    // Where elements cannot be moved keeping their state, the moved card loses its focus on the way.
+    [" in a web view that cannot move elements as they are", 8141, "delete Element.prototype.moveBefore;"],
+  ])("drops the last of forty actions on the first while the list scrolls up%s", async (_, id, initScript) => {
     const sample = sampleEveryStepScenario();
     const kinds = (sample.outPut as { controlSequence: Record<string, unknown>[] }).controlSequence.filter(
       (step) => Object.keys(step).length > 0,
     );
     const steps = Array.from({ length: 40 }, (_, i) => (i === 39 ? { delay: 39_000 } : structuredClone(kinds[i % 4]!)));
-    world.rules.push({ ...sample, id: 8140, outPut: { ...(sample.outPut as object), controlSequence: steps } });
-    const page = await devhost.open("/my_scenario_detail", { language: "en", args: { id: 8140 } });
+    world.rules.push({ ...sample, id, outPut: { ...(sample.outPut as object), controlSequence: steps } });
+    const page = await devhost.open("/my_scenario_detail", { language: "en", args: { id }, initScript });
     const errors = pageFaults(page);
     const cards = actionCards(page);
     await expect.poll(() => cards.count()).toBe(40);

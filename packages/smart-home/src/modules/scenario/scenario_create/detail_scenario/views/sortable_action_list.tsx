@@ -34,28 +34,23 @@ export const SortableActionList = observer(function SortableActionList({
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
   );
-  const [drops] = useState(() => new DroppedCards());
+  const [focus] = useState(() => new HeldFocus());
   const ids = steps.map(hashOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over === null) return;
     const oldIndex = ids.indexOf(String(active.id));
     const finalIndex = ids.indexOf(String(over.id));
     if (oldIndex < 0 || finalIndex < 0 || oldIndex === finalIndex) return;
-    drops.dropped(steps[oldIndex]!);
+    focus.hold();
     moveAction(controller, oldIndex, newIndexForDrop(oldIndex, finalIndex));
   };
+  useLayoutEffect(() => focus.giveBack());
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <div className={styles.actionList}>
           {steps.map((step, index) => (
-            <SortableAction
-              key={drops.keyOf(step, ids[index]!)}
-              id={ids[index]!}
-              step={step}
-              controller={controller}
-              drops={drops}
-            />
+            <SortableAction key={ids[index]} id={ids[index]!} step={step} controller={controller} />
           ))}
         </div>
       </SortableContext>
@@ -64,33 +59,28 @@ export const SortableActionList = observer(function SortableActionList({
 });
 
 /**
- * The dropped card is drawn afresh at its new place while every other card keeps its element. Kept
- * too, it would make React move each card between its old and new places (all of them when it goes
- * to the top), and the browser would style and lay out each moved card again.
+ * A drop moves the one dropped card's element, keyed by its step, and leaves every other card where it
+ * is. Taken out and put back, the element loses the focus its press gave it: the list gives it back.
  */
-class DroppedCards {
-  private readonly drops = new WeakMap<object, number>();
-  private focusedId: string | undefined;
+class HeldFocus {
+  private held: HTMLElement | undefined;
 
-  dropped(step: object): void {
-    this.drops.set(step, (this.drops.get(step) ?? 0) + 1);
+  /** Before a move: notes where the focus is. */
+  hold(): void {
+    const active = document.activeElement;
+    this.held = active instanceof HTMLElement ? active : undefined;
   }
 
-  keyOf(step: object, id: string): string {
-    return `${id}.${this.drops.get(step) ?? 0}`;
-  }
-
-  /** The card `id` goes away holding the focus: its next drawing takes it back. */
-  leaves(id: string, node: HTMLElement | null): void {
-    if (node?.contains(document.activeElement)) this.focusedId = id;
-  }
-
-  arrives(id: string, node: HTMLElement | null): void {
-    if (this.focusedId !== id) return;
-    this.focusedId = undefined;
+  /** After the list is drawn: focuses again what the move took the focus from. */
+  giveBack(): void {
+    const held = this.held;
+    this.held = undefined;
+    if (held === undefined) return;
     // Once the renders that the drop has queued are done too (every other card's new place): a focus
     // has the browser work out the page's style and layout at once, and this way it does so only once.
-    queueMicrotask(() => node?.querySelector<HTMLElement>("[tabindex]")?.focus({ preventScroll: true }));
+    queueMicrotask(() => {
+      if (held.isConnected && document.activeElement !== held) held.focus({ preventScroll: true });
+    });
   }
 }
 
@@ -102,9 +92,8 @@ const SortableAction = memo(function SortableAction(props: {
   id: string;
   step: ControlSequenceItem;
   controller: LMScenarioCreateController;
-  drops: DroppedCards;
 }) {
-  const { id, step, controller, drops } = props;
+  const { id, step, controller } = props;
   const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id, transition: SLIDE });
   const shift = translateOf(transform);
   useCardSlide(node, shift, transition);
@@ -116,11 +105,6 @@ const SortableAction = memo(function SortableAction(props: {
       onDelete: () => removeItem(controller, index(), step),
     };
   }, [controller, step]);
-  useLayoutEffect(() => {
-    const element = node.current;
-    drops.arrives(id, element);
-    return () => drops.leaves(id, element);
-  }, [drops, id, node]);
   return (
     <div
       ref={setNodeRef}
