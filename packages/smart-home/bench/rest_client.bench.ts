@@ -20,13 +20,6 @@
 import axios from "axios";
 import type { SmartHomeCloud } from "devhost/smart_home_cloud/cloud_types";
 
-const REQUESTS = 1_000;
-// A multiple of the number of orders for three sides (6) and for four (4).
-const ROUNDS = 96;
-const PER_ROUND = 100;
-const WARM_UP = 500;
-const AIM = 1.15;
-
 // This package's programs have browser types only; what Node gives here, typed here.
 interface CpuTime {
   user: number;
@@ -35,6 +28,14 @@ interface CpuTime {
 const nodeProcess = (
   globalThis as unknown as { process: { cpuUsage(since?: CpuTime): CpuTime; env: Record<string, string | undefined> } }
 ).process;
+
+const REQUESTS = 1_000;
+// A multiple of the number of orders for three sides (6) and for four (4). REST_BENCH_ROUNDS asks for
+// more (rounded up to such a multiple), to tell apart two builds that differ by a percent or two.
+const ROUNDS = Math.ceil(Math.max(96, Number(nodeProcess.env["REST_BENCH_ROUNDS"] ?? 0) || 0) / 12) * 12;
+const PER_ROUND = 100;
+const WARM_UP = 500;
+const AIM = 1.15;
 
 /** One way of sending the benchmark's GET. */
 interface Side {

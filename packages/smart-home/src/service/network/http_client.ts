@@ -42,8 +42,12 @@ export function makeClient(): AxiosInstance {
     transformResponse: [decodeBody],
     validateStatus: (status) => status >= 200 && status <= 299,
   });
-  // No default headers: the request stage sets every header of every request.
-  client.defaults.headers.common = {};
+  // No default headers, not even the per-method groups: the request stage sets every header of every
+  // request, and the HTTP client skips merging and removing empty groups for each of them.
+  client.defaults.headers = {} as typeof client.defaults.headers;
+  // The HTTP client's own settings for older behaviour are its defaults when absent; given, they are
+  // copied and checked on every request.
+  delete client.defaults.transitional;
   const errors = new ErrorInterceptor(client);
   const log = new LMLogInterceptor();
   // Request stages run last-registered first, reply and error stages first-registered first; either
