@@ -240,6 +240,19 @@ describe("log blocks", () => {
     }
   });
 
+  it("names each reply by its own request when requests to two addresses overlap", async () => {
+    withHost({});
+    cloud.script.on("GET", "/slow", { delayMs: 50, body: { status: 0 } });
+    await Promise.all([new Router("/slow", HTTPMethod.GET).object(), probe.object()]);
+    const heads = restLogLines(host).map((l) => l.split("\n").slice(1, 3).join(" "));
+    expect(heads).toEqual([
+      `-------------------REQUEST------------------- SEND GET ===> ${cloud.baseUrl}slow`,
+      `-------------------REQUEST------------------- SEND GET ===> ${cloud.baseUrl}probe`,
+      `-------------------RESPONSE------------------- GET ===> ${cloud.baseUrl}probe`,
+      `-------------------RESPONSE------------------- GET ===> ${cloud.baseUrl}slow`,
+    ]);
+  });
+
   it("logs a list body by its text form, and errors with their code, once", async () => {
     withHost({});
     cloud.script.on("POST", "/rules/batch-delete/1_2", {

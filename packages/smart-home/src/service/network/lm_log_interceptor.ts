@@ -24,11 +24,11 @@ function json2(value: unknown): string {
   return JSON.stringify(value ?? null, null, 2);
 }
 
-/** A header map as the blocks write it: masked, its JSON, and its text form once a block asked for it. */
+/** A header map as the blocks write it: masked, its JSON, and its console line once a request asked for it. */
 interface LoggedHeaders {
   masked: Record<string, unknown>;
   json: string;
-  text?: string;
+  line?: string;
 }
 
 // Every request carries the same few headers, and its reply's map is that one plus what the HTTP
@@ -52,14 +52,31 @@ function headersOf(config: InternalAxiosRequestConfig | undefined): LoggedHeader
   return logged;
 }
 
-/** The request body: a map as it is, anything else by its text form; masked either way. */
-function loggedBody(config: InternalAxiosRequestConfig | undefined): unknown {
-  const body = masked(bodyOf(config));
-  return isJsonMap(body) ? body : keyValueTextForm(body);
+// Every GET and DELETE has no body, and writes the same PARAMS text.
+const NO_BODY_JSON = json1(keyValueTextForm(null));
+
+/** The request body's JSON: a map as it is, anything else by its text form; masked either way. */
+function paramsJson(config: InternalAxiosRequestConfig | undefined): string {
+  const body = bodyOf(config);
+  if (body == null) return NO_BODY_JSON;
+  const shown = masked(body);
+  return json1(isJsonMap(shown) ? shown : keyValueTextForm(shown));
 }
 
+// A reply's block starts as its request's did: the head of the last request is kept.
+let headMethod: string | undefined;
+let headUrl: string | undefined;
+let lastHead = "";
+
 function head(config: InternalAxiosRequestConfig | undefined): string {
-  return `${(config?.method ?? "null").toUpperCase()} ===> ${config?.url ?? "null"}`;
+  const method = config?.method ?? "null";
+  const url = config?.url ?? "null";
+  if (method !== headMethod || url !== headUrl) {
+    headMethod = method;
+    headUrl = url;
+    lastHead = `${method.toUpperCase()} ===> ${url}`;
+  }
+  return lastHead;
 }
 
 function write(block: string): void {
@@ -77,8 +94,8 @@ export class LMLogInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     try {
       const headers = headersOf(config);
-      console.log(`options.headers: ${(headers.text ??= keyValueTextForm(headers.masked))}`);
-      write(`${REQUEST_RULE}\nSEND ${head(config)}\nHEADERS: ${headers.json}\nPARAMS: ${json1(loggedBody(config))}`);
+      console.log((headers.line ??= `options.headers: ${keyValueTextForm(headers.masked)}`));
+      write(`${REQUEST_RULE}\nSEND ${head(config)}\nHEADERS: ${headers.json}\nPARAMS: ${paramsJson(config)}`);
     } catch (failure) {
       reportFailure("Error logging request: ", failure);
     }
@@ -91,7 +108,7 @@ export class LMLogInterceptor {
     try {
       const config = response.config;
       write(
-        `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${headersOf(config).json}\nPARAMS: ${json1(loggedBody(config))}` +
+        `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${headersOf(config).json}\nPARAMS: ${paramsJson(config)}` +
           `\nRESPONSE: ${json2(masked(response.data))}`,
       );
     } catch (failure) {
@@ -107,7 +124,7 @@ export class LMLogInterceptor {
         const reply = isAxiosError(error) ? error.response : undefined;
         write(
           `${RESPONSE_RULE}\n${head(config)}\nHEADERS: ${headersOf(config).json}\nCODE: ${reply?.status ?? "null"}` +
-            `\nPARAMS: ${json1(loggedBody(config))}\nERROR: ${json2(reply ? masked(reply.data) : null)}`,
+            `\nPARAMS: ${paramsJson(config)}\nERROR: ${json2(reply ? masked(reply.data) : null)}`,
         );
       } catch (failure) {
         reportFailure("Error logging response: ", failure);
