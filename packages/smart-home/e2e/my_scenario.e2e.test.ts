@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hostCallsOf, type OpenOptions } from "./devhost_page";
+import { untilDocumentsFile } from "./documents_file";
 import { devhostSuite, shotsFolder } from "./devhost_suite";
 import { beyondDesignColours, seriousViolations } from "./ui_kit_gallery";
 
@@ -205,5 +206,48 @@ describe.each(["en", "vi"] as const)("the my page in %s", (language) => {
     expect(h.world.rules.some((rule) => rule.id === 802 || rule.id === 805)).toBe(false);
     await page.getByRole("heading", { name: t.title }).waitFor();
     await expect.poll(() => hostCallsOf(page, "showHideBottomBar")).toEqual([{ isShow: true }, { isShow: false }]);
+  });
+});
+
+type ShownWindow = Window & { __shown: { header?: number; card?: number; headerAt?: number } };
+
+/** Counts the batches of changes to the page, noting the one that brings the header and the one that brings a card. */
+const FIRST_SHOWING_PROBE = `(() => {
+  const shown = (window.__shown = {});
+  let batch = 0;
+  new MutationObserver(() => {
+    batch++;
+    if (shown.header === undefined && document.querySelector('[id="btn_add_scenario_tutorial"]')) {
+      shown.header = batch;
+      shown.headerAt = performance.now();
+    }
+    if (shown.card === undefined && document.querySelector('[data-testid="my-scenario-card"]')) shown.card = batch;
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+/** When the page asked for the "All" tab's drag code, or undefined when it has not. */
+const dragCodeAskedAt = (page: Page) =>
+  page.evaluate(
+    () =>
+      performance.getEntriesByType("resource").find((entry) => /\/reorderable_grid-[^/]*\.js$/.test(entry.name))
+        ?.startTime,
+  );
+
+const shownBatches = (page: Page) => page.evaluate(() => (window as unknown as ShownWindow).__shown);
+
+describe("the my page's first showing", () => {
+  it("from a cached list the header and its cards come in one drawing; without cached cards the drag code comes after the header", async () => {
+    const first = await h.open("/scenario", { language: "en", initScript: FIRST_SHOWING_PROBE });
+    await cards(first).first().waitFor();
+    const { headerAt } = await shownBatches(first);
+    await expect.poll(() => dragCodeAskedAt(first)).toBeGreaterThan(headerAt!);
+    await untilDocumentsFile(first, "scenario_1_1.json");
+
+    h.cloud.script.on("GET", "/rules/search", { hang: true });
+    const again = await h.open("/scenario", { language: "en", keepStorage: true, initScript: FIRST_SHOWING_PROBE });
+    await cards(again).first().waitFor();
+    const shown = await shownBatches(again);
+    expect(shown.card).toBe(shown.header);
+    expect(await shownIds(again)).toEqual(WORLD_ORDER);
   });
 });

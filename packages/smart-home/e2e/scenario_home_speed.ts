@@ -7,6 +7,7 @@
 import type { Page } from "playwright-core";
 import { sampleScenarios } from "devhost/world/scenarios";
 import { DevhostPage, median } from "./devhost_page";
+import { untilDocumentsFile } from "./documents_file";
 
 const SCENARIOS = 200;
 const OPENS = 5;
@@ -68,18 +69,7 @@ export async function runScenarioHomeBench(): Promise<void> {
     // One open with the cloud answering writes the cache file.
     const seeding = await h.open("/scenario", { language: "en" });
     await seeding.locator(CARD).first().waitFor({ timeout: 20_000 });
-    await seeding.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open("lm_documents");
-          open.onsuccess = () => {
-            const read = open.result.transaction("files").objectStore("files").get("scenario_1_1.json");
-            read.onsuccess = () => resolve(typeof read.result === "string" && read.result.length > 100_000);
-            read.onerror = () => resolve(false);
-          };
-          open.onerror = () => resolve(false);
-        }),
-    );
+    await untilDocumentsFile(seeding, "scenario_1_1.json", 100_000);
     h.cloud.script.on("GET", "/rules/search", { hang: true });
 
     const header: number[] = [];

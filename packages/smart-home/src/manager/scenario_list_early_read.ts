@@ -6,6 +6,7 @@
  *   ScenarioListEarlyRead.start()          // when the home's code starts to load
  *   ScenarioListEarlyRead.takeEnded()      // the home's controller: what the read found, if it has ended
  *   ScenarioListEarlyRead.take()           // else, once: the read started, or undefined
+ *   await ScenarioListEarlyRead.peek()     // what the read finds, leaving it to be taken
  *   await scenarioCacheIds()               // the ids the cache file is named by, or null
  *
  * Only the text is read and decoded as JSON here; the rule records are made by the controller, whose
@@ -59,6 +60,11 @@ export const ScenarioListEarlyRead = {
       // A failure is the taker's to report; until then it is not an unhandled one.
       () => undefined,
     );
+  },
+
+  /** The read `start` began, left for the taker; undefined when none is waiting. */
+  peek(): Promise<ScenarioCacheContent> | undefined {
+    return started;
   },
 
   /** The read `start` began, handed out once; undefined when none is waiting. */

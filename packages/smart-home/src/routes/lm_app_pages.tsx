@@ -132,7 +132,12 @@ const Views = {
     (m) => m.LMTimeConditionWidget,
   ),
   scenario: lazyView(
-    () => import("../modules/scenario/scenario_view"),
+    async () => {
+      const home = await import("../modules/scenario/scenario_view");
+      // A home opening with cached cards draws them in its first frame, with the code they need.
+      await home.loadFirstFrameCode();
+      return home;
+    },
     (m) => m.LMScenarioWidget,
   ),
   suggestedScenarioDetails: lazyView(

@@ -5,6 +5,7 @@ import { TutorialIds } from "../../manager/lm_tutorial_manager";
 import { container } from "../../shared/service_container";
 import { LMScenario } from "../../utils/localization/sections/lm_scenario";
 import { LMMyScenarioView } from "./my_scenario/lm_my_scenario_view";
+export { loadFirstFrameCode } from "./my_scenario/lm_my_scenario_view";
 import { MyScenarioDeleteBar } from "./my_scenario/my_scenario_delete_bar";
 import { MyScenarioSelectionBar } from "./my_scenario/my_scenario_selection_bar";
 import { LMScenarioController, ScenarioType } from "./scenario_controller";

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { lazyComponent } from "../../../base/views/lazy_component";
 import { LMListViewControl } from "../../../base/views/list_view/list_view_control";
 import { LMAssetIcon } from "../../../base/views/lm_asset_icon";
+import { ScenarioListEarlyRead } from "../../../manager/scenario_list_early_read";
 import { assetUrl, LMIcon } from "../../../utils/lm_icon";
 import { LMMyScenario } from "../../../utils/localization/sections/lm_my_scenario";
 import { LMScenario } from "../../../utils/localization/sections/lm_scenario";
@@ -20,12 +21,23 @@ interface PageProps {
 }
 
 // The drag code comes with the first cards of the "All" tab, so a home that opens without them draws
-// without it. It is fetched once the home's first frame is painted, so cards that come later seldom wait.
+// without it. It is fetched before the home's first frame when the cached list has cards, else once that
+// frame is painted, so cards that come later seldom wait.
 const ReorderableGrid = lazyComponent(() => import("./reorderable_grid").then((code) => code.ReorderableGrid));
 
 /** Fetches the "All" tab's drag code ahead of its cards being drawn. */
 export async function loadReorderableGrid(): Promise<void> {
   await ReorderableGrid.load();
+}
+
+/**
+ * Settles once the home's first frame can be drawn whole: when the cached list read at the route's
+ * opening holds cards, their drag code is in (or has failed, and their showing fetches it again).
+ */
+export async function loadFirstFrameCode(): Promise<void> {
+  const content = await ScenarioListEarlyRead.peek()?.catch(() => undefined);
+  const cached = content?.ids ? content.json?.data : undefined;
+  if (Array.isArray(cached) && cached.length > 0) await loadReorderableGrid().catch(() => undefined);
 }
 
 /**
