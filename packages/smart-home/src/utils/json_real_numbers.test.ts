@@ -15,6 +15,11 @@ describe("parseJsonKeepingReals over whole reals, exponents, big integers and ne
     ],
     ['{"s": "1.0", "t": "2e3", "u": 1.0, "v": "\\u0031.0"}', ["u"]],
     ['[{"__proto__": {"polluted": 1.0}}, {"": 4.0}]', ["[0].__proto__.polluted", "[1]."]],
+    // Ids and versions that look like whole reals, beside numbers that are none.
+    ['{"id": "00124b0029f1a41f.1.traitOnOff", "v": "1.0.3", "k": "3e4f", "n": 2, "r": 2.5}', []],
+    // Escaped quotes and backslashes do not end a string early, nor hide a real between two strings.
+    ['["\\"", 1.0, "\\""]', ["[1]"]],
+    ['["\\\\", 2e0, "a\\\\\\"1.0"]', ["[1]"]],
   ])("builds what JSON.parse builds for %s and marks %j", (text, reals) => {
     const value = parseJsonKeepingReals(text);
     expect(value).toEqual(JSON.parse(text));

@@ -11,7 +11,8 @@
 // reader works unchanged; readers that need the distinction ask `isWrittenAsReal(holder, key)`.
 //
 // Text without any whole-valued real lexeme takes the native `JSON.parse`; the hand-written parser runs
-// only when such a lexeme may be present.
+// only when such a lexeme may be present outside the strings (ids such as "00124b0029f1a41f.1.traitOnOff"
+// look like one, and a file of rules holds hundreds of them).
 
 type Holder = object;
 
@@ -30,13 +31,15 @@ export function markWrittenAsReal(holder: Holder, key: string | number): void {
 }
 
 // A number lexeme with a fraction or exponent whose digits after the point are all zero, or any exponent
-// form: only those can be whole while written as reals. Strings can match too; that only costs the
-// slower parse, never a wrong answer.
+// form: only those can be whole while written as reals.
 const MAYBE_WHOLE_REAL = /\d\.0*(?![0-9])|\d\.\d*[eE]|\d[eE]/;
+// A JSON string. Taken out from the left, what stays of valid JSON is its numbers, literals and
+// punctuation; of invalid JSON, whatever it is, and the parse that follows reports the fault.
+const STRING = /"(?:[^"\\]|\\.)*"/g;
 
 /** `JSON.parse`, plus the real/integer distinction of whole numbers (see `isWrittenAsReal`). */
 export function parseJsonKeepingReals(text: string): unknown {
-  if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text);
+  if (!MAYBE_WHOLE_REAL.test(text) || !MAYBE_WHOLE_REAL.test(text.replace(STRING, '""'))) return JSON.parse(text);
   return new RealKeepingParser(text).parseDocument();
 }
 
