@@ -10,7 +10,10 @@ import { OutputRule } from "../../../service/models/rule/output_rule/output_rule
 import { Navigator } from "../../../shared/navigator";
 import { setLanguage } from "../../../utils/localization/lm_text_locale";
 import { LMScenarioController } from "../scenario_controller";
-import { loadReorderableGrid, LMMyScenarioView } from "./lm_my_scenario_view";
+import { installHost, removeHost } from "../../../../test/rest_harness";
+import { ScenarioListEarlyRead } from "../../../manager/scenario_list_early_read";
+import { MemoryDocumentsDirectory, setDocumentsDirectory } from "../../../platform/documents_directory";
+import { CACHED_LIST_WAIT_MS, loadFirstFrameCode, loadReorderableGrid, LMMyScenarioView } from "./lm_my_scenario_view";
 import { MyScenarioDeleteBar } from "./my_scenario_delete_bar";
 import { MyScenarioSelectionBar } from "./my_scenario_selection_bar";
 import { screenfulCardCount } from "./scenario_grid_card";
@@ -157,5 +160,35 @@ describe("delete mode", () => {
     fireEvent.click(screen.getByRole("button", { name: "UnSelect All" }));
     expect(screen.getByText(/^Chosen: /).textContent).toBe("Chosen: 0");
     expect(deleteButton).toHaveProperty("disabled", true);
+  });
+});
+
+describe("the home's first frame and the cached list read at the route's opening", () => {
+  afterEach(() => {
+    void ScenarioListEarlyRead.take()?.catch(() => undefined);
+    setDocumentsDirectory(undefined);
+    removeHost();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["has ended with cards", () => "1", 0],
+    ["has ended without a user", () => "", 0],
+    ["waits for a host that does not answer", () => new Promise(() => undefined), CACHED_LIST_WAIT_MS],
+  ])("a read that %s holds the first frame back %i ms", async (_case, userId, heldMs) => {
+    vi.useFakeTimers();
+    installHost().host.answer("getCurrentHomeId", "1").answer("getCurrentUserId", userId);
+    const files = new MemoryDocumentsDirectory();
+    files.files.set("scenario_1_1.json", JSON.stringify({ data: [{ id: 5, type: 2 }] }));
+    setDocumentsDirectory(files);
+    ScenarioListEarlyRead.start();
+    let settled = false;
+    void loadFirstFrameCode().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(Math.max(0, heldMs - 1));
+    expect(settled).toBe(heldMs === 0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    // The read stays for the controller to take.
+    expect(ScenarioListEarlyRead.take()).toBeDefined();
   });
 });

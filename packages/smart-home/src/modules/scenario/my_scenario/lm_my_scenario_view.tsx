@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { lazyComponent } from "../../../base/views/lazy_component";
 import { LMListViewControl } from "../../../base/views/list_view/list_view_control";
 import { LMAssetIcon } from "../../../base/views/lm_asset_icon";
-import { ScenarioListEarlyRead } from "../../../manager/scenario_list_early_read";
+import { ScenarioListEarlyRead, type ScenarioCacheContent } from "../../../manager/scenario_list_early_read";
 import { assetUrl, LMIcon } from "../../../utils/lm_icon";
 import { LMMyScenario } from "../../../utils/localization/sections/lm_my_scenario";
 import { LMScenario } from "../../../utils/localization/sections/lm_scenario";
@@ -31,11 +31,29 @@ export async function loadReorderableGrid(): Promise<void> {
 }
 
 /**
+ * How long the home's first frame waits at most for the cached list read at the route's opening: a host
+ * that does not answer the ids holds the screen back no longer, and its cards come when they come.
+ */
+export const CACHED_LIST_WAIT_MS = 500;
+
+/** The read's content, or undefined when it failed or has not ended within `CACHED_LIST_WAIT_MS`. */
+async function cachedListShortly(read: Promise<ScenarioCacheContent>): Promise<ScenarioCacheContent | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, CACHED_LIST_WAIT_MS)));
+  try {
+    return await Promise.race([read.catch(() => undefined), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Settles once the home's first frame can be drawn whole: when the cached list read at the route's
  * opening holds cards, their drag code is in (or has failed, and their showing fetches it again).
  */
 export async function loadFirstFrameCode(): Promise<void> {
-  const content = await ScenarioListEarlyRead.peek()?.catch(() => undefined);
+  const read = ScenarioListEarlyRead.peek();
+  const content = read && (await cachedListShortly(read));
   const cached = content?.ids ? content.json?.data : undefined;
   if (Array.isArray(cached) && cached.length > 0) await loadReorderableGrid().catch(() => undefined);
 }
