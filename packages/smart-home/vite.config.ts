@@ -47,6 +47,15 @@ const CHUNK_GROUPS = [
   { name: "common", minShareCount: 12, priority: 1 },
 ];
 
+// V8 compiles a function when it is first called, on the main thread. The entry's functions run during
+// start-up and the first screen's render, so the browser is told to compile them all as the file loads,
+// which it does off the main thread while the page is still being read.
+const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
+
+function compileOnLoad(chunk: { isEntry: boolean }): string {
+  return chunk.isEntry ? COMPILE_ON_LOAD : "";
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [react(), moduleSettingsWarnings()],
@@ -56,7 +65,7 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
-    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS }, postBanner: compileOnLoad } },
   },
   preview: { host: "127.0.0.1", port: 4173 },
 });

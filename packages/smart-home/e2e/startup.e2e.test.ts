@@ -91,6 +91,28 @@ describe("start route", () => {
   });
 });
 
+describe("the module's scripts", () => {
+  it("only the entry asks the browser to compile all its functions as it loads", async () => {
+    const { page } = await start(() => {});
+    expect(await startupState(page)).toBe("done");
+    const hinted = await page.evaluate(async () => {
+      const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .map((entry) => entry.name)
+        .filter((url) => url.includes("/module/assets/") && url.endsWith(".js"));
+      const firstLines = async (url: string) => (await (await fetch(url)).text()).split("\n", 3);
+      return Promise.all(
+        scripts.map(async (url) => ({
+          entry: /\/index-[^/]+\.js$/.test(url),
+          hinted: (await firstLines(url)).includes("//# allFunctionsCalledOnLoad"),
+        })),
+      );
+    });
+    expect(hinted.filter((script) => script.entry)).toEqual([{ entry: true, hinted: true }]);
+    expect(hinted.filter((script) => !script.entry && script.hinted)).toEqual([]);
+    expect(hinted.length).toBeGreaterThan(1);
+  });
+});
+
 describe("language", () => {
   it.each<[string, unknown, string]>([
     ["null", null, "vi"],
