@@ -10,21 +10,19 @@
  * the driver was still noticing the screen) does not count.
  */
 import { gzipSync } from "node:zlib";
-import type { Page } from "playwright-core";
+import type { Page, Response } from "playwright-core";
 
 export interface ScriptWatch {
   gzipBefore(moment: number): Promise<number>;
 }
 
 export function watchScripts(page: Page, moduleUrl: string): ScriptWatch {
-  const scripts = new Map<string, Promise<number>>();
+  // Only noted while the page starts: the driver's process also lets each of the page's requests through,
+  // so reading and compressing the scripts then would hold the page's later requests back.
+  const scripts = new Map<string, Response>();
   page.on("response", (response) => {
     if (response.request().resourceType() !== "script" || !response.url().startsWith(moduleUrl)) return;
-    const gzipBytes = response.body().then(
-      (body) => gzipSync(body).length,
-      () => 0,
-    );
-    scripts.set(response.url(), gzipBytes);
+    scripts.set(response.url(), response);
   });
   return {
     async gzipBefore(moment) {
@@ -32,7 +30,16 @@ export function watchScripts(page: Page, moduleUrl: string): ScriptWatch {
         const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
         return entries.filter((e) => e.responseEnd <= at).map((e) => e.name);
       }, moment);
-      const sizes = await Promise.all(loaded.flatMap((url) => scripts.get(url) ?? []));
+      const sizes = await Promise.all(
+        loaded
+          .flatMap((url) => scripts.get(url) ?? [])
+          .map((response) =>
+            response.body().then(
+              (body) => gzipSync(body).length,
+              () => 0,
+            ),
+          ),
+      );
       return sizes.reduce((a, b) => a + b, 0);
     },
   };
