@@ -49,23 +49,35 @@ const CHUNK_GROUPS = [
 
 // V8 compiles a function when it is first called, on the main thread. The entry's functions run during
 // start-up and the first screen's render, so the browser is told to compile them all as the file loads,
-// which it does off the main thread while the page is still being read.
+// which it does off the main thread while the page is still being read. V8 heeds the hint only as the
+// file's first line, so it goes in after the build has put its own lines at the top.
 const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
 
-function compileOnLoad(chunk: { isEntry: boolean }): string {
-  return chunk.isEntry ? COMPILE_ON_LOAD : "";
+function compileEntryOnLoad(): Plugin {
+  return {
+    name: "compile-entry-on-load",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === "chunk" && file.isEntry) file.code = `${COMPILE_ON_LOAD}\n${file.code}`;
+        }
+      },
+    },
+  };
 }
 
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react(), moduleSettingsWarnings()],
+  plugins: [react(), moduleSettingsWarnings(), compileEntryOnLoad()],
   resolve: { alias: uiRuntimeAliases },
   base: "./",
   build: {
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
-    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS }, postBanner: compileOnLoad } },
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
   },
   preview: { host: "127.0.0.1", port: 4173 },
 });

@@ -92,18 +92,18 @@ describe("start route", () => {
 });
 
 describe("the module's scripts", () => {
-  it("only the entry asks the browser to compile all its functions as it loads", async () => {
+  it("only the entry asks the browser, on its first line, to compile all its functions as it loads", async () => {
     const { page } = await start(() => {});
     expect(await startupState(page)).toBe("done");
     const hinted = await page.evaluate(async () => {
       const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
         .map((entry) => entry.name)
         .filter((url) => url.includes("/module/assets/") && url.endsWith(".js"));
-      const firstLines = async (url: string) => (await (await fetch(url)).text()).split("\n", 3);
+      const firstLine = async (url: string) => (await (await fetch(url)).text()).split("\n", 1)[0];
       return Promise.all(
         scripts.map(async (url) => ({
           entry: /\/index-[^/]+\.js$/.test(url),
-          hinted: (await firstLines(url)).includes("//# allFunctionsCalledOnLoad"),
+          hinted: (await firstLine(url)) === "//# allFunctionsCalledOnLoad",
         })),
       );
     });
