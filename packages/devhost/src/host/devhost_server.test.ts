@@ -61,7 +61,7 @@ describe("devhost server", () => {
     const world = createSampleWorld();
     world.devices[0]!.name = "</script><script>alert(2)</script>";
     const html = injectHost("<html><head></head></html>", scenarioScript(scenario, world));
-    // the scenario and world script, the host's answers, the simulator, the QR encoder, the camera
+    // the world's data block, the scenario script, the host's answers, the simulator, the camera
     expect(html.match(/<\/script>/g)).toHaveLength(5);
   });
 

@@ -157,13 +157,13 @@ async function handle(
 }
 
 /**
- * The scenario and world script, the host's answers and the simulator go first in <head>, before the
+ * The world and scenario, the host's answers, the simulator and the camera go first in <head>, before the
  * module's deferred module script.
  */
 export function injectHost(html: string, pageScript: string): string {
   const tags =
     `${pageScript}<script src="/host/host_answers.js"></script><script src="/host/simulator.js"></script>` +
-    `<script src="/host/qrcode.js"></script><script src="/host/camera.js"></script>`;
+    `<script src="/host/camera.js"></script>`;
   const head = html.search(/<head[^>]*>/i);
   if (head < 0) return tags + html;
   const end = html.indexOf(">", head) + 1;

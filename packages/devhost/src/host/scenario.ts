@@ -79,10 +79,23 @@ export function defaultScenario(baseUrl: string): HostScenario {
   };
 }
 
-/** The scenario and the world as a script that sets them before the module's own scripts run. */
+/** The id of the data block that carries the world's text in the page. */
+const WORLD_BLOCK_ID = "fennix-devhost-world";
+
+/**
+ * The scenario and the world as a script that sets them before the module's own scripts run. The world
+ * comes as a data block that is read on first use: a world with a few hundred rules compiled as a script
+ * would cost the page more than the module it hosts, which a real host's bridge never does.
+ */
 export function scenarioScript(scenario: HostScenario, world?: SampleWorld): string {
   // "<" is escaped so that no text in the scenario can close the script element.
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
-  const worldPart = world === undefined ? "" : ` window.__fennixDevhostWorld = ${json(world)};`;
-  return `<script>window.__fennixDevhostScenario = ${json(scenario)};${worldPart}</script>`;
+  const scenarioPart = `<script>window.__fennixDevhostScenario = ${json(scenario)};`;
+  if (world === undefined) return `${scenarioPart}</script>`;
+  const worldPart =
+    ` (() => { let world; Object.defineProperty(window, "__fennixDevhostWorld", { configurable: true,` +
+    ` get() { return (world ??= JSON.parse(document.getElementById("${WORLD_BLOCK_ID}").textContent)); },` +
+    ` set(value) { world = value; } }); })();`;
+  // The block comes first, so it has been parsed whenever the world is first asked for.
+  return `<script type="application/json" id="${WORLD_BLOCK_ID}">${json(world)}</script>${scenarioPart}${worldPart}</script>`;
 }

@@ -3,7 +3,8 @@
 // a video stream drawn on a canvas: the QR code of the text the panel (or a test) sets, or an empty dark
 // picture when none; or it refuses (NotAllowedError) or fails (NotReadableError), as the permission setting
 // says. The page can be sent to the background and back (`visibilitychange`). The QR images come from the
-// QR encoder the devhost serves as /host/qrcode.js.
+// QR encoder the devhost serves as /host/qrcode.js, loaded when a page first opens the camera: most pages
+// never do, and the encoder would cost each of them its start-up time.
 (function () {
   "use strict";
 
@@ -85,13 +86,31 @@
     return media;
   }
 
+  let encoder;
+
+  function encoderLoaded() {
+    encoder ??= new Promise(function (resolve, reject) {
+      const script = document.createElement("script");
+      script.src = "/host/qrcode.js";
+      script.onload = function () {
+        resolve();
+      };
+      script.onerror = function () {
+        encoder = undefined;
+        reject(new DOMException("Could not start video source", "NotReadableError"));
+      };
+      document.head.appendChild(script);
+    });
+    return encoder;
+  }
+
   function getUserMedia(constraints) {
     const wanted = constraints && constraints.video;
     if (!wanted) return Promise.reject(new DOMException("only video is simulated", "NotSupportedError"));
     if (local.permission === "refused") return Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
     if (local.permission === "failing")
       return Promise.reject(new DOMException("Could not start video source", "NotReadableError"));
-    return Promise.resolve(openStream());
+    return encoderLoaded().then(openStream);
   }
 
   if (!navigator.mediaDevices) Object.defineProperty(navigator, "mediaDevices", { value: {}, configurable: true });
