@@ -82,10 +82,20 @@ export function defaultScenario(baseUrl: string): HostScenario {
 /** The id of the data block that carries the world's text in the page. */
 const WORLD_BLOCK_ID = "fennix-devhost-world";
 
+/** The cloud's records, which only the cloud stand-in answers from: the host's pages never read them. */
+const CLOUD_ONLY_RECORDS: readonly (keyof SampleWorld)[] = ["rules", "scenarioHistory", "templateDetails"];
+
+/** The world as the host's pages see it: the host's own records (home, rooms, devices, ...). */
+function hostRecordsOf(world: SampleWorld): Partial<SampleWorld> {
+  const records: Partial<SampleWorld> = { ...world };
+  for (const key of CLOUD_ONLY_RECORDS) delete records[key];
+  return records;
+}
+
 /**
- * The scenario and the world as a script that sets them before the module's own scripts run. The world
- * comes as a data block that is read on first use: a world with a few hundred rules compiled as a script
- * would cost the page more than the module it hosts, which a real host's bridge never does.
+ * The scenario and the host's part of the world as a script that sets them before the module's own scripts
+ * run. The world comes as a data block that is read on first use: compiled as a script, even the host's
+ * part would cost the page more start-up time than a real host's bridge ever does.
  */
 export function scenarioScript(scenario: HostScenario, world?: SampleWorld): string {
   // "<" is escaped so that no text in the scenario can close the script element.
@@ -97,5 +107,5 @@ export function scenarioScript(scenario: HostScenario, world?: SampleWorld): str
     ` get() { return (world ??= JSON.parse(document.getElementById("${WORLD_BLOCK_ID}").textContent)); },` +
     ` set(value) { world = value; } }); })();`;
   // The block comes first, so it has been parsed whenever the world is first asked for.
-  return `<script type="application/json" id="${WORLD_BLOCK_ID}">${json(world)}</script>${scenarioPart}${worldPart}</script>`;
+  return `<script type="application/json" id="${WORLD_BLOCK_ID}">${json(hostRecordsOf(world))}</script>${scenarioPart}${worldPart}</script>`;
 }

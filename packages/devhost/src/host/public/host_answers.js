@@ -206,25 +206,19 @@
       return notFound("no device " + id);
     },
     /**
-     * deleteSchedules / deleteCountdowns {"ids"}: the rules go from the page's world and, through the
-     * cloud stand-in's devhost route, from the world the cloud answers from; true.
+     * deleteSchedules / deleteCountdowns {"ids"}: the rules go, through the cloud stand-in's devhost route,
+     * from the world the cloud answers from (the page's world holds no rules); true.
      */
-    deleteRules: function (args, world) {
+    deleteRules: function (args) {
       const ids = (args && Array.isArray(args.ids) ? args.ids : []).map(Number);
-      world.rules = (world.rules || []).filter(function (rule) {
-        return ids.indexOf(rule.id) < 0;
-      });
       return toCloud("POST", "devhost/rules/delete", { ids: ids }).then(function () {
         return true;
       });
     },
-    /** toggleCountdown {"id", "state"}: the countdown's state in both worlds; true. */
-    ruleState: function (args, world) {
+    /** toggleCountdown {"id", "state"}: the countdown's state in the cloud's world; true. */
+    ruleState: function (args) {
       const id = idOf(args, "id");
       const running = Boolean(args && args.state);
-      (world.rules || []).forEach(function (rule) {
-        if (rule.id === id) rule.state = running ? 1 : 0;
-      });
       return toCloud("PUT", "devhost/rules/state", { id: id, state: running }).then(function () {
         return true;
       });
