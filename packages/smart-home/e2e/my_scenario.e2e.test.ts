@@ -250,4 +250,23 @@ describe("the my page's first showing", () => {
     expect(shown.card).toBe(shown.header);
     expect(await shownIds(again)).toEqual(WORLD_ORDER);
   });
+
+  it("asks for the header's pictures once each, while the home's code is still coming", async () => {
+    const page = await h.open("/scenario", { language: "en" });
+    await cards(page).first().waitFor();
+    const { pictures, viewCodeAt } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const named = (pattern: RegExp) => entries.filter((entry) => pattern.test(entry.name));
+      return {
+        pictures: ["ic_drawer_menu", "ic_history", "ic_add_action", "ic_search", "ic_suggest_rule"].map((name) =>
+          named(new RegExp(`/assets/images/${name}\\.png$`)).map((entry) => entry.startTime),
+        ),
+        viewCodeAt: named(/\/scenario_view-[^/]*\.js$/)[0]!.responseEnd,
+      };
+    });
+    for (const askedAt of pictures) {
+      expect(askedAt).toHaveLength(1);
+      expect(askedAt[0]).toBeLessThan(viewCodeAt);
+    }
+  });
 });

@@ -2,7 +2,9 @@
  * The scenario home's cold open in Chromium with the CPU slowed 4x: 200 scenarios in the cache file (the
  * most one load brings) and the cloud's answer held back, so what shows is painted from the cache. Prints
  * the median over 5 cold opens of the time from navigation to the header painted and to the first
- * screenful of cards, side by side, with their ratio; never fails.
+ * screenful of cards, side by side, with their ratio; never fails. Each open is a new page that starts
+ * the module afresh; its requests go to the devhost as a host's web view sends them, not one by one
+ * through the test driver (which holds each for a round trip to it and turns the browser's cache off).
  */
 import type { Page } from "playwright-core";
 import { sampleScenarios } from "devhost/world/scenarios";
@@ -67,7 +69,7 @@ export async function runScenarioHomeBench(): Promise<void> {
   try {
     h.world.rules = [...h.world.rules.filter((rule) => rule.type !== 2), ...manyScenarios()];
     // One open with the cloud answering writes the cache file.
-    const seeding = await h.open("/scenario", { language: "en" });
+    const seeding = await h.open("/scenario", { language: "en", webViewCache: true });
     await seeding.locator(CARD).first().waitFor({ timeout: 20_000 });
     await untilDocumentsFile(seeding, "scenario_1_1.json", 100_000);
     h.cloud.script.on("GET", "/rules/search", { hang: true });
@@ -79,6 +81,7 @@ export async function runScenarioHomeBench(): Promise<void> {
       const page = await h.open("/scenario", {
         language: "en",
         keepStorage: true,
+        webViewCache: true,
         initScript: PROBE,
         cpuSlowdown: CPU_SLOWDOWN,
         waitForLine: SCREENFUL_PAINTED,

@@ -14,6 +14,7 @@
 import { Suspense, type ComponentType, type ReactNode } from "react";
 import { lazyComponent, type LazyComponent } from "../base/views/lazy_component";
 import { LMSplashWidget } from "../modules/splash/lm_splash_widget";
+import { preloadScenarioHomePictures } from "../modules/scenario/scenario_home_pictures";
 import type { Binding, LateBinding, PageDefinition } from "../shared/navigator";
 import { onDemand, type OnDemand } from "../utils/on_demand";
 import { APP_ROUTE_PATHS, APP_ROUTES, AppRoute } from "./app_route";
@@ -133,6 +134,7 @@ const Views = {
   ),
   scenario: lazyView(
     async () => {
+      preloadScenarioHomePictures();
       const home = await import("../modules/scenario/scenario_view");
       // A home opening with cached cards draws them in its first frame, with the code they need.
       await home.loadFirstFrameCode();

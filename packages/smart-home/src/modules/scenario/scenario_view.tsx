@@ -9,13 +9,13 @@ import { MyScenarioDeleteBar } from "./my_scenario/my_scenario_delete_bar";
 import { MyScenarioSelectionBar } from "./my_scenario/my_scenario_selection_bar";
 import { LMScenarioController, ScenarioType } from "./scenario_controller";
 import { suggestPageSlot } from "./scenario_suggest/suggest_page_slot";
+import { SUGGEST_HINT_ICON } from "./scenario_home_pictures";
 import { onNextPaint } from "./views/on_next_paint";
 import styles from "./scenario_view.module.css";
 
 // The route waits for it before the home's first frame.
 export { loadFirstFrameCode } from "./my_scenario/lm_my_scenario_view";
 
-export const SUGGEST_HINT_ICON = "assets/images/ic_suggest_rule.png";
 const ADD_BUTTON_ID = TutorialIds.addScenario;
 
 const loadSuggestPage = () => import("./scenario_suggest/lm_suggest_scenario_view");
