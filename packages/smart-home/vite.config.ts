@@ -47,21 +47,22 @@ const CHUNK_GROUPS = [
   { name: "common", minShareCount: 12, priority: 1 },
 ];
 
-// V8 compiles a function when it is first called, on the main thread. The entry's functions run during
-// start-up and the first screen's render, so the browser is told to compile them all as the file loads,
-// which it does off the main thread while the page is still being read. V8 heeds the hint only as the
+// V8 compiles a function when it is first called, on the main thread. A script of the module is loaded
+// when its code is about to run: the entry's functions run during start-up, a screen's files during its
+// first render, a sheet's as it opens. So each file tells the browser to compile all its functions as it
+// loads, which it does off the main thread while the file streams in. V8 heeds the hint only as the
 // file's first line, so it goes in after the build has put its own lines at the top.
 const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
 
-function compileEntryOnLoad(): Plugin {
+function compileScriptsOnLoad(): Plugin {
   return {
-    name: "compile-entry-on-load",
+    name: "compile-scripts-on-load",
     apply: "build",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === "chunk" && file.isEntry) file.code = `${COMPILE_ON_LOAD}\n${file.code}`;
+          if (file.type === "chunk") file.code = `${COMPILE_ON_LOAD}\n${file.code}`;
         }
       },
     },
@@ -70,7 +71,7 @@ function compileEntryOnLoad(): Plugin {
 
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react(), moduleSettingsWarnings(), compileEntryOnLoad()],
+  plugins: [react(), moduleSettingsWarnings(), compileScriptsOnLoad()],
   resolve: { alias: uiRuntimeAliases },
   base: "./",
   build: {

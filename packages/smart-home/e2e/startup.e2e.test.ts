@@ -92,7 +92,7 @@ describe("start route", () => {
 });
 
 describe("the module's scripts", () => {
-  it("only the entry asks the browser, on its first line, to compile all its functions as it loads", async () => {
+  it("every script asks the browser, on its first line, to compile all its functions as it loads", async () => {
     const { page } = await start(() => {});
     expect(await startupState(page)).toBe("done");
     const hinted = await page.evaluate(async () => {
@@ -108,7 +108,7 @@ describe("the module's scripts", () => {
       );
     });
     expect(hinted.filter((script) => script.entry)).toEqual([{ entry: true, hinted: true }]);
-    expect(hinted.filter((script) => !script.entry && script.hinted)).toEqual([]);
+    expect(hinted.filter((script) => !script.hinted)).toEqual([]);
     expect(hinted.length).toBeGreaterThan(1);
   });
 });
