@@ -7,6 +7,7 @@ import {
   useSensors,
   type DragEndEvent,
 } from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import type { Transform } from "@dnd-kit/utilities";
 import { observer } from "mobx-react-lite";
 import { memo, useLayoutEffect, useMemo, useState } from "react";
@@ -14,11 +15,10 @@ import type { ControlSequenceItem } from "../../../../../service/models/rule/out
 import { newIndexForDrop } from "../reorder";
 import type { LMScenarioCreateController } from "../scenario_create_controller";
 import { moveAction, openOutputConfig, removeItem, runQuickSetup } from "../scenario_create_controller_action_ext";
-import { useCardSlide } from "./card_slide";
+import { SLIDE, useCardSlide } from "./card_slide";
 import styles from "./editor_sections.module.css";
 import { LMControlItemWidget } from "./lm_control_item_widget";
 import { hashOf } from "./lm_filter_device_item_widget";
-import { SortingFrame, useSortableCard } from "./sortable_card";
 
 /** A drag starts after a press held this long without moving more than the tolerance. */
 const LONG_PRESS = { delay: 500, tolerance: 5 } as const;
@@ -47,13 +47,13 @@ export const SortableActionList = observer(function SortableActionList({
   useLayoutEffect(() => focus.giveBack());
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortingFrame items={ids}>
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <div className={styles.actionList}>
           {steps.map((step, index) => (
             <SortableAction key={ids[index]} id={ids[index]!} step={step} controller={controller} />
           ))}
         </div>
-      </SortingFrame>
+      </SortableContext>
     </DndContext>
   );
 });
@@ -94,9 +94,9 @@ const SortableAction = memo(function SortableAction(props: {
   controller: LMScenarioCreateController;
 }) {
   const { id, step, controller } = props;
-  const { node, setNodeRef, listeners, transform, slides, isDragging } = useSortableCard(id);
+  const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id, transition: SLIDE });
   const shift = translateOf(transform);
-  useCardSlide(node, shift, slides);
+  useCardSlide(node, shift, transition);
   const calls = useMemo(() => {
     const index = () => controller.listOutput.indexOf(step);
     return {

@@ -87,9 +87,7 @@ export function SwipeDeletePane({ children, onDelete, closesOnDelete }: SwipeDel
     <div ref={box} className={styles.frame}>
       <div
         className={dragging ? styles.content : `${styles.content} ${styles.settling}`}
-        // Closed, the content has no transform at all: a card of a long list then costs the browser one
-        // property node fewer each time it draws the list.
-        style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
+        style={{ transform: `translateX(${offset}px)` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
