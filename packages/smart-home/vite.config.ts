@@ -37,6 +37,41 @@ function moduleSettingsWarnings(): Plugin {
   };
 }
 
+const PATH_SEPARATOR = "[\\\\/]";
+
+/** Matches the source modules at these paths under src/; a path ending in "/" names a whole folder. */
+function sourceModules(paths: readonly string[]): RegExp {
+  const patterns = paths.map((path) => {
+    const parts = path.split("/").filter((part) => part !== "");
+    const escaped = parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+    return escaped.join(PATH_SEPARATOR) + (path.endsWith("/") ? PATH_SEPARATOR : "\\.");
+  });
+  return new RegExp(`${PATH_SEPARATOR}src${PATH_SEPARATOR}(?:${patterns.join("|")})`);
+}
+
+// The scenario home opens with some twenty small modules besides the entry and the common file; as files
+// of their own they cost the page a request start and a compile task each, a few ms a file at a slow
+// phone's speed. So its screen is one file: the home's view with everything it imports that no other
+// group takes. Whatever of that another screen also uses has a group of its own (the cards' pictures and
+// icon rows, the header and the empty view in one; the list, the check box and the app lifecycle alone,
+// as their users differ), so that screen does not load the home. A module that the home takes in later
+// and another screen shares needs the same, or that screen's first load grows: the start-route table
+// shows it.
+const SCENARIO_HOME = sourceModules(["modules/scenario/scenario_view"]);
+const SCENARIO_KIT = sourceModules([
+  "base/views/lm_image_network",
+  "base/views/lm_header_widget",
+  "extensions/lm_picture",
+  "extensions/lm_picture_view",
+  "extensions/rule_extensions",
+  "extensions/output_rule_extensions",
+  "extensions/list_icon_with_max_display",
+  "modules/scenario/views/on_next_paint",
+  "modules/scenario/views/loading_play_scene_view",
+  "modules/scenario/views/lm_my_scenario_empty_view",
+  "modules/scenario/views/lm_list_icon_view",
+]);
+
 // Chunks: what the entry loads stays one file; the small modules that many lazily loaded pieces share go
 // into one more, so a screen's first load is a few larger files, which compress better together than a
 // few dozen small ones, instead of one file per set of screens that use a module. A screen may so load
@@ -45,6 +80,16 @@ function moduleSettingsWarnings(): Plugin {
 const CHUNK_GROUPS = [
   { name: "index", tags: ["$initial" as const], priority: 2 },
   { name: "common", minShareCount: 12, priority: 1 },
+  { name: "scenario_kit", test: SCENARIO_KIT, priority: 1 },
+  { name: "list_view_control", test: sourceModules(["base/views/list_view/"]), priority: 1 },
+  {
+    name: "lm_round_check_box_view",
+    test: sourceModules(["base/views/checkbox/lm_round_check_box_view"]),
+    priority: 1,
+  },
+  { name: "app_lifecycle", test: sourceModules(["platform/app_lifecycle"]), priority: 1 },
+  // Last, so that it takes only what the others leave of the home's imports.
+  { name: "scenario_home", test: SCENARIO_HOME, priority: 0 },
 ];
 
 // V8 compiles a function when it is first called, on the main thread. A script of the module is loaded

@@ -251,6 +251,23 @@ describe("the my page's first showing", () => {
     expect(await shownIds(again)).toEqual(WORLD_ORDER);
   });
 
+  it("draws its first screen from a few script files: the home's own code is one of them", async () => {
+    const page = await h.open("/scenario", { language: "en", initScript: FIRST_SHOWING_PROBE });
+    await cards(page).first().waitFor();
+    const { headerAt } = await shownBatches(page);
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => /\/assets\/[^/]+\.js$/.test(entry.name) && entry.startTime < before)
+          .map((entry) => entry.name.slice(entry.name.lastIndexOf("/") + 1)),
+      headerAt!,
+    );
+    expect(scripts.filter((name) => name.startsWith("scenario_home-"))).toHaveLength(1);
+    // The entry, the common file, the home and the few pieces it shares with other screens.
+    expect(scripts.length).toBeLessThanOrEqual(8);
+  });
+
   it("asks for the header's pictures once each, while the home's code is still coming", async () => {
     const page = await h.open("/scenario", { language: "en" });
     await cards(page).first().waitFor();
@@ -261,7 +278,7 @@ describe("the my page's first showing", () => {
         pictures: ["ic_drawer_menu", "ic_history", "ic_add_action", "ic_search", "ic_suggest_rule"].map((name) =>
           named(new RegExp(`/assets/images/${name}\\.png$`)).map((entry) => entry.startTime),
         ),
-        viewCodeAt: named(/\/scenario_view-[^/]*\.js$/)[0]!.responseEnd,
+        viewCodeAt: named(/\/scenario_home-[^/]*\.js$/)[0]!.responseEnd,
       };
     });
     for (const askedAt of pictures) {
