@@ -198,8 +198,8 @@ describe("the suggested-scenario detail over the devhost's world", () => {
 
 describe("the suggested-scenario detail opened over the scenario home", () => {
   const TITLE = "Smart Scenario";
-  // What waits on the cloud or on the relay: the create's 300 ms, and each page's host asks the cloud
-  // for confirmations every 500 ms; a busy machine stretches both.
+  // What waits on the cloud or on the relay: the create's 300 ms, and the confirmation each page's host
+  // relays; a busy machine stretches both.
   const SLOW = { timeout: 10_000 };
 
   async function openHome(): Promise<Page> {

@@ -7,7 +7,8 @@
  *   await devhost.close()
  *
  * Paths: "/" the panel; "/host/*" the panel's and simulator's scripts (with the camera's QR encoder);
- * "/host/confirmations?after=N" the cloud's rule confirmations numbered above N, for the simulator to relay; any
+ * "/host/confirmations?after=N" the cloud's rule confirmations numbered above N; a WebSocket to
+ * "/host/confirmations/socket" those to come, for the simulator to relay (confirmation_socket.ts); any
  * ".../assets/images/<name>.png" that the build does not hold, the host app's picture of that name
  * (pictures/); "/module/*" the module's build
  * (packages/smart-home/dist), whose index.html gets the scenario, the sample world (as it stands at each
@@ -16,10 +17,12 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { pictureAt } from "../pictures/pictures.js";
 import { confirmationsAfter } from "../world/rule_confirmations.js";
+import { pushConfirmations } from "./confirmation_socket.js";
 import { createSampleWorld, type SampleWorld } from "../world/sample_world.js";
 import { defaultScenario, scenarioScript, type HostScenario } from "./scenario.js";
 import { contentType, readPlainFile, resolveUnder } from "./static_files.js";
@@ -36,6 +39,7 @@ const HOST_FILES = new Set([
   "panel_ir_remote.js",
   "panel.css",
 ]);
+const CONFIRMATION_SOCKET = "/host/confirmations/socket";
 /** The QR encoder that draws the simulated camera's codes, served from the devhost's dependency. */
 const QR_ENCODER = createRequire(import.meta.url).resolve("qrcode-generator");
 
@@ -70,6 +74,16 @@ export async function startDevhost(options: DevhostOptions = {}): Promise<Devhos
       send(response, 500, "text/plain; charset=utf-8", `devhost error: ${String(error)}`);
     });
   });
+  const sockets = new Set<Duplex>();
+  server.on("upgrade", (request: IncomingMessage, socket: Duplex) => {
+    if (new URL(request.url ?? "/", "http://127.0.0.1").pathname !== CONFIRMATION_SOCKET) {
+      socket.destroy();
+      return;
+    }
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+    pushConfirmations(request, socket, world);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
@@ -84,6 +98,7 @@ export async function startDevhost(options: DevhostOptions = {}): Promise<Devhos
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),
   };

@@ -5,6 +5,7 @@
  *
  *   confirmRule(world, "toggle_rule", null)
  *   confirmationsAfter(world, 3)      // those numbered above 3 and due, oldest first
+ *   const stop = whenConfirmed(world, () => ...)   // told after each one queued
  *
  * The panel's switch `world.ruleWrites` holds them back for a while or drops them, and can refuse the
  * next rule write with one of the cloud's error replies.
@@ -48,6 +49,15 @@ export function sampleRuleWrites(): WorldRuleWrites {
 
 const KEPT = 50;
 let last = 0;
+const listeners = new WeakMap<SampleWorld, Set<() => void>>();
+
+/** Calls `listener` after each confirmation queued for `world`, until the returned function is called. */
+export function whenConfirmed(world: SampleWorld, listener: () => void): () => void {
+  const set = listeners.get(world) ?? new Set();
+  listeners.set(world, set);
+  set.add(listener);
+  return () => set.delete(listener);
+}
 
 /** Queues the confirmation as the panel's switch says; undefined when the switch drops it. */
 export function confirmRule(
@@ -61,6 +71,7 @@ export function confirmRule(
   const confirmation = { n: ++last, message, data, dueAt: relay === "delayed" ? now + delayMs : now };
   world.confirmations.push(confirmation);
   if (world.confirmations.length > KEPT) world.confirmations.splice(0, world.confirmations.length - KEPT);
+  for (const listener of listeners.get(world) ?? []) listener();
   return confirmation;
 }
 

@@ -218,41 +218,35 @@
   })();
 
   // The cloud's rule confirmations, relayed to the module as "updateMQTT" as the host relays its broker's
-  // messages. Short polls rather than a stream, so that the page still goes quiet between them; only in
-  // the devhost's module page, and only those made after the page loaded.
-  let lastConfirmation = -1;
-  const CONFIRMATION_POLL_MS = 500;
+  // messages: as they come, pushed over a socket, so that the page has nothing to do while none does.
+  // Only in the devhost's module page, and only those made after the page loaded.
+  const RECONNECT_MS = 1000;
 
   function relayConfirmations() {
-    fetch("/host/confirmations?after=" + Math.max(lastConfirmation, 0))
-      .then(function (response) {
-        return response.ok ? response.json() : [];
-      })
-      .then(function (list) {
-        const fresh = lastConfirmation >= 0;
-        list.forEach(function (confirmation) {
-          lastConfirmation = Math.max(lastConfirmation, confirmation.n);
-          if (!fresh) return;
-          const text = JSON.stringify({
-            message: confirmation.message,
-            messageId: String(confirmation.n),
-            data: confirmation.data,
-          });
-          call("main", "updateMQTT", text).catch(function () {
-            // a module that did not answer has still been told
-          });
-        });
-        if (lastConfirmation < 0) lastConfirmation = 0;
-      })
-      .catch(function () {
-        // the devhost went away; try again later
-      })
-      .finally(function () {
-        setTimeout(relayConfirmations, CONFIRMATION_POLL_MS);
+    const socket = new WebSocket("ws://" + window.location.host + "/host/confirmations/socket");
+    socket.onmessage = function (event) {
+      let confirmation;
+      try {
+        confirmation = JSON.parse(event.data);
+      } catch {
+        return;
+      }
+      const text = JSON.stringify({
+        message: confirmation.message,
+        messageId: String(confirmation.n),
+        data: confirmation.data,
       });
+      call("main", "updateMQTT", text).catch(function () {
+        // a module that did not answer has still been told
+      });
+    };
+    // The devhost went away or restarted (its confirmations numbered afresh): listen again later.
+    socket.onclose = function () {
+      setTimeout(relayConfirmations, RECONNECT_MS);
+    };
   }
 
-  if (/^\/module\//.test(window.location.pathname) && typeof fetch === "function") relayConfirmations();
+  if (/^\/module\//.test(window.location.pathname) && typeof WebSocket === "function") relayConfirmations();
 
   window.fennixHostSimulator = {
     records: records,

@@ -22,7 +22,7 @@ const call = (method: string, route: string, body?: unknown) => callCloud(cloud.
 
 const setSwitch = (body: unknown) => call("PUT", "/devhost/answers/rule-confirmation", body);
 const toggle = (state: number) => call("POST", "/rules/toggle-rule/1_1700000000000", { ruleId: 612, state });
-/** What the simulator in the module page polls, over the devhost's own HTTP. */
+/** The confirmations due, as the devhost lists them over its own HTTP. */
 const relayed = async (after = 0) =>
   ((await (await fetch(`${devhost.url}host/confirmations?after=${after}`)).json()) as { message: string }[]).map(
     (confirmation) => confirmation.message,
