@@ -4,7 +4,7 @@
 // confirmation never comes; screenshots of both modes in both languages, the four sheets and an open
 // delete pane, and an axe scan.
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { sampleEveryStepScenario } from "devhost/world/scenario_editor";
 import { hostCallsOf, pageFaults } from "./devhost_page";
@@ -44,6 +44,25 @@ async function watchCardElements(page: Page): Promise<() => Promise<{ added: num
     page.evaluate(() => ({
       ...(window as unknown as { cardElements: { added: number; removed: number } }).cardElements,
     }));
+}
+const cardTitles = (page: Page) => page.locator("[data-action-card] [data-card-title]").allTextContents();
+/** For each card: whether it is the lifted card's empty place, and what it carries in its own style. */
+const gapsAndStyles = (cards: Locator) =>
+  cards.evaluateAll((all) =>
+    all.map((card) => ({ gap: getComputedStyle(card).opacity === "0", style: card.getAttribute("style") })),
+  );
+/** Lifts the fourth action card with a long press and holds it over the top of the first. */
+async function liftFourthOntoFirst(page: Page) {
+  const cards = actionCards(page);
+  await page.evaluate(() => document.querySelector("[data-action-card]")!.scrollIntoView({ block: "start" }));
+  const titles = await cardTitles(page);
+  const lifted = (await cards.nth(3).boundingBox())!;
+  const first = (await cards.nth(0).boundingBox())!;
+  await page.mouse.move(lifted.x + 40, lifted.y + lifted.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(first.x + 40, first.y + 4, { steps: 12 });
+  return { titles, first };
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
 
@@ -120,28 +139,33 @@ describe("the rule editor over the devhost's world", () => {
     const cards = actionCards(page);
     await expect.poll(() => cards.count()).toBe(6);
     // A long press lifts the fourth card (the run-scenario step); it is dropped on top of the first.
-    await page.evaluate(() => document.querySelector("[data-action-card]")!.scrollIntoView({ block: "start" }));
-    const last = await cards.nth(3).boundingBox();
-    const first = await cards.nth(0).boundingBox();
-    await page.mouse.move(last!.x + 40, last!.y + last!.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.move(first!.x + 40, first!.y + 4, { steps: 12 });
-    // The lifted card and the three it passed are shifted, and none carries a transition that the drop would
-    // change: the shifted cards slide as animations of their own.
-    const shifts = await cards.evaluateAll((all) =>
-      all.map((card) => ({
-        shifted: card.style.transform !== "translate(0px, 0px)",
-        transition: card.style.transition,
-      })),
+    const { titles, first } = await liftFourthOntoFirst(page);
+    // Its copy follows the pointer in the lifted look; its own element, emptied, holds the place it would
+    // land at, and the three cards it passed have moved down one place.
+    const copy = page.locator("[data-lifted-card]");
+    await expect.poll(() => copy.evaluate((element) => getComputedStyle(element).opacity)).toBe("1");
+    expect(await copy.textContent()).toContain("Chào buổi sáng");
+    const copyBox = (await copy.boundingBox())!;
+    expect(copyBox.y).toBeLessThan(first.y + 4);
+    expect(copyBox.y + copyBox.height).toBeGreaterThan(first.y + 4);
+    expect(await copy.evaluate((element) => getComputedStyle(element).boxShadow)).toBe(
+      "rgba(76, 75, 94, 0.2) 0px 0px 16px 0px",
     );
-    expect(shifts).toEqual([true, true, true, true, false, false].map((shifted) => ({ shifted, transition: "" })));
+    await expect.poll(() => cardTitles(page)).toEqual([3, 0, 1, 2, 4, 5].map((i) => titles[i]));
+    expect(await gapsAndStyles(cards)).toEqual(
+      [true, false, false, false, false, false].map((gap) => ({ gap, style: null })),
+    );
     const listChanges = await watchCardElements(page);
     await page.mouse.up();
     await expect.poll(async () => (await cards.nth(0).textContent())?.includes("Chào buổi sáng")).toBe(true);
-    // Only the dropped card moves, and it keeps the focus its press gave it.
-    expect(await listChanges()).toEqual({ added: 1, removed: 1 });
+    // The drop moves no element, as every card is in its place already; the dropped card shows again
+    // with the focus its press gave it, and its copy is hidden.
+    expect(await listChanges()).toEqual({ added: 0, removed: 0 });
+    expect(await gapsAndStyles(cards)).toEqual(Array.from({ length: 6 }, () => ({ gap: false, style: null })));
     expect(await cards.nth(0).evaluate((card) => card.contains(document.activeElement))).toBe(true);
+    expect(await copy.evaluate((element) => getComputedStyle(element).opacity)).toBe("0");
+    // Hidden, it keeps the card's drawing but nothing in it takes the focus or is read out.
+    expect(await copy.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
 
     // A swipe to the left opens the delete pane of the second card.
     const second = await cards.nth(1).boundingBox();
@@ -173,6 +197,26 @@ describe("the rule editor over the devhost's world", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a drag given up with Escape slides the cards back and changes nothing", async () => {
+    const { page, errors } = await openEditor("/my_scenario_detail", "en");
+    const cards = actionCards(page);
+    await expect.poll(() => cards.count()).toBe(6);
+    const { titles } = await liftFourthOntoFirst(page);
+    await expect.poll(() => cardTitles(page)).toEqual([3, 0, 1, 2, 4, 5].map((i) => titles[i]));
+    await page.waitForTimeout(300);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => cardTitles(page)).toEqual(titles);
+    // The three cards that had made way slide back to their places; the lifted one shows at its own.
+    const sliding = await cards.evaluateAll((all) => all.map((card) => card.getAnimations().length > 0));
+    expect(sliding).toEqual([true, true, true, false, false, false]);
+    expect(await gapsAndStyles(cards)).toEqual(Array.from({ length: 6 }, () => ({ gap: false, style: null })));
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await cardTitles(page)).toEqual(titles);
+    expect(writes("PUT")).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ["", 8140, undefined],
     // Where elements cannot be moved keeping their state, the moved card loses its focus on the way.
@@ -189,6 +233,7 @@ describe("the rule editor over the devhost's world", () => {
     const cards = actionCards(page);
     await expect.poll(() => cards.count()).toBe(40);
     expect(await cards.nth(0).textContent()).not.toContain("00:39");
+    const before34 = await cards.nth(34).textContent();
     await cards.nth(39).scrollIntoViewIfNeeded();
     const from = (await cards.nth(39).boundingBox())!;
     await page.mouse.move(from.x + 40, from.y + from.height / 2);
@@ -200,17 +245,15 @@ describe("the rule editor over the devhost's world", () => {
     const to = (await cards.nth(0).boundingBox())!;
     await page.mouse.move(from.x + 40, to.y + 4, { steps: 5 });
     await page.waitForTimeout(300);
-    const shifted = (index: number) =>
-      cards.nth(index).evaluate((card) => card.style.transform !== "translate(0px, 0px)");
-    expect([await shifted(0), await shifted(35)]).toEqual([true, true]);
+    // The lifted card's place is at the top now, and every card before its old place is one lower.
+    expect((await gapsAndStyles(cards)).map(({ gap }) => gap)).toEqual(Array.from({ length: 40 }, (_, i) => i === 0));
+    expect(await cards.nth(35).textContent()).toBe(before34);
     const listChanges = await watchCardElements(page);
     await page.mouse.up();
     await expect.poll(async () => (await cards.nth(0).textContent())?.includes("00:39")).toBe(true);
-    expect(await listChanges()).toEqual({ added: 1, removed: 1 });
+    expect(await listChanges()).toEqual({ added: 0, removed: 0 });
     expect(await cards.nth(0).evaluate((card) => card.contains(document.activeElement))).toBe(true);
-    expect(
-      await cards.evaluateAll((all) => all.filter((card) => card.style.transform !== "translate(0px, 0px)").length),
-    ).toBe(0);
+    expect(await gapsAndStyles(cards)).toEqual(Array.from({ length: 40 }, () => ({ gap: false, style: null })));
     expect(errors).toEqual([]);
   });
 

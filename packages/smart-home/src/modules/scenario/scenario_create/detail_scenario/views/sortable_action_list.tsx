@@ -1,102 +1,146 @@
 import {
-  closestCenter,
   DndContext,
   MouseSensor,
   TouchSensor,
+  useDraggable,
   useSensor,
   useSensors,
-  type DragEndEvent,
+  type DragStartEvent,
+  type DraggableSyntheticListeners,
 } from "@dnd-kit/core";
-import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import type { Transform } from "@dnd-kit/utilities";
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type SyntheticEvent } from "react";
+import { createPortal } from "react-dom";
 import type { ControlSequenceItem } from "../../../../../service/models/rule/output_rule/control_sequence/control_sequence_item";
 import { newIndexForDrop } from "../reorder";
 import type { LMScenarioCreateController } from "../scenario_create_controller";
 import { moveAction, openOutputConfig, removeItem, runQuickSetup } from "../scenario_create_controller_action_ext";
-import { SLIDE, useCardSlide } from "./card_slide";
+import { ActionDrag, liftedOrder, type Lift } from "./action_drag";
 import styles from "./editor_sections.module.css";
 import { LMControlItemWidget } from "./lm_control_item_widget";
 import { hashOf } from "./lm_filter_device_item_widget";
 
-/** A drag starts after a press held this long without moving more than the tolerance. */
-const LONG_PRESS = { delay: 500, tolerance: 5 } as const;
+/**
+ * A drag starts after a press held this long without moving more than the tolerance. One object for
+ * every drawing: the drag library hands the cards new press handlers when its sensors' options change.
+ */
+const LONG_PRESS = { activationConstraint: { delay: 500, tolerance: 5 } } as const;
 
-/** The editor's actions as a list that a long press reorders; drawn while the rule has actions. */
+/** The list's one draggable: the list itself, whose scrolling ancestors the drag library scrolls. */
+const ACTION_LIST = "action-list";
+
+/** The drag library's handlers of a press, for each card to take. */
+type CardGrip = Record<string, (event: SyntheticEvent<HTMLElement>) => void>;
+
+type ActionLift = Lift<ControlSequenceItem>;
+
+/**
+ * The editor's actions as a list that a long press reorders; drawn while the rule has actions. The lifted
+ * card follows the finger over the page while a gap in the list shows where it would land.
+ */
 export const SortableActionList = observer(function SortableActionList({
   controller,
 }: {
   controller: LMScenarioCreateController;
 }) {
   const steps = controller.listOutput;
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
-    useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
-  );
-  const [focus] = useState(() => new HeldFocus());
-  const ids = steps.map(hashOf);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (over === null) return;
-    const oldIndex = ids.indexOf(String(active.id));
-    const finalIndex = ids.indexOf(String(over.id));
-    if (oldIndex < 0 || finalIndex < 0 || oldIndex === finalIndex) return;
-    focus.hold();
-    moveAction(controller, oldIndex, newIndexForDrop(oldIndex, finalIndex));
+  const sensors = useSensors(useSensor(MouseSensor, LONG_PRESS), useSensor(TouchSensor, LONG_PRESS));
+  const [lift, setLift] = useState<ActionLift | null>(null);
+  const [drag] = useState(() => new ActionDrag<ControlSequenceItem>(setLift));
+  // The copy stays drawn, hidden, after its drag: a drop then only hides it.
+  const [copied, setCopied] = useState<ControlSequenceItem | null>(null);
+  const order = useMemo(() => liftedOrder(steps, lift), [steps, lift]);
+  useLayoutEffect(() => drag.drawn());
+  useEffect(() => () => drag.dispose(), [drag]);
+  const onDragEnd = () => {
+    const dropped = drag.drop();
+    setLift(null);
+    if (dropped === null) return;
+    const oldIndex = controller.listOutput.indexOf(dropped.step);
+    if (oldIndex < 0 || oldIndex === dropped.index) return;
+    moveAction(controller, oldIndex, newIndexForDrop(oldIndex, dropped.index));
   };
-  useLayoutEffect(() => focus.giveBack());
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div className={styles.actionList}>
-          {steps.map((step, index) => (
-            <SortableAction key={ids[index]} id={ids[index]!} step={step} controller={controller} />
-          ))}
-        </div>
-      </SortableContext>
+    <DndContext
+      sensors={sensors}
+      onDragStart={({ activatorEvent }: DragStartEvent) => {
+        const lifted = drag.start(controller.listOutput, activatorEvent);
+        setLift(lifted);
+        if (lifted !== null) setCopied(lifted.step);
+      }}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => {
+        drag.cancel();
+        setLift(null);
+      }}
+    >
+      <GrippedCards drag={drag} order={order} lifted={lift?.step} controller={controller} />
+      <LiftedCopy overlayRef={drag.setOverlay} step={copied} />
     </DndContext>
   );
 });
 
-/**
- * A drop moves the one dropped card's element, keyed by its step, and leaves every other card where it
- * is. Taken out and put back, the element loses the focus its press gave it: the list gives it back.
- */
-class HeldFocus {
-  private held: HTMLElement | undefined;
-
-  /** Before a move: notes where the focus is. */
-  hold(): void {
-    const active = document.activeElement;
-    this.held = active instanceof HTMLElement ? active : undefined;
-  }
-
-  /** After the list is drawn: focuses again what the move took the focus from. */
-  giveBack(): void {
-    const held = this.held;
-    this.held = undefined;
-    if (held === undefined) return;
-    // Once the renders that the drop has queued are done too (every other card's new place): a focus
-    // has the browser work out the page's style and layout at once, and this way it does so only once.
-    queueMicrotask(() => {
-      if (held.isConnected && document.activeElement !== held) held.focus({ preventScroll: true });
-    });
-  }
+/** Hands a press on any card to the drag library, noting the pressed card as the one to lift. */
+function GrippedCards(props: {
+  drag: ActionDrag<ControlSequenceItem>;
+  order: readonly ControlSequenceItem[];
+  lifted: ControlSequenceItem | undefined;
+  controller: LMScenarioCreateController;
+}) {
+  const { drag } = props;
+  const { listeners, setNodeRef } = useDraggable({ id: ACTION_LIST });
+  const grip = useMemo(() => gripOf(listeners, (card) => drag.press(card)), [listeners, drag]);
+  const listRef = useCallback(
+    (element: HTMLElement | null) => {
+      drag.setList(element);
+      setNodeRef(element);
+    },
+    [drag, setNodeRef],
+  );
+  return <ActionCards {...props} grip={grip} listRef={listRef} />;
 }
+
+function gripOf(listeners: DraggableSyntheticListeners, press: (card: HTMLElement) => void): CardGrip {
+  const grip: CardGrip = {};
+  for (const [name, handler] of Object.entries(listeners ?? {})) {
+    const takePress = handler as (event: SyntheticEvent<HTMLElement>) => void;
+    grip[name] = (event) => {
+      press(event.currentTarget);
+      takePress(event);
+    };
+  }
+  return grip;
+}
+
+/** The cards in the order shown; the drag library's redraws during a drag stop here. */
+const ActionCards = memo(function ActionCards(props: {
+  order: readonly ControlSequenceItem[];
+  lifted: ControlSequenceItem | undefined;
+  controller: LMScenarioCreateController;
+  grip: CardGrip;
+  listRef: (element: HTMLElement | null) => void;
+}) {
+  const { order, lifted, controller, grip, listRef } = props;
+  return (
+    <div ref={listRef} className={styles.actionList}>
+      {order.map((step) => (
+        <SortableAction key={hashOf(step)} step={step} lifted={step === lifted} controller={controller} grip={grip} />
+      ))}
+    </div>
+  );
+});
 
 /**
  * One action card. Its callbacks find the step's place when they run, so a move elsewhere in the list
- * changes none of its props and the card does not redraw; only the drag wrapper follows the list.
+ * changes none of its props and the card does not redraw.
  */
 const SortableAction = memo(function SortableAction(props: {
-  id: string;
   step: ControlSequenceItem;
+  lifted: boolean;
   controller: LMScenarioCreateController;
+  grip: CardGrip;
 }) {
-  const { id, step, controller } = props;
-  const { node, setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id, transition: SLIDE });
-  const shift = translateOf(transform);
-  useCardSlide(node, shift, transition);
+  const { step, lifted, controller, grip } = props;
   const calls = useMemo(() => {
     const index = () => controller.listOutput.indexOf(step);
     return {
@@ -106,22 +150,27 @@ const SortableAction = memo(function SortableAction(props: {
     };
   }, [controller, step]);
   return (
-    <div
-      ref={setNodeRef}
-      className={isDragging ? styles.dragging : undefined}
-      style={{ transform: shift }}
-      data-action-card=""
-      {...listeners}
-    >
+    <div className={lifted ? styles.gap : undefined} data-action-card="" {...grip}>
       <LMControlItemWidget item={step} {...calls} />
     </div>
   );
 });
 
+const ignore = () => undefined;
+
 /**
- * The card's shift, a plain translation even at rest: each card then keeps its own offset for the
- * browser, so a drop that moves every card repaints none of them; 2D, so no card gets a layer of its own.
+ * The lifted card's copy that follows the finger, over the whole page; it takes no tap of its own. The
+ * drag shows, moves and hides it; between drags it is hidden and changes nothing that the page draws.
  */
-function translateOf(transform: Transform | null): string {
-  return `translate(${transform?.x ?? 0}px, ${transform?.y ?? 0}px)`;
-}
+const LiftedCopy = memo(function LiftedCopy(props: {
+  overlayRef: (element: HTMLElement | null) => void;
+  step: ControlSequenceItem | null;
+}) {
+  const { overlayRef, step } = props;
+  return createPortal(
+    <div ref={overlayRef} className={styles.dragging} aria-hidden="true" inert data-lifted-card="">
+      {step !== null && <LMControlItemWidget item={step} onTap={ignore} onQuickSetting={ignore} onDelete={ignore} />}
+    </div>,
+    document.body,
+  );
+});
