@@ -35,11 +35,11 @@ export function LMPictureView({
       if (picture.color === undefined)
         return (
           <img
-            src={src}
+            // No address while deferred: nothing to fetch during the build and the first layout, and no
+            // image request for the browser to set up for each picture of the first screenful (a few
+            // hundred of them, a fair part of that render's time).
+            src={deferred ? undefined : src}
             alt=""
-            // Lazy while deferred: the browser leaves it unfetched during the build and the first layout.
-            // Then "eager", the browser's default, by name: the runtime keeps an emptied attribute as "".
-            loading={deferred ? "lazy" : "eager"}
             style={{ display: "block", flex: "none", ...size }}
           />
         );

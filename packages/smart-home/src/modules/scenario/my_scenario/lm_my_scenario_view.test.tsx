@@ -108,30 +108,28 @@ describe("the my page's cards", () => {
 
   it("fetches its cards' pictures only after the frame that first draws them", async () => {
     show([rule(1, { inPut: undefined }), rule(2)]);
-    const loading = () =>
-      cards().flatMap((element) =>
-        [...element.querySelectorAll("img")].map((picture) => picture.getAttribute("loading")),
-      );
-    expect(loading().length).toBeGreaterThan(1);
-    expect(loading()).toEqual(loading().map(() => "lazy"));
-    await waitFor(() => expect(loading()).toEqual(loading().map(() => "eager")));
+    const addresses = () =>
+      cards().flatMap((element) => [...element.querySelectorAll("img")].map((picture) => picture.getAttribute("src")));
+    expect(addresses().length).toBeGreaterThan(1);
+    expect(addresses()).toEqual(addresses().map(() => null));
+    await waitFor(() => expect(addresses().every((src) => src?.startsWith("assets/images/"))).toBe(true));
   });
 
   it("a card of a later step keeps its pictures unfetched until a frame has shown it, the cards painted before fetch theirs", async () => {
     const { container } = show(Array.from({ length: 100 }, (_, i) => rule(i + 1)));
-    const loadingOf = (at: number) =>
-      [...cards()[at]!.querySelectorAll("img")].map((picture) => picture.getAttribute("loading"));
+    const fetchedOf = (at: number) =>
+      [...cards()[at]!.querySelectorAll("img")].map((picture) => (picture.hasAttribute("src") ? "fetched" : "not"));
     const seen: string[] = [];
     const watch = new MutationObserver(() => {
-      const text = `${cards().length}: ${loadingOf(0)[0]} ${loadingOf(cards().length - 1)[0]}`;
+      const text = `${cards().length}: ${fetchedOf(0)[0]} ${fetchedOf(cards().length - 1)[0]}`;
       if (seen.at(-1) !== text) seen.push(text);
     });
     watch.observe(container, { childList: true, subtree: true, attributes: true });
-    await waitFor(() => expect(loadingOf(99)[0]).toBe("eager"));
+    await waitFor(() => expect(fetchedOf(99)[0]).toBe("fetched"));
     watch.disconnect();
-    expect(seen).toContain("40: eager lazy");
-    expect(seen).toContain("72: eager lazy");
-    expect(seen.at(-1)).toBe("100: eager eager");
+    expect(seen).toContain("40: fetched not");
+    expect(seen).toContain("72: fetched not");
+    expect(seen.at(-1)).toBe("100: fetched fetched");
   });
 
   it("an empty tab shows the empty text with its add button", () => {
