@@ -45,8 +45,14 @@ export class ActionDrag<T> {
   private ended = false;
   private readonly slides = new CardSlides();
 
-  /** `moved` hears of each new place the lifted card would land at. */
-  constructor(private readonly moved: (lift: Lift<T>) => void) {}
+  /**
+   * `moved` hears of each new place the lifted card would land at; `gapClass` makes a card the empty
+   * place the lifted card leaves, and only the drag sets it, so a drop draws no card again.
+   */
+  constructor(
+    private readonly moved: (lift: Lift<T>) => void,
+    private readonly gapClass: string,
+  ) {}
 
   /** The list's element, as the list draws it. */
   readonly setList = (element: HTMLElement | null): void => {
@@ -78,6 +84,7 @@ export class ActionDrag<T> {
     this.startPointer = (press && getEventCoordinates(press)) ?? { x: box.left, y: this.startCentre };
     this.pointer = this.startPointer;
     this.showOverlay(box);
+    this.pressed!.classList.add(this.gapClass);
     const active = document.activeElement;
     this.focused = active instanceof HTMLElement ? active : undefined;
     this.ended = false;
@@ -137,6 +144,7 @@ export class ActionDrag<T> {
     this.stopFollowing();
     if (slide && lift !== null && this.list !== null) this.slides.note(this.list, this.passedCards());
     if (this.overlay !== null) this.overlay.style.opacity = "";
+    if (lift !== null) this.pressed?.classList.remove(this.gapClass);
     this.lift = null;
     this.pressed = null;
     this.ended = lift !== null;

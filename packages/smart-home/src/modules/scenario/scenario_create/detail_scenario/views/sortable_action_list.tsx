@@ -46,7 +46,7 @@ export const SortableActionList = observer(function SortableActionList({
   const steps = controller.listOutput;
   const sensors = useSensors(useSensor(MouseSensor, LONG_PRESS), useSensor(TouchSensor, LONG_PRESS));
   const [lift, setLift] = useState<ActionLift | null>(null);
-  const [drag] = useState(() => new ActionDrag<ControlSequenceItem>(setLift));
+  const [drag] = useState(() => new ActionDrag<ControlSequenceItem>(setLift, styles.gap!));
   // The copy stays drawn, hidden, after its drag: a drop then only hides it.
   const [copied, setCopied] = useState<ControlSequenceItem | null>(null);
   const order = useMemo(() => liftedOrder(steps, lift), [steps, lift]);
@@ -74,7 +74,7 @@ export const SortableActionList = observer(function SortableActionList({
         setLift(null);
       }}
     >
-      <GrippedCards drag={drag} order={order} lifted={lift?.step} controller={controller} />
+      <GrippedCards drag={drag} order={order} controller={controller} />
       <LiftedCopy overlayRef={drag.setOverlay} step={copied} />
     </DndContext>
   );
@@ -84,7 +84,6 @@ export const SortableActionList = observer(function SortableActionList({
 function GrippedCards(props: {
   drag: ActionDrag<ControlSequenceItem>;
   order: readonly ControlSequenceItem[];
-  lifted: ControlSequenceItem | undefined;
   controller: LMScenarioCreateController;
 }) {
   const { drag } = props;
@@ -112,23 +111,37 @@ function gripOf(listeners: DraggableSyntheticListeners, press: (card: HTMLElemen
   return grip;
 }
 
-/** The cards in the order shown; the drag library's redraws during a drag stop here. */
-const ActionCards = memo(function ActionCards(props: {
+interface ActionCardsProps {
   order: readonly ControlSequenceItem[];
-  lifted: ControlSequenceItem | undefined;
   controller: LMScenarioCreateController;
   grip: CardGrip;
   listRef: (element: HTMLElement | null) => void;
-}) {
-  const { order, lifted, controller, grip, listRef } = props;
+}
+
+/**
+ * The cards in the order shown; the drag library's redraws during a drag stop here, and so does a drop,
+ * whose new order of the rule's steps is the one already shown.
+ */
+const ActionCards = memo(function ActionCards(props: ActionCardsProps) {
+  const { order, controller, grip, listRef } = props;
   return (
     <div ref={listRef} className={styles.actionList}>
       {order.map((step) => (
-        <SortableAction key={hashOf(step)} step={step} lifted={step === lifted} controller={controller} grip={grip} />
+        <SortableAction key={hashOf(step)} step={step} controller={controller} grip={grip} />
       ))}
     </div>
   );
-});
+}, sameCards);
+
+function sameCards(before: ActionCardsProps, after: ActionCardsProps): boolean {
+  return (
+    before.controller === after.controller &&
+    before.grip === after.grip &&
+    before.listRef === after.listRef &&
+    before.order.length === after.order.length &&
+    before.order.every((step, i) => step === after.order[i])
+  );
+}
 
 /**
  * One action card. Its callbacks find the step's place when they run, so a move elsewhere in the list
@@ -136,11 +149,10 @@ const ActionCards = memo(function ActionCards(props: {
  */
 const SortableAction = memo(function SortableAction(props: {
   step: ControlSequenceItem;
-  lifted: boolean;
   controller: LMScenarioCreateController;
   grip: CardGrip;
 }) {
-  const { step, lifted, controller, grip } = props;
+  const { step, controller, grip } = props;
   const calls = useMemo(() => {
     const index = () => controller.listOutput.indexOf(step);
     return {
@@ -150,7 +162,7 @@ const SortableAction = memo(function SortableAction(props: {
     };
   }, [controller, step]);
   return (
-    <div className={lifted ? styles.gap : undefined} data-action-card="" {...grip}>
+    <div data-action-card="" {...grip}>
       <LMControlItemWidget item={step} {...calls} />
     </div>
   );
