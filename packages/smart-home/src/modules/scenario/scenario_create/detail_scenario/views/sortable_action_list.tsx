@@ -162,7 +162,7 @@ const SortableAction = memo(function SortableAction(props: {
     };
   }, [controller, step]);
   return (
-    <div data-action-card="" {...grip}>
+    <div className={styles.card} data-action-card="" {...grip}>
       <LMControlItemWidget item={step} {...calls} />
     </div>
   );
