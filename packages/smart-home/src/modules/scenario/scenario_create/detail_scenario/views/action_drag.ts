@@ -1,10 +1,9 @@
 import { getEventCoordinates } from "@dnd-kit/utilities";
 import { CardSlides } from "./card_slide";
 
-/** The card a drag lifted: its step, the place it was lifted from, and the place it would land now. */
+/** The card a drag lifted: its step and the place it would land now. */
 export interface Lift<T> {
   readonly step: T;
-  readonly from: number;
   readonly index: number;
 }
 
@@ -88,7 +87,7 @@ export class ActionDrag<T> {
     const active = document.activeElement;
     this.focused = active instanceof HTMLElement ? active : undefined;
     this.ended = false;
-    this.lift = { step: steps[from]!, from, index: from };
+    this.lift = { step: steps[from]!, index: from };
     for (const type of FOLLOWED) addEventListener(type, this.follow, { capture: true, passive: true });
     return this.lift;
   }

@@ -1,5 +1,5 @@
 /** How a card slides to its new place while the list is sorted, or back after a cancelled drag. */
-export const SLIDE = { duration: 200, easing: "ease" } as const;
+const SLIDE = { duration: 200, easing: "ease" } as const;
 
 /**
  * Slides the cards a sort has moved from where they were shown to their new places. Each slide is an
