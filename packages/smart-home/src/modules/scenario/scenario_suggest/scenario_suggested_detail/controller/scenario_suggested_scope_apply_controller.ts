@@ -3,6 +3,7 @@
  * filter what the screen shows, the scope cell's text, and what saving a new scope selects.
  *
  *   getGroupOutputsWithScopeApply(detail)   // new filtered clones on every call; the edited copy stays
+ *   getShownGroupOutputs(detail)            // the same groups and slots, the edited copy's own objects
  *   getScopeApplyString(detail)             // "Entire Home", "Hall", "Hall, +2", "Other room, +1"
  *   saveScopeApply(detail, rooms)           // the rooms sheet's Save
  *
@@ -61,6 +62,27 @@ export function getGroupOutputsWithScopeApply(detail: Detail): LMScenarioGroupDe
     for (const act of group.output ?? []) act.deviceOutputs = _filterDevices(detail, act.deviceOutputs);
   }
   return groups.filter(_shouldKeepGroupOutput);
+}
+
+/** An action group of the edited copy that the scope keeps, with its slots inside the scope in room order. */
+export interface ShownGroupOutput {
+  group: LMScenarioGroupDetailOutput;
+  slots: LMDeviceScenarioDetail[];
+}
+
+/**
+ * What getGroupOutputsWithScopeApply and getAllDeviceOutputsInGroup show, without a clone: the cards then
+ * hand their rows the same slots from one edit to the next, and a row whose slot is unchanged is not
+ * drawn again. Read only; the edits go through the edit controller.
+ */
+export function getShownGroupOutputs(detail: Detail): ShownGroupOutput[] {
+  return (detail.scenarioTemplateEdit.output ?? []).flatMap((group) => {
+    const slots = detail.softDeviceByRoom(
+      (group.output ?? []).flatMap((act) => _filterDevices(detail, act.deviceOutputs) ?? []),
+    );
+    const notifyOrDelayOnly = (group.message != null || group.delay != null) && (group.output?.length ?? 0) === 0;
+    return notifyOrDelayOnly || slots.length > 0 ? [{ group, slots }] : [];
+  });
 }
 
 /** Positions in `listRoomHasDevice` of the chosen rooms, ascending. */

@@ -18,7 +18,7 @@ import {
   handleExpandedItem,
   handleSelectionChanged,
 } from "../controller/scenario_suggested_edit_controller";
-import { getGroupOutputsWithScopeApply } from "../controller/scenario_suggested_scope_apply_controller";
+import { getShownGroupOutputs } from "../controller/scenario_suggested_scope_apply_controller";
 import { SectionFrame } from "./section_frame";
 import styles from "./scenario_suggested_detail_sections.module.css";
 import { TemplateBlock } from "./template_block";
@@ -42,10 +42,10 @@ export const ScenarioSuggestedDetailAction = observer(function ScenarioSuggested
 }) {
   void detail.scenarioTemplateEdit;
   void detail.listRoomSelected.length;
-  const groups = getGroupOutputsWithScopeApply(detail);
+  const groups = getShownGroupOutputs(detail);
   const texts = LMScenarioTemplateDetail();
   const isEmpty =
-    groups.every((group) => detail.getAllDeviceOutputsInGroup(group).length === 0) &&
+    groups.every(({ slots }) => slots.length === 0) &&
     detail.getGroupsTimeDelay() === null &&
     detail.getGroupNotify() === null;
   return (
@@ -56,12 +56,13 @@ export const ScenarioSuggestedDetailAction = observer(function ScenarioSuggested
           <span>{LMTextKit().haveNoData}</span>
         </div>
       ) : (
-        groups.map((group) => (
+        groups.map(({ group, slots }) => (
           <ActionGroupCard
             key={group.id ?? "none"}
             detail={detail}
             group={group}
-            signature={cardSignature(group, detail.getAllDeviceOutputsInGroup(group))}
+            shown={slots}
+            signature={cardSignature(group, slots)}
           />
         ))
       )}
@@ -70,8 +71,8 @@ export const ScenarioSuggestedDetailAction = observer(function ScenarioSuggested
 });
 
 /**
- * What a group's card shows. Every build hands the cards fresh clones; a card draws again only when its
- * own group changed, so a tap redraws one card, not all of them.
+ * What a group's card shows. The edits change the edited copy in place, so its objects do not tell what
+ * changed: a card draws again only when this changed, and a tap redraws one card, not all of them.
  */
 function cardSignature(group: LMScenarioGroupDetailOutput, shown: readonly LMDeviceScenarioDetail[]): string {
   return JSON.stringify([
@@ -87,12 +88,13 @@ function cardSignature(group: LMScenarioGroupDetailOutput, shown: readonly LMDev
 interface ActionGroupCardProps {
   detail: Detail;
   group: LMScenarioGroupDetailOutput;
+  /** The group's slots inside the scope, in room order. */
+  shown: readonly LMDeviceScenarioDetail[];
   signature: string;
 }
 
 const ActionGroupCard = memo(
-  function ActionGroupCard({ detail, group }: ActionGroupCardProps) {
-    const shown = detail.getAllDeviceOutputsInGroup(group);
+  function ActionGroupCard({ detail, group, shown }: ActionGroupCardProps) {
     if (shown.length === 0 && group.message == null && group.delay == null) return null;
     const on = group.cIsActivated === true ? [0] : [];
     const title = group.name ?? "";
