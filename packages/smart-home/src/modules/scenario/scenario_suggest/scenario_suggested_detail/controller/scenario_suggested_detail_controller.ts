@@ -21,6 +21,7 @@ import type { PermissionSource } from "../../../../../manager/permission_gate";
 import { LMScenarioService } from "../../../../../service/lm_scenario_service";
 import { LMServiceGet } from "../../../../../service/lm_service_get";
 import type { LMRoomInfo } from "../../../../../service/models/room/room_info";
+import { cloneTimeRule, type LMTimeRule } from "../../../../../service/models/rule/input_rule/time_rule";
 import type { LMScenarioGroupDetailInput } from "../../../../../service/models/scenario/input/scenario_group_detail_input";
 import type { LMDeviceScenarioDetail } from "../../../../../service/models/scenario/output/detail/device_scenario_detail";
 import type { LMScenarioGroupDetailOutput } from "../../../../../service/models/scenario/output/scenario_group_detail_output";
@@ -262,6 +263,11 @@ export class LMScenarioSuggestedDetailController extends ContainerService {
   /** A fresh clone of the template as loaded (the route argument until the detail arrives). */
   getScenarioData(): LMScenarioTemplate {
     return this.scenarioTemplate.clone();
+  }
+
+  /** Fresh clones of the loaded template's time rules, as getScenarioData() has them, without the rest. */
+  getScenarioTimeRules(): LMTimeRule[] {
+    return (this.scenarioTemplate.time ?? []).map(cloneTimeRule);
   }
 
   getAllDeviceInputsInGroup(group: LMScenarioGroupDetailInput): LMDeviceScenarioDetail[] {

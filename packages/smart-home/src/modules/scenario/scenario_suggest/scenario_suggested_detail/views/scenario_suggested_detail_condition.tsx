@@ -28,7 +28,7 @@ export const ScenarioSuggestedDetailCondition = observer(function ScenarioSugges
   const edit = detail.scenarioTemplateEdit;
   void detail.listRoomSelected.length;
   const groups = getGroupInputsWithScopeApply(detail);
-  const rules = detail.getScenarioData().time ?? [];
+  const rules = detail.getScenarioTimeRules();
   if (groups.length === 0 && rules.length === 0) return null;
   const texts = LMScenarioTemplateDetail();
   const conditionTexts = LMAddConditionView();
