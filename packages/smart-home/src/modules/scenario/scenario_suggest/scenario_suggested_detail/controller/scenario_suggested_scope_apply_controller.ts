@@ -4,6 +4,7 @@
  *
  *   getGroupOutputsWithScopeApply(detail)   // new filtered clones on every call; the edited copy stays
  *   getShownGroupOutputs(detail)            // the same groups and slots, the edited copy's own objects
+ *   getShownGroupInputs(detail)             // likewise for the condition groups
  *   getScopeApplyString(detail)             // "Entire Home", "Hall", "Hall, +2", "Other room, +1"
  *   saveScopeApply(detail, rooms)           // the rooms sheet's Save
  *
@@ -64,9 +65,9 @@ export function getGroupOutputsWithScopeApply(detail: Detail): LMScenarioGroupDe
   return groups.filter(_shouldKeepGroupOutput);
 }
 
-/** An action group of the edited copy that the scope keeps, with its slots inside the scope in room order. */
-export interface ShownGroupOutput {
-  group: LMScenarioGroupDetailOutput;
+/** A group of the edited copy that the scope keeps, with its slots inside the scope in room order. */
+export interface ShownGroup<G> {
+  group: G;
   slots: LMDeviceScenarioDetail[];
 }
 
@@ -75,13 +76,23 @@ export interface ShownGroupOutput {
  * hand their rows the same slots from one edit to the next, and a row whose slot is unchanged is not
  * drawn again. Read only; the edits go through the edit controller.
  */
-export function getShownGroupOutputs(detail: Detail): ShownGroupOutput[] {
+export function getShownGroupOutputs(detail: Detail): ShownGroup<LMScenarioGroupDetailOutput>[] {
   return (detail.scenarioTemplateEdit.output ?? []).flatMap((group) => {
     const slots = detail.softDeviceByRoom(
       (group.output ?? []).flatMap((act) => _filterDevices(detail, act.deviceOutputs) ?? []),
     );
     const notifyOrDelayOnly = (group.message != null || group.delay != null) && (group.output?.length ?? 0) === 0;
     return notifyOrDelayOnly || slots.length > 0 ? [{ group, slots }] : [];
+  });
+}
+
+/** The same for the condition groups: what getGroupInputsWithScopeApply and getAllDeviceInputsInGroup show. */
+export function getShownGroupInputs(detail: Detail): ShownGroup<LMScenarioGroupDetailInput>[] {
+  return (detail.scenarioTemplateEdit.input ?? []).flatMap((group) => {
+    const slots = detail.softDeviceByRoom(
+      (group.input ?? []).flatMap((cond) => _filterDevices(detail, cond.deviceInputs) ?? []),
+    );
+    return slots.length > 0 ? [{ group, slots }] : [];
   });
 }
 

@@ -12,7 +12,7 @@ import {
   handleConditionSelection,
   handleExpandedTimeCondition,
 } from "../controller/scenario_suggested_edit_controller";
-import { getGroupInputsWithScopeApply } from "../controller/scenario_suggested_scope_apply_controller";
+import { getShownGroupInputs } from "../controller/scenario_suggested_scope_apply_controller";
 import { SectionFrame } from "./section_frame";
 import styles from "./scenario_suggested_detail_sections.module.css";
 import { TemplateBlock } from "./template_block";
@@ -27,7 +27,7 @@ export const ScenarioSuggestedDetailCondition = observer(function ScenarioSugges
 }) {
   const edit = detail.scenarioTemplateEdit;
   void detail.listRoomSelected.length;
-  const groups = getGroupInputsWithScopeApply(detail);
+  const groups = getShownGroupInputs(detail);
   const rules = detail.getScenarioTimeRules();
   if (groups.length === 0 && rules.length === 0) return null;
   const texts = LMScenarioTemplateDetail();
@@ -63,9 +63,7 @@ export const ScenarioSuggestedDetailCondition = observer(function ScenarioSugges
           />
         </div>
       )}
-      {groups.map((group) => {
-        const shown = detail.getAllDeviceInputsInGroup(group);
-        if (shown.length === 0) return null;
+      {groups.map(({ group, slots: shown }) => {
         return (
           <div key={group.id ?? "none"} className={styles.card}>
             <TemplateBlock
