@@ -43,10 +43,14 @@ export function _hasAtLeastOneDeviceOutput(actions: LMScenarioDetailOutput[] | u
   return actions?.some((act) => (act.deviceOutputs?.length ?? 0) > 0) ?? false;
 }
 
+/** A notification or a delay without actions, which shows whatever the scope. */
+function isNotifyOrDelayOnly(group: LMScenarioGroupDetailOutput): boolean {
+  return (group.message != null || group.delay != null) && (group.output?.length ?? 0) === 0;
+}
+
 /** A notification or delay without actions always shows; otherwise some action must keep a slot. */
 export function _shouldKeepGroupOutput(group: LMScenarioGroupDetailOutput): boolean {
-  if ((group.message != null || group.delay != null) && (group.output?.length ?? 0) === 0) return true;
-  return _hasAtLeastOneDeviceOutput(group.output);
+  return isNotifyOrDelayOnly(group) || _hasAtLeastOneDeviceOutput(group.output);
 }
 
 export function getGroupInputsWithScopeApply(detail: Detail): LMScenarioGroupDetailInput[] {
@@ -81,8 +85,7 @@ export function getShownGroupOutputs(detail: Detail): ShownGroup<LMScenarioGroup
     const slots = detail.softDeviceByRoom(
       (group.output ?? []).flatMap((act) => _filterDevices(detail, act.deviceOutputs) ?? []),
     );
-    const notifyOrDelayOnly = (group.message != null || group.delay != null) && (group.output?.length ?? 0) === 0;
-    return notifyOrDelayOnly || slots.length > 0 ? [{ group, slots }] : [];
+    return isNotifyOrDelayOnly(group) || slots.length > 0 ? [{ group, slots }] : [];
   });
 }
 
