@@ -230,6 +230,11 @@ describe("saving", () => {
     await until(() => requestsTo("POST", "/rules/").length === 1);
     const post = requestsTo("POST", "/rules/")[0]!;
     expect(post.route).toBe(`/rules/1_${NOW}`);
+    // The rule writer's keys in its order, as sent.
+    expect(post.text.startsWith('{"name":"  Morning  ","state":1,"homeId":1,"runState":0,"userId":1,"inPut":{')).toBe(
+      true,
+    );
+    expect(post.text.endsWith(']},"description":"","type":2}')).toBe(true);
     const body = post.json as Record<string, unknown> & { outPut: { controlSequence: unknown[] } };
     expect([body.name, body.description, body.type, body.homeId, body.userId, body.state, body.runState]).toEqual([
       "  Morning  ",
